@@ -1,0 +1,62 @@
+// Drives the e2e web build (dist-e2e, built for http://127.0.0.1:18080) in headless Chromium.
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+import { buildStandIn, type StandIn, type StandInOptions } from "../server/app";
+import { findChromium } from "./chromium.cjs";
+
+export const E2E_PORT = 18080;
+export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+export const PHONE = { width: 390, height: 844 };
+const ROOT = path.join(__dirname, "..");
+export const ARTIFACTS = path.join(ROOT, "e2e", "artifacts");
+
+export async function startE2EStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const standIn = await buildStandIn({ webRoot: path.join(ROOT, "dist-e2e"), ...opts });
+  await standIn.listen(E2E_PORT);
+  return standIn;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found");
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+/** A fresh phone-sized page; `storage` seeds localStorage (the web key-value store) before the app loads. */
+export async function openPhone(browser: Browser, storage: Record<string, string> = {}): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  await context.addInitScript((seed: Record<string, string>) => {
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, storage);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (err) => errors.push(String(err)));
+  await page.goto(E2E_ORIGIN + "/");
+  return { context, page, errors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,20 @@
+#!/usr/bin/env node
+// Exports the web build. Usage: node scripts/build-web.mjs [--out DIR] [--origin URL] [--e2e]
+import { spawnSync } from "node:child_process";
+
+const args = process.argv.slice(2);
+const value = (flag, fallback) => {
+  const i = args.indexOf(flag);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const out = value("--out", "dist");
+const origin = value("--origin", process.env.EXPO_PUBLIC_API_ORIGIN || "http://127.0.0.1:8080");
+const env = { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin, CI: "1", EXPO_NO_TELEMETRY: "1" };
+if (args.includes("--e2e")) env.EXPO_PUBLIC_E2E = "1";
+else delete env.EXPO_PUBLIC_E2E;
+
+const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
+  env,
+  stdio: ["ignore", "inherit", "inherit"],
+});
+process.exit(result.status ?? 1);

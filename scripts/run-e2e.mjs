@@ -1,0 +1,20 @@
+#!/usr/bin/env node
+// Browser suite: builds the web app with the test hooks for the e2e stand-in port, then runs e2e/.
+import { spawnSync } from "node:child_process";
+
+import chromiumFinder from "../e2e/chromium.cjs";
+
+const { findChromium } = chromiumFinder;
+
+if (!findChromium()) {
+  console.log("SKIP browser tests: no Chromium found (set CHROME_PATH or put chromium on PATH)");
+  process.exit(0);
+}
+const build = spawnSync(
+  "node",
+  ["scripts/build-web.mjs", "--out", "dist-e2e", "--origin", "http://127.0.0.1:18080", "--e2e"],
+  { stdio: "inherit" },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+const jest = spawnSync("npx", ["jest", "--config", "e2e/jest.config.js", ...process.argv.slice(2)], { stdio: "inherit" });
+process.exit(jest.status ?? 1);

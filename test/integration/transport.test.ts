@@ -1,0 +1,22 @@
+import { getApiOrigin } from "../../src/config";
+import { transport } from "../../src/platform/transport";
+import type { StandIn } from "../../server/app";
+import { startStandIn } from "../standIn";
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+test("app code reaches the stand-in over loopback through the transport seam", async () => {
+  const answer = await transport()(`${getApiOrigin()}/api/v1/auth/login`, {
+    method: "POST",
+    headers: { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "ar" },
+    body: JSON.stringify({ username: "20231001", password: "student123" }),
+  });
+  expect(answer.status).toBe(200);
+  const body = await answer.json();
+  expect(body.data.items.user.username).toBe("20231001");
+  expect(standIn.requests("v1/auth/login")).toHaveLength(1);
+});

@@ -1,0 +1,10 @@
+// Runs before each app test file: give app code a real network and fake the device services.
+import { fetch as undiciFetch } from "undici";
+
+import { setTransport } from "../src/platform/transport";
+
+setTransport(undiciFetch as unknown as Parameters<typeof setTransport>[0]);
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);

@@ -1,0 +1,2 @@
+// Shared expectations for every app test file.
+export {};
