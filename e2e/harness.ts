@@ -1,4 +1,4 @@
-// Drives the e2e web build (dist-e2e, built for http://127.0.0.1:18080) in headless Chromium.
+// Drives the e2e web build (dist-e2e-<port>, built for http://127.0.0.1:<port>) in headless Chromium.
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 
@@ -7,14 +7,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { buildStandIn, type StandIn, type StandInOptions } from "../server/app";
 import { findChromium } from "./chromium.cjs";
 
-export const E2E_PORT = 18080;
+export const E2E_PORT = Number(process.env.E2E_PORT || 18080);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const PHONE = { width: 390, height: 844 };
 const ROOT = path.join(__dirname, "..");
 export const ARTIFACTS = path.join(ROOT, "e2e", "artifacts");
 
 export async function startE2EStandIn(opts: StandInOptions = {}): Promise<StandIn> {
-  const standIn = await buildStandIn({ webRoot: path.join(ROOT, "dist-e2e"), ...opts });
+  const standIn = await buildStandIn({ webRoot: path.join(ROOT, `dist-e2e-${E2E_PORT}`), ...opts });
   await standIn.listen(E2E_PORT);
   return standIn;
 }

@@ -10,6 +10,7 @@ const value = (flag, fallback) => {
 const out = value("--out", "dist");
 const origin = value("--origin", process.env.EXPO_PUBLIC_API_ORIGIN || "http://127.0.0.1:8080");
 const env = { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin, CI: "1", EXPO_NO_TELEMETRY: "1" };
+env.METRO_CACHE_ID = out.replace(/[^A-Za-z0-9_-]/g, "_");
 if (args.includes("--e2e")) env.EXPO_PUBLIC_E2E = "1";
 else delete env.EXPO_PUBLIC_E2E;
 
