@@ -8,3 +8,6 @@ setTransport(undiciFetch as unknown as Parameters<typeof setTransport>[0]);
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+
+// Reachability: NetInfo's official mock (connected, cellular); tests switch it per case.
+jest.mock("@react-native-community/netinfo", () => require("@react-native-community/netinfo/jest/netinfo-mock.js"));
