@@ -1,0 +1,146 @@
+import { DecodeError } from "../response/DecodeError";
+import { int, list, object, requiredObject, text, textOr, untyped, type JsonObject, type JsonValue } from "./json";
+
+export enum Language {
+  EN = "EN",
+  AR = "AR",
+}
+
+export class Category {
+  name = "--";
+
+  /** Accepts null too, giving a category named "--". */
+  static fromJson(json: JsonObject | null): Category {
+    const category = new Category();
+    if (json === null) return category;
+    category.name = textOr(json, "name", "--");
+    text(json, "code");
+    return category;
+  }
+}
+
+export class Book {
+  name = "--";
+  privateNumberUp = "--";
+  language: Language = Language.AR;
+  author = "--";
+  category: Category = new Category();
+  registrationDate: Date | null = null;
+  privateNumberDown = "--";
+  publicNumber = "--";
+  /** null when the service sends a book without a number. */
+  id: number | null = null;
+  publishYear = "--";
+  numberOfPages = "--";
+
+  static fromJson(json: JsonObject): Book {
+    return Book.decodeInto(new Book(), json);
+  }
+
+  /** Takes the payload object; an absent "items" gives an empty list. */
+  static fromJsonList(json: JsonObject): Book[] {
+    return list(json, "items", Book.fromJson) ?? [];
+  }
+
+  protected static decodeInto<T extends Book>(book: T, json: JsonObject): T {
+    book.author = textOr(json, "author", "--");
+    book.language = untyped(json, "language") === "en" ? Language.EN : Language.AR;
+    book.privateNumberUp = textOr(json, "private_number_up", "--");
+    book.name = textOr(json, "name", "--");
+    book.category = object(json, "category", Category.fromJson) ?? Category.fromJson(null);
+    book.publicNumber = textOr(json, "public_number", "--");
+    text(json, "publisher");
+    const date = untyped(json, "registration_date");
+    book.registrationDate = date === null ? null : parseDateTime(textForm(date));
+    book.privateNumberDown = textOr(json, "private_number_down", "--");
+    book.id = int(json, "id");
+    book.publishYear = textOr(json, "publish_year", "--");
+    const pages = untyped(json, "number_of_pages");
+    book.numberOfPages = pages === null ? "--" : textForm(pages);
+    return book;
+  }
+}
+
+export class Details {
+  author: string | null = null;
+  author2: string | null = null;
+  author3: string | null = null;
+  publisher: string | null = null;
+  publisher2: string | null = null;
+  publishPlace: string | null = null;
+  topicHead: string | null = null;
+  topicHead2: string | null = null;
+  topicHead3: string | null = null;
+
+  static fromJson(json: JsonObject): Details {
+    const details = new Details();
+    details.author = text(json, "author");
+    details.author2 = text(json, "author2");
+    details.author3 = text(json, "author3");
+    details.publisher = text(json, "publisher");
+    details.publisher2 = text(json, "publisher2");
+    details.publishPlace = text(json, "publish_place");
+    details.topicHead = text(json, "topic_head");
+    details.topicHead2 = text(json, "topic_head2");
+    details.topicHead3 = text(json, "topic_head3");
+    return details;
+  }
+}
+
+export class BookDetails extends Book {
+  details!: Details;
+
+  static fromJson(json: JsonObject): BookDetails {
+    const book = new BookDetails();
+    book.details = requiredObject(json, "details", Details.fromJson);
+    return Book.decodeInto(book, json);
+  }
+}
+
+/** The text form of an untyped value: texts unchanged, numbers in their shortest form. */
+export function textForm(value: Exclude<JsonValue, null>): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return JSON.stringify(value);
+}
+
+// Year (4-6 digits, optional sign), month, day, optionally "-" separated; then an optional time
+// after " " or "T", with an optional zone ("Z" or an offset) that makes it a UTC time.
+const DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Parses the service's date and time texts; never through `new Date(text)`, whose forms vary. */
+export function parseDateTime(value: string): Date {
+  const match = DATE_TIME.exec(value);
+  if (!match) throw new DecodeError(`"${value}" is not a date`);
+  const [, y, mo, d, h, mi, s, fraction, zone, sign, zh, zm] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  const millis = fraction ? Number(fraction.slice(0, 3).padEnd(3, "0")) : 0;
+  const daysInMonth = month === 2 ? (isLeapYear(year) ? 29 : 28) : [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {
+    throw new DecodeError(`"${value}" is not a date`);
+  }
+  const date = new Date(0);
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+  } else {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millis);
+    if (sign) {
+      const offset = (Number(zh) * 60 + Number(zm ?? 0)) * 60_000;
+      date.setTime(date.getTime() - (sign === "+" ? offset : -offset));
+    }
+  }
+  if (Number.isNaN(date.getTime())) throw new DecodeError(`"${value}" is out of range`);
+  return date;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}

@@ -1,0 +1,111 @@
+// Readers shared by every model decoder. Absent and null are alike; any other kind than the one
+// asked for raises DecodeError, so a decoder either returns a whole model or fails.
+import { DecodeError } from "../response/DecodeError";
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** `value` as a JSON object, else DecodeError naming `what`. */
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new DecodeError(`${what} must be an object`);
+  return value;
+}
+
+/** The value under `key`, undefined when absent or null. Only own keys count. */
+function present(json: JsonObject, key: string): JsonValue | undefined {
+  if (!Object.prototype.hasOwnProperty.call(json, key)) return undefined;
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+function wrongKind(key: string, kind: string): DecodeError {
+  return new DecodeError(`"${key}" must be ${kind}`);
+}
+
+export function text(json: JsonObject, key: string): string | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  if (typeof value !== "string") throw wrongKind(key, "a text");
+  return value;
+}
+
+export function textOr(json: JsonObject, key: string, fallback: string): string {
+  return text(json, key) ?? fallback;
+}
+
+/** An integer: a JSON number that is whole (JavaScript cannot tell 80 from 80.0). */
+export function int(json: JsonObject, key: string): number | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  if (typeof value !== "number" || !Number.isInteger(value)) throw wrongKind(key, "an integer");
+  return value;
+}
+
+/** A real: any finite JSON number. */
+export function real(json: JsonObject, key: string): number | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  if (typeof value !== "number" || !Number.isFinite(value)) throw wrongKind(key, "a number");
+  return value;
+}
+
+export function flag(json: JsonObject, key: string): boolean | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  if (typeof value !== "boolean") throw wrongKind(key, "true or false");
+  return value;
+}
+
+export function flagOr(json: JsonObject, key: string, fallback: boolean): boolean {
+  return flag(json, key) ?? fallback;
+}
+
+/** A count the service writes as decimal digits; a whole number is accepted too. */
+export function countText(json: JsonObject, key: string): string | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isInteger(value)) return String(value);
+  throw wrongKind(key, "a text of digits");
+}
+
+/** Any JSON value, held as decoded; absent gives null. */
+export function untyped(json: JsonObject, key: string): JsonValue {
+  return present(json, key) ?? null;
+}
+
+export function object<T>(json: JsonObject, key: string, decode: (value: JsonObject) => T): T | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  return decode(asObject(value, `"${key}"`));
+}
+
+export function requiredObject<T>(json: JsonObject, key: string, decode: (value: JsonObject) => T): T {
+  const value = present(json, key);
+  if (value === undefined) throw new DecodeError(`"${key}" is required`);
+  return decode(asObject(value, `"${key}"`));
+}
+
+/** A list whose entries must be objects, each decoded; absent gives null, [] stays []. */
+export function list<T>(json: JsonObject, key: string, decode: (value: JsonObject) => T): T[] | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  return listOf(value, `"${key}"`, decode);
+}
+
+export function listOf<T>(value: unknown, what: string, decode: (value: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) throw new DecodeError(`${what} must be a list`);
+  return value.map((entry) => decode(asObject(entry, `an entry of ${what}`)));
+}
+
+/** A list whose entries are not inspected; checked for its kind only. */
+export function anyList(json: JsonObject, key: string): JsonValue[] | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  if (!Array.isArray(value)) throw wrongKind(key, "a list");
+  return value;
+}

@@ -1,0 +1,111 @@
+import { AddAttendanceReponse, AttendanceRecordReponse } from "../model/AttendanceRecord";
+import { ExamsReponse } from "../model/EducationalSubject";
+import { ExamsAttendanceReponse, ExamScanrResponse } from "../model/ExamsAttendance";
+import { asObject, type JsonObject } from "../model/json";
+import { SubjectAttendanceReponse } from "../model/SubjectAttendance";
+import { DecodeError } from "./DecodeError";
+import { ItemResponse, type ItemKind } from "./ItemResponse";
+import { ItemsResponse, type ItemsKind } from "./ItemsResponse";
+import { UserDataResponse } from "./UserDataResponse";
+
+/** How the payload under "data" is decoded (TypeScript erases type arguments, so it is a value). */
+export interface PayloadType<T> {
+  readonly name: string;
+  /** Given the "data" object; null means no payload. */
+  decode(data: JsonObject): T | null;
+}
+
+/** Payloads read from "data"."items": an absent "items" is no payload. */
+function fromItems<T>(name: string, decode: (json: JsonObject) => T): PayloadType<T> {
+  return {
+    name,
+    decode: (data) => {
+      const items = data.items;
+      return items === undefined || items === null ? null : decode(asObject(items, '"data"."items"'));
+    },
+  };
+}
+
+/** Every payload type an envelope can carry. */
+export const Payload = {
+  UserDataResponse: { name: "UserDataResponse", decode: UserDataResponse.fromJson } as PayloadType<UserDataResponse>,
+  ItemsResponse: <K>(kind: ItemsKind<K>): PayloadType<ItemsResponse<K>> => ({
+    name: `ItemsResponse<${kind.name}>`,
+    decode: (data) => ItemsResponse.fromJson(data, kind),
+  }),
+  ItemResponse: <K>(kind: ItemKind<K>): PayloadType<ItemResponse<K>> => ({
+    name: `ItemResponse<${kind.name}>`,
+    decode: (data) => ItemResponse.fromJson(data, kind),
+  }),
+  ExamsReponse: { name: "ExamsReponse", decode: ExamsReponse.fromJson } as PayloadType<ExamsReponse>,
+  SubjectAttendanceReponse: {
+    name: "SubjectAttendanceReponse",
+    decode: SubjectAttendanceReponse.fromJson,
+  } as PayloadType<SubjectAttendanceReponse>,
+  AttendanceRecordReponse: fromItems("AttendanceRecordReponse", AttendanceRecordReponse.fromJson),
+  AddAttendanceReponse: fromItems("AddAttendanceReponse", AddAttendanceReponse.fromJson),
+  ExamsAttendanceReponse: {
+    name: "ExamsAttendanceReponse",
+    decode: ExamsAttendanceReponse.fromJson,
+  } as PayloadType<ExamsAttendanceReponse>,
+  ExamScanrResponse: fromItems("ExamScanrResponse", ExamScanrResponse.fromJson),
+};
+
+export interface BaseResponseInit<T> {
+  data?: T | null;
+  error?: string;
+  message?: string | null;
+  code?: number | null;
+}
+
+/** The envelope of every answer, and the failure event of every controller. */
+export class BaseResponse<T = string> {
+  data: T | null;
+  /** The first value of "errors", else "". */
+  error: string;
+  message: string | null;
+  code: number | null;
+
+  constructor({ data = null, error = "", message = null, code = null }: BaseResponseInit<T> = {}) {
+    this.data = data;
+    this.error = error;
+    this.message = message;
+    this.code = code;
+  }
+
+  /** A failure built on the device: empty texts and a code of `Constants`. */
+  static failure(code: number): BaseResponse<string> {
+    return new BaseResponse<string>({ data: "", error: "", message: "", code });
+  }
+
+  /** Decodes an envelope; without `payload` "data" is never looked at. Throws DecodeError. */
+  static fromJson<T = string>(json: unknown, payload?: PayloadType<T>): BaseResponse<T> {
+    const envelope = asObject(json, "The answer");
+    let errors: unknown[] | null = null;
+    if (envelope.errors !== undefined && envelope.errors !== null) {
+      errors = Object.values(asObject(envelope.errors, '"errors"'));
+    }
+    const data = BaseResponse.dataFromJson(envelope, payload);
+    let error = "";
+    if (errors && errors.length > 0) {
+      if (typeof errors[0] !== "string") throw new DecodeError('The first value of "errors" must be a text');
+      error = errors[0];
+    }
+    const message = envelope.message ?? null;
+    if (message !== null && typeof message !== "string") throw new DecodeError('"message" must be a text');
+    const code = envelope.code ?? null;
+    if (code !== null && !(typeof code === "number" && Number.isInteger(code))) {
+      throw new DecodeError('"code" must be an integer');
+    }
+    return new BaseResponse<T>({ data, error, message, code });
+  }
+
+  /** The payload of a whole envelope, or null. Throws DecodeError. */
+  static dataFromJson<T>(json: unknown, payload?: PayloadType<T>): T | null {
+    const envelope = asObject(json, "The answer");
+    if (!payload) return null;
+    const data = envelope.data;
+    if (data === undefined || data === null) return null;
+    return payload.decode(asObject(data, '"data"'));
+  }
+}

@@ -1,0 +1,36 @@
+import { BookDetails } from "../model/Book";
+import { ImageModel } from "../model/Chat";
+import { ExamResult, ExamTemplate } from "../model/EducationalSubject";
+import { asObject, type JsonObject } from "../model/json";
+import { ParentChildren } from "../model/ParentChildren";
+
+/** How the object under a payload's "item" is decoded. */
+export interface ItemKind<K> {
+  readonly name: string;
+  decode(item: JsonObject): K;
+}
+
+/** The inner types an `ItemResponse` can hold. */
+export const ItemOf = {
+  ParentChildren: { name: "ParentChildren", decode: ParentChildren.fromJson } as ItemKind<ParentChildren>,
+  ImageModel: { name: "ImageModel", decode: ImageModel.fromJson } as ItemKind<ImageModel>,
+  ExamTemplate: { name: "ExamTemplate", decode: ExamTemplate.fromJson } as ItemKind<ExamTemplate>,
+  ExamResult: { name: "ExamResult", decode: ExamResult.fromJson } as ItemKind<ExamResult>,
+  BookDetails: { name: "BookDetails", decode: BookDetails.fromJson } as ItemKind<BookDetails>,
+};
+
+/** A payload holding one "item"; `item` is null when the payload has none. */
+export class ItemResponse<K> {
+  constructor(public item: K | null = null) {}
+
+  static fromJson<K>(json: JsonObject, kind: ItemKind<K>): ItemResponse<K> {
+    const present = json.item !== undefined && json.item !== null;
+    return new ItemResponse<K>(present ? ItemResponse.dataFromJson(json, kind) : null);
+  }
+
+  static dataFromJson<K>(json: JsonObject, kind: ItemKind<K>): K | null {
+    const item = json.item;
+    if (item === undefined || item === null) return null;
+    return kind.decode(asObject(item, '"item"'));
+  }
+}

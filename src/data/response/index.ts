@@ -1,0 +1,5 @@
+export * from "./DecodeError";
+export * from "./BaseResponse";
+export * from "./ItemsResponse";
+export * from "./ItemResponse";
+export * from "./UserDataResponse";

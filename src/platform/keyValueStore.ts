@@ -1,0 +1,191 @@
+// The device's key-value store: one shared store for the process, loaded once into a synchronous
+// in-memory mirror. Writes and removals change the mirror during the call and are persisted in
+// the background in the order issued; their promises settle once persisted.
+import { debugLog } from "../utilities/debugLog";
+import type { StoreBackend } from "./keyValueStoreAsync";
+import { defaultStoreBackend } from "./keyValueStoreBackend";
+
+export type { StoreBackend } from "./keyValueStoreAsync";
+
+export type StoredValue = string | boolean | number | string[];
+
+export interface KeyValueStore {
+  /** The value whatever its kind, null when absent. */
+  get(key: string): StoredValue | null;
+  /** Typed reads give null when the key is absent or holds another kind. */
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  getInt(key: string): number | null;
+  getStringList(key: string): string[] | null;
+  containsKey(key: string): boolean;
+  keys(): string[];
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Settles once every change issued so far has been persisted. */
+  flush(): Promise<void>;
+}
+
+// Encoding on disk: a text is stored as itself; other kinds as "\u0001" + tag + ":" + body, with
+// tags b (true/false), i (decimal integer), l (JSON array of texts), s (a text that itself starts with "\u0001").
+const TAG = "\u0001";
+
+export function encodeStoredValue(value: StoredValue): string {
+  if (typeof value === "string") return value.startsWith(TAG) ? `${TAG}s:${value}` : value;
+  if (typeof value === "boolean") return `${TAG}b:${value}`;
+  if (typeof value === "number") return `${TAG}i:${value}`;
+  return `${TAG}l:${JSON.stringify(value)}`;
+}
+
+/** The stored form back as a value; null for a damaged entry. */
+export function decodeStoredValue(raw: string): StoredValue | null {
+  if (!raw.startsWith(TAG)) return raw;
+  const tag = raw.slice(1, 3);
+  const body = raw.slice(3);
+  switch (tag) {
+    case "s:":
+      return body;
+    case "b:":
+      return body === "true" ? true : body === "false" ? false : null;
+    case "i:":
+      return /^-?\d+$/.test(body) && Number.isSafeInteger(Number(body)) ? Number(body) : null;
+    case "l:":
+      try {
+        const list: unknown = JSON.parse(body);
+        return Array.isArray(list) && list.every((entry) => typeof entry === "string") ? list : null;
+      } catch {
+        return null;
+      }
+    default:
+      return null;
+  }
+}
+
+class MirroredStore implements KeyValueStore {
+  private readonly mirror: Map<string, StoredValue>;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly backend: StoreBackend,
+    initial: Map<string, StoredValue>,
+  ) {
+    this.mirror = initial;
+  }
+
+  get(key: string): StoredValue | null {
+    return this.mirror.get(key) ?? null;
+  }
+
+  getString(key: string): string | null {
+    const value = this.mirror.get(key);
+    return typeof value === "string" ? value : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const value = this.mirror.get(key);
+    if (typeof value === "boolean") return value;
+    // Plain "true"/"false" texts (hand-seeded stores) read as flags too.
+    return value === "true" ? true : value === "false" ? false : null;
+  }
+
+  getInt(key: string): number | null {
+    const value = this.mirror.get(key);
+    if (typeof value === "number") return value;
+    return typeof value === "string" && /^-?\d+$/.test(value) && Number.isSafeInteger(Number(value)) ? Number(value) : null;
+  }
+
+  getStringList(key: string): string[] | null {
+    const value = this.mirror.get(key);
+    return Array.isArray(value) ? [...value] : null;
+  }
+
+  containsKey(key: string): boolean {
+    return this.mirror.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.mirror.keys()];
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`"${key}" takes an integer`);
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, [...value]);
+  }
+
+  remove(key: string): Promise<void> {
+    this.mirror.delete(key);
+    return this.persist(key, () => this.backend.removeItem(key));
+  }
+
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  private write(key: string, value: StoredValue): Promise<void> {
+    this.mirror.set(key, value);
+    const encoded = encodeStoredValue(value);
+    return this.persist(key, () => this.backend.setItem(key, encoded));
+  }
+
+  private persist(key: string, step: () => Promise<void>): Promise<void> {
+    // A failed step is logged (key only, never the value) and does not stop the ones after it.
+    this.queue = this.queue.then(step).catch((error: unknown) => {
+      debugLog("key-value store: could not persist", key, error instanceof Error ? error.message : "");
+    });
+    return this.queue;
+  }
+}
+
+/** Loads every stored entry into a new mirrored store; a store that cannot be read starts empty. */
+export async function createMirroredStore(backend: StoreBackend): Promise<KeyValueStore> {
+  const initial = new Map<string, StoredValue>();
+  try {
+    for (const [key, raw] of await backend.loadAll()) {
+      const value = decodeStoredValue(raw);
+      if (value !== null) initial.set(key, value);
+    }
+  } catch (error) {
+    debugLog("key-value store: could not be opened, starting empty", error instanceof Error ? error.message : "");
+    initial.clear();
+  }
+  return new MirroredStore(backend, initial);
+}
+
+let shared: KeyValueStore | null = null;
+let opening: Promise<KeyValueStore> | null = null;
+
+/** The process's one store, opened on first call. */
+export function openKeyValueStore(): Promise<KeyValueStore> {
+  if (!opening) {
+    opening = createMirroredStore(defaultStoreBackend()).then((store) => {
+      shared = store;
+      return store;
+    });
+  }
+  return opening;
+}
+
+/** The shared store once it is open, else null. */
+export function openedKeyValueStore(): KeyValueStore | null {
+  return shared;
+}
+
+/** Tests install a store (e.g. over the in-memory fake backend) or reset to none. */
+export function setKeyValueStoreForTests(store: KeyValueStore | null): void {
+  shared = store;
+  opening = store ? Promise.resolve(store) : null;
+}
