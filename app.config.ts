@@ -12,6 +12,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: "edu.tarvelo.portal", supportsTablet: false },
     android: { package: "edu.tarvelo.portal" },
     web: { output: "single", bundler: "metro", favicon: "./assets/logo.png", name: "Tarvelo Higher Institute" },
-    plugins: [],
+    plugins: [
+      // React Native Firebase copies the config files that the build's settings name.
+      ((expo: ExpoConfig): ExpoConfig => ({
+        ...expo,
+        ios: { ...expo.ios, googleServicesFile: process.env.FIREBASE_IOS_CONFIG_FILE || "./GoogleService-Info.plist" },
+        android: { ...expo.android, googleServicesFile: process.env.FIREBASE_ANDROID_CONFIG_FILE || "./google-services.json" },
+      })) as unknown as string, // Expo runs function plugins; its config type only lists names.
+      "@react-native-firebase/app",
+      "@react-native-firebase/messaging",
+      "@react-native-firebase/crashlytics",
+      // The APNs environment: "production" for store builds, else "development".
+      ["onesignal-expo-plugin", { mode: process.env.ONESIGNAL_MODE === "production" ? "production" : "development" }],
+    ],
   };
 };

@@ -11,3 +11,7 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 
 // Reachability: NetInfo's official mock (connected, cellular); tests switch it per case.
 jest.mock("@react-native-community/netinfo", () => require("@react-native-community/netinfo/jest/netinfo-mock.js"));
+
+// Push and crash reports: their native files need the device, so tests get the fakes.
+jest.mock("../src/platform/push", () => require("../src/platform/pushFake"));
+jest.mock("../src/platform/crashReports", () => ({ crashReports: require("./fakes/crashReports").fakeCrashReports }));
