@@ -13,11 +13,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: "edu.tarvelo.portal" },
     web: { output: "single", bundler: "metro", favicon: "./assets/logo.png", name: "Tarvelo Higher Institute" },
     plugins: [
-      // React Native Firebase copies the config files that the build's settings name.
+      // React Native Firebase copies the config files that the build's settings name
+      // (FIREBASE_IOS_CONFIG_FILE, FIREBASE_ANDROID_CONFIG_FILE); builds without them have none.
       ((expo: ExpoConfig): ExpoConfig => ({
         ...expo,
-        ios: { ...expo.ios, googleServicesFile: process.env.FIREBASE_IOS_CONFIG_FILE || "./GoogleService-Info.plist" },
-        android: { ...expo.android, googleServicesFile: process.env.FIREBASE_ANDROID_CONFIG_FILE || "./google-services.json" },
+        ios: { ...expo.ios, ...(process.env.FIREBASE_IOS_CONFIG_FILE ? { googleServicesFile: process.env.FIREBASE_IOS_CONFIG_FILE } : {}) },
+        android: {
+          ...expo.android,
+          ...(process.env.FIREBASE_ANDROID_CONFIG_FILE ? { googleServicesFile: process.env.FIREBASE_ANDROID_CONFIG_FILE } : {}),
+        },
       })) as unknown as string, // Expo runs function plugins; its config type only lists names.
       "@react-native-firebase/app",
       "@react-native-firebase/messaging",
