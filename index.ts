@@ -1,5 +1,6 @@
 import { registerRootComponent } from "expo";
 
-import { Root } from "./src/main";
+import { Root, main } from "./src/main";
 
 registerRootComponent(Root);
+main();

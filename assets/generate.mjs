@@ -1,4 +1,5 @@
 // Draws the app's flat PNG images: `node assets/generate.mjs` rewrites them in place.
+import { Buffer } from "node:buffer";
 import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -96,7 +97,7 @@ const arc = (cx, cy, r1, r2, a0, a1) => (x, y) => {
 const and = (f, g) => (x, y) => f(x, y) && g(x, y);
 const not = (f) => (x, y) => !f(x, y);
 
-const MAROON = "#78002E", GOLD = "#FFB300", WHITE = "#FFFFFF", GREY = "#9E9E9E", DARK = "#424242";
+const MAROON = "#78002E", GOLD = "#FFB300", WHITE = "#FFFFFF", GREY = "#9E9E9E";
 const out = {};
 
 // The institute's logo: a maroon seal with a gold ring, an open book and a "T".

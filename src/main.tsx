@@ -1,15 +1,309 @@
-import { StyleSheet, Text, View } from "react-native";
+import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import { createStackNavigator } from "@react-navigation/stack";
+import * as Font from "expo-font";
+import * as ScreenOrientation from "expo-screen-orientation";
+import { StatusBar } from "expo-status-bar";
+import { useContext, useEffect, useSyncExternalStore, type ComponentType } from "react";
+import { Platform, StyleSheet, View } from "react-native";
+import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context";
+import Toast from "react-native-toast-message";
 
-/** Root view; start-up and routes come with the application shell. */
+import { e2eHooks, isDevelopment } from "./config";
+import {
+  AppLanguageContext,
+  directionOf,
+  navigatorBecameReady,
+  navigatorKey,
+  setAppLanguage,
+  useAppLanguage,
+  type RootStackParamList,
+} from "./navigation";
+import { crashReports } from "./platform/crashReports";
+import { ChatScreen } from "./ui/chat/ChatScreen";
+import { ContactScreen } from "./ui/contact/contact";
+import { EmployeeExamsScreen } from "./ui/employee_exams/EmployeeExamsScreen";
+import { EmployeeSubjectsScreen } from "./ui/employee_subjects/EmployeeSubjectsScreen";
+import { ElectronicExamsScreen } from "./ui/exams/ElectronicExamsScreen";
+import { Home } from "./ui/home/Home";
+import { LanguagePopup } from "./ui/language/LanguagePopup";
+import { LibraryScreen } from "./ui/library/LibraryScreen";
+import { LoginScreen } from "./ui/login/LoginScreen";
+import { MaterialUploadScreen } from "./ui/material_upload/MaterialUploadScreen";
+import { NotificationListScreen } from "./ui/notification/NotificationListScreen";
+import { NotificationScreen } from "./ui/notification/NotificationScreen";
+import { ParentChildrenScreen } from "./ui/parent_children/ParentChildrenScreen";
+import { StudentMaterialScreen } from "./ui/student_material/StudentMaterialScreen";
+import { SubjectResultScreen } from "./ui/student_result/SubjectResultScreen";
+import { BlankOnError } from "./ui/widgets/BlankOnError";
+import { AppColors, Fonts, fontFiles } from "./ui/widgets/theme";
+import { debugLog } from "./utilities/debugLog";
+import { routeOptions } from "./utilities/CustomRoute";
+import { LocalSettings } from "./utilities/LocalSettings";
+import { _initFirebaseMessaging, _initOneSignal } from "./utilities/pushSetup";
+
+export { setAppLanguage } from "./navigation";
+
+export const APP_TITLE = "Tarvelo Higher Institute";
+
+/** The locales the app supports, in order; the country plays no part. */
+export const supportedLocales = ["en", "ar"] as const;
+
+/** "en-US" when the app runs in English; Arabic ("ar-EG") for any other value, an absent one included. */
+export function getAppLocale(): { languageCode: "en" | "ar"; countryCode: "US" | "EG" } {
+  return LocalSettings.appLocale === "en"
+    ? { languageCode: "en", countryCode: "US" }
+    : { languageCode: "ar", countryCode: "EG" };
+}
+
+// Start-up progress: the root shows MyApp once the stored language is known and the fonts are in.
+const startup = { languageRead: false, fontsLoaded: false };
+let startupVersion = 0;
+const startupListeners = new Set<() => void>();
+
+function startupChanged(): void {
+  startupVersion += 1;
+  for (const listener of [...startupListeners]) listener();
+}
+
+function useStartupReady(): boolean {
+  useSyncExternalStore(
+    (listener) => {
+      startupListeners.add(listener);
+      return () => startupListeners.delete(listener);
+    },
+    () => startupVersion,
+    () => startupVersion,
+  );
+  return startup.languageRead && startup.fontsLoaded;
+}
+
+let started = false;
+
+/** Start-up: runs once per process and returns before the stored language has been read. */
+export function main(): void {
+  if (started) return;
+  started = true;
+
+  // The fonts ship with the app; a failed load falls back to the system font rather than blocking.
+  Font.loadAsync(fontFiles)
+    .catch((error: unknown) => debugLog("loading the fonts failed", error))
+    .finally(() => {
+      startup.fontsLoaded = true;
+      startupChanged();
+    });
+
+  // Reports from development builds are off; errors reach the seam through BlankOnError.
+  try {
+    crashReports.setCollectionEnabled(!isDevelopment);
+  } catch (error) {
+    debugLog("crash reports could not be set up", error);
+  }
+
+  const settings = new LocalSettings();
+  let localeRead: Promise<string | null>;
+  try {
+    localeRead = settings.getLocale();
+  } catch (error) {
+    localeRead = Promise.reject(error);
+  }
+  localeRead.then(
+    (locale) => afterLocaleRead(settings, locale),
+    (error: unknown) => {
+      // A store that cannot be opened must not keep the app from starting: Arabic, no session.
+      debugLog("the key-value store could not be opened", error);
+      LocalSettings.token = null;
+      LocalSettings.refreshToken = null;
+      LocalSettings.user = null;
+      LocalSettings.playerId = null;
+      LocalSettings.firebaseToken = null;
+      LocalSettings.languageFailure = null;
+      LocalSettings.appLocale = "ar";
+      startRoot();
+    },
+  );
+}
+
+function afterLocaleRead(settings: LocalSettings, locale: string | null): void {
+  const ignore = (what: string) => (error: unknown) => debugLog(`loading ${what} failed`, error);
+  try {
+    settings.getUser();
+    settings.getToken();
+  } catch (error) {
+    debugLog("loading the session failed", error);
+  }
+  settings.getRefreshToken().catch(ignore("the refresh token"));
+  settings.getPlayerId().catch(ignore("the player id"));
+  settings.getFirebaseToken().catch(ignore("the push token"));
+  settings.getLanguageFailure().catch(ignore("the language flag"));
+
+  if (locale === null) {
+    settings.setLocale("ar").catch(ignore("storing the language"));
+    LocalSettings.appLocale = "ar";
+  }
+  startRoot();
+
+  // Neither is awaited; both keep going while the first page builds.
+  // Called directly: the push service's first steps run before the push-token set-up begins.
+  try {
+    _initOneSignal().catch(ignore("the push service"));
+  } catch (error) {
+    debugLog("the push service set-up failed", error);
+  }
+  try {
+    _initFirebaseMessaging();
+  } catch (error) {
+    debugLog("the push token set-up failed", error);
+  }
+}
+
+function startRoot(): void {
+  startup.languageRead = true;
+  startupChanged();
+}
+
+/** Tests start each case from a new process's start-up. */
+export function resetStartupForTests(): void {
+  started = false;
+  startup.languageRead = false;
+  startup.fontsLoaded = false;
+  startupChanged();
+}
+
+/** The registered root: blank until start-up has read the stored language, then `MyApp`. */
 export function Root() {
+  const ready = useStartupReady();
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>معهد التارفيلو العالي</Text>
+    <BlankOnError>
+      {ready ? <MyApp /> : <View style={styles.blank} />}
+    </BlankOnError>
+  );
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: AppColors.primary, background: AppColors.white, card: AppColors.white },
+  fonts: {
+    regular: { fontFamily: Fonts.tajawal, fontWeight: "400" },
+    medium: { fontFamily: Fonts.tajawal, fontWeight: "500" },
+    bold: { fontFamily: Fonts.tajawalBold, fontWeight: "700" },
+    heavy: { fontFamily: Fonts.tajawalBold, fontWeight: "800" },
+  },
+};
+
+/** Each page follows the language (it re-renders in place) and fails alone into a blank box. */
+function page<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Page(props: P) {
+    useContext(AppLanguageContext);
+    return (
+      <BlankOnError>
+        <Screen {...props} />
+      </BlankOnError>
+    );
+  }
+  Page.displayName = `Page(${Screen.displayName ?? Screen.name})`;
+  return Page;
+}
+
+const pages = {
+  Home: page(Home),
+  LoginScreen: page(LoginScreen),
+  ContactScreen: page(ContactScreen),
+  LanguagePopup: page(LanguagePopup),
+  StudentMaterialScreen: page(StudentMaterialScreen),
+  SubjectResultScreen: page(SubjectResultScreen),
+  ParentChildrenScreen: page(ParentChildrenScreen),
+  MaterialUploadScreen: page(MaterialUploadScreen),
+  LibraryScreen: page(LibraryScreen),
+  EmployeeSubjectsScreen: page(EmployeeSubjectsScreen),
+  EmployeeExamsScreen: page(EmployeeExamsScreen),
+  ElectronicExamsScreen: page(ElectronicExamsScreen),
+  ChatScreen: page(ChatScreen),
+  NotificationListScreen: page(NotificationListScreen),
+  NotificationScreen: page(NotificationScreen),
+};
+
+/** The root view: status bar, portrait, theme, language and direction, and the one navigator. */
+export function MyApp() {
+  const language = useAppLanguage();
+  const direction = directionOf(language);
+
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
+      // Browsers and some devices refuse an orientation lock; the layout is portrait either way.
+    });
+  });
+
+  useEffect(() => {
+    if (Platform.OS !== "web" || typeof document === "undefined") return;
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language;
+  }, [direction, language]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppFrame direction={direction}>
+        <AppLanguageContext.Provider value={language}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            direction={direction}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={navigatorBecameReady}
+          >
+            <Stack.Navigator
+              initialRouteName="Home"
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                ...routeOptions((route.params as { routeKind?: "plain" | "fade" | "page" } | undefined)?.routeKind),
+              })}
+            >
+              <Stack.Screen name="Home" component={pages.Home} />
+              <Stack.Screen name="LoginScreen" component={pages.LoginScreen} />
+              <Stack.Screen name="ContactScreen" component={pages.ContactScreen} />
+              <Stack.Screen name="LanguagePopup" component={pages.LanguagePopup} />
+              <Stack.Screen name="StudentMaterialScreen" component={pages.StudentMaterialScreen} />
+              <Stack.Screen name="SubjectResultScreen" component={pages.SubjectResultScreen} />
+              <Stack.Screen name="ParentChildrenScreen" component={pages.ParentChildrenScreen} />
+              <Stack.Screen name="MaterialUploadScreen" component={pages.MaterialUploadScreen} />
+              <Stack.Screen name="LibraryScreen" component={pages.LibraryScreen} />
+              <Stack.Screen name="EmployeeSubjectsScreen" component={pages.EmployeeSubjectsScreen} />
+              <Stack.Screen name="EmployeeExamsScreen" component={pages.EmployeeExamsScreen} />
+              <Stack.Screen name="ElectronicExamsScreen" component={pages.ElectronicExamsScreen} />
+              <Stack.Screen name="ChatScreen" component={pages.ChatScreen} />
+              <Stack.Screen name="NotificationListScreen" component={pages.NotificationListScreen} />
+              <Stack.Screen name="NotificationScreen" component={pages.NotificationScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppLanguageContext.Provider>
+        <Toast />
+      </AppFrame>
+    </SafeAreaProvider>
+  );
+}
+
+/** The status-bar band in the app's maroon above the pages, laid out in the app's direction. */
+function AppFrame({ direction, children }: { direction: "ltr" | "rtl"; children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.root, { direction }]} testID="app-root">
+      <StatusBar style="light" />
+      <View style={{ height: insets.top, backgroundColor: AppColors.maroon }} />
+      {children}
     </View>
   );
 }
 
+if (e2eHooks) {
+  // Browser tests drive the root through these; they exist only in E2E builds.
+  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
+  hooks.setAppLanguage = setAppLanguage;
+  hooks.routeNames = () => (navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name) : []);
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#fff", direction: "rtl" },
-  title: { fontSize: 24, fontWeight: "700", writingDirection: "rtl" },
+  blank: { flex: 1, backgroundColor: "#FFFFFF" },
+  root: { flex: 1, backgroundColor: AppColors.white },
 });

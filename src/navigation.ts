@@ -1,0 +1,144 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from "@react-navigation/native";
+import { createContext, useSyncExternalStore } from "react";
+
+import { debugLog } from "./utilities/debugLog";
+import type { RouteKind } from "./utilities/CustomRoute";
+import { LocalSettings } from "./utilities/LocalSettings";
+import { tableLanguage, type AppLanguage } from "./utilities/AppLocalizations";
+
+export type { RouteKind } from "./utilities/CustomRoute";
+
+/** Every route carries the kind it was pushed with; the screen's options read it. */
+export interface RouteParams {
+  routeKind?: RouteKind;
+}
+
+export interface NotificationScreenParams {
+  body: string | null;
+  /** The notification's link; null or "" when it has none. */
+  url: string | null;
+  /** The picture's address; null when it has none. */
+  image: string | null;
+  /** True when opened from the notification list; false from a push notification. */
+  isFromNotificationList: boolean;
+}
+
+/** Screen names are the screens' own names. */
+export type RootStackParamList = {
+  Home: RouteParams | undefined;
+  LoginScreen: RouteParams | undefined;
+  ContactScreen: RouteParams | undefined;
+  LanguagePopup: RouteParams | undefined;
+  StudentMaterialScreen: RouteParams | undefined;
+  SubjectResultScreen: RouteParams & { childUsername: string };
+  ParentChildrenScreen: RouteParams | undefined;
+  MaterialUploadScreen: RouteParams | undefined;
+  LibraryScreen: RouteParams | undefined;
+  EmployeeSubjectsScreen: RouteParams | undefined;
+  EmployeeExamsScreen: RouteParams | undefined;
+  ElectronicExamsScreen: RouteParams | undefined;
+  ChatScreen: RouteParams | undefined;
+  NotificationListScreen: RouteParams | undefined;
+  NotificationScreen: RouteParams & NotificationScreenParams;
+};
+
+export type ScreenName = keyof RootStackParamList;
+type ParamsOf<S extends ScreenName> = Omit<NonNullable<RootStackParamList[S]>, "routeKind">;
+/** Screens without arguments take none; the others require theirs. */
+type ArgsFor<S extends ScreenName> = undefined extends RootStackParamList[S]
+  ? [params?: ParamsOf<S>]
+  : [params: ParamsOf<S>];
+
+/** The app's one navigator. */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+const waiting: (() => void)[] = [];
+
+/** Runs `fn` now when the navigator is ready, else once it becomes ready. */
+export function whenNavigatorReady(fn: () => void): void {
+  if (navigatorKey.isReady()) fn();
+  else waiting.push(fn);
+}
+
+/** Called by the root view when its navigator is ready. */
+export function navigatorBecameReady(): void {
+  while (waiting.length > 0 && navigatorKey.isReady()) {
+    const fn = waiting.shift()!;
+    try {
+      fn();
+    } catch (error) {
+      debugLog("deferred navigation failed", error);
+    }
+  }
+}
+
+function push<S extends ScreenName>(kind: RouteKind, screen: S, params: ParamsOf<S> | undefined): void {
+  whenNavigatorReady(() => {
+    navigatorKey.dispatch(StackActions.push(screen, { ...(params ?? {}), routeKind: kind }));
+  });
+}
+
+/** The non-opaque page without transition: it shows at once over the page beneath. */
+export function pushPage<S extends ScreenName>(screen: S, ...args: ArgsFor<S>): void {
+  push("page", screen, args[0]);
+}
+
+/** `MyCustomRoute`: the page fades in over 300 ms. */
+export function pushFade<S extends ScreenName>(screen: S, ...args: ArgsFor<S>): void {
+  push("fade", screen, args[0]);
+}
+
+/** The plain page route. */
+export function pushPlain<S extends ScreenName>(screen: S, ...args: ArgsFor<S>): void {
+  push("plain", screen, args[0]);
+}
+
+let homeSerial = 0;
+
+/** Replaces the whole stack with one new `Home` (a fresh key, so it starts from scratch). */
+export function resetToHome(kind: RouteKind = "plain"): void {
+  whenNavigatorReady(() => {
+    homeSerial += 1;
+    navigatorKey.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: "Home", key: `Home-${homeSerial}`, params: { routeKind: kind } }],
+      }),
+    );
+  });
+}
+
+/** Closes the current page when there is one beneath it. */
+export function goBack(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+}
+
+// The language lives above the navigator: a change re-renders every page in place.
+const languageListeners = new Set<() => void>();
+let languageVersion = 0;
+
+/** Applies `locale` to the whole app at once (texts and direction) without remounting pages. */
+export function setAppLanguage(locale: string): void {
+  LocalSettings.appLocale = locale;
+  languageVersion += 1;
+  for (const listener of [...languageListeners]) listener();
+}
+
+function subscribeLanguage(listener: () => void): () => void {
+  languageListeners.add(listener);
+  return () => languageListeners.delete(listener);
+}
+
+/** The language the app shows now ("en" or "ar"); re-renders the caller when it changes. */
+export function useAppLanguage(): AppLanguage {
+  useSyncExternalStore(subscribeLanguage, () => languageVersion, () => languageVersion);
+  return tableLanguage(LocalSettings.appLocale);
+}
+
+/** Right to left for everything but English. */
+export function directionOf(language: AppLanguage): "ltr" | "rtl" {
+  return language === "en" ? "ltr" : "rtl";
+}
+
+/** Carries the current language to every page; pages re-render when it changes. */
+export const AppLanguageContext = createContext<AppLanguage>("ar");

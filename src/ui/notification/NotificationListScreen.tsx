@@ -1,0 +1,23 @@
+import type { StackScreenProps } from "@react-navigation/stack";
+import { useEffect } from "react";
+
+import { useAppLanguage, type RootStackParamList } from "../../navigation";
+import { debugLog } from "../../utilities/debugLog";
+import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { LocalSettings } from "../../utilities/LocalSettings";
+import { PlaceholderPage } from "../widgets/PlaceholderPage";
+
+/** The signed-in user's notifications; opening the list turns the home page's bell off. */
+export function NotificationListScreen(_props: StackScreenProps<RootStackParamList, "NotificationListScreen">) {
+  const texts = AppLocalizations.of(useAppLanguage());
+  useEffect(() => {
+    new LocalSettings().setNotificationUnseen(false).catch(() => debugLog("storing the unseen flag failed"));
+  }, []);
+  return (
+    <PlaceholderPage
+      title={texts.notification}
+      testID="notifications-page"
+      frame={LocalSettings.user !== null ? { screenKey: "notifications" } : null}
+    />
+  );
+}

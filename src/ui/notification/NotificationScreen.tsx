@@ -1,0 +1,37 @@
+import type { StackScreenProps } from "@react-navigation/stack";
+import { useEffect } from "react";
+import { Pressable } from "react-native";
+
+import { goBack, resetToHome, useAppLanguage, type RootStackParamList } from "../../navigation";
+import { debugLog } from "../../utilities/debugLog";
+import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { LocalSettings } from "../../utilities/LocalSettings";
+import { AppTextWidget } from "../widgets/AppTextWidget";
+import { PlaceholderPage } from "../widgets/PlaceholderPage";
+import { AppColors } from "../widgets/theme";
+
+/** One notification: its body, and its link when it has one. */
+export function NotificationScreen({ route }: StackScreenProps<RootStackParamList, "NotificationScreen">) {
+  const { body, url, isFromNotificationList } = route.params;
+  const texts = AppLocalizations.of(useAppLanguage());
+  useEffect(() => {
+    new LocalSettings().setNotificationUnseen(false).catch(() => debugLog("storing the unseen flag failed"));
+  }, []);
+  // Opened from a push message there may be nothing sensible beneath: go back to a new Home.
+  const back = () => (isFromNotificationList ? goBack() : resetToHome());
+  return (
+    <PlaceholderPage
+      title={texts.tarvelo_university}
+      testID="notification-page"
+      frame={null}
+      leading={
+        <Pressable testID="notification-back" onPress={back} hitSlop={8}>
+          <AppTextWidget text={texts.back} fontSize={16} color={AppColors.maroon} />
+        </Pressable>
+      }
+    >
+      <AppTextWidget text={body ?? ""} fontSize={16} color="#212121" />
+      {url ? <AppTextWidget text={url} fontSize={14} color={AppColors.primary} /> : null}
+    </PlaceholderPage>
+  );
+}

@@ -1,0 +1,21 @@
+import type { StackScreenProps } from "@react-navigation/stack";
+
+import { useAppLanguage, type RootStackParamList } from "../../navigation";
+import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { LocalSettings } from "../../utilities/LocalSettings";
+import { AppTextWidget } from "../widgets/AppTextWidget";
+import { PlaceholderPage } from "../widgets/PlaceholderPage";
+
+/** The results of the student named by `childUsername`. */
+export function SubjectResultScreen({ route }: StackScreenProps<RootStackParamList, "SubjectResultScreen">) {
+  const texts = AppLocalizations.of(useAppLanguage());
+  return (
+    <PlaceholderPage
+      title={texts.results}
+      testID="results-page"
+      frame={LocalSettings.user !== null ? { screenKey: "results" } : null}
+    >
+      <AppTextWidget text={route.params.childUsername} fontSize={16} color="#212121" />
+    </PlaceholderPage>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { AppTextWidget } from "./AppTextWidget";
+import { paddingOf, type Insets } from "./insets";
+import { AppColors, Fonts } from "./theme";
+
+export interface AppButtonProps {
+  text: string;
+  onTap: () => void;
+  fontSize?: number;
+  padding?: Insets;
+  /** Shown before the label. */
+  icon?: ReactNode;
+  testID?: string;
+}
+
+/** The filled maroon button; the whole box takes the tap. */
+export function AppButton({ text, onTap, fontSize, padding, icon, testID }: AppButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: "rgba(255,255,255,0.3)" }}
+      style={[styles.box, paddingOf(padding)]}
+    >
+      <View style={styles.row}>
+        {icon ?? <View style={styles.none} />}
+        <View style={styles.gap} />
+        <AppTextWidget text={text} color={AppColors.white} fontSize={fontSize} fontFamily={Fonts.tajawal} textAlign="center" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: AppColors.maroon, borderRadius: 8, overflow: "hidden" },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  none: { width: 0, height: 0 },
+  gap: { width: 2 },
+});

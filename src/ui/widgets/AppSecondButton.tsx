@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { AppTextWidget } from "./AppTextWidget";
+import { paddingOf, type Insets } from "./insets";
+import { AppColors, Fonts } from "./theme";
+
+export interface AppSecondButtonProps {
+  text: string;
+  onTap: () => void;
+  /** Accepted for symmetry with AppButton; the label is always drawn at 14. */
+  fontSize?: number;
+  padding?: Insets;
+  testID?: string;
+}
+
+/** The light button with maroon text; only the label takes the tap, not the padding around it. */
+export function AppSecondButton({ text, onTap, padding, testID }: AppSecondButtonProps) {
+  return (
+    <View style={[styles.box, paddingOf(padding)]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onTap}
+        android_ripple={{ color: "rgba(120,0,46,0.15)" }}
+      >
+        <AppTextWidget text={text} color={AppColors.maroon} fontSize={14} fontFamily={Fonts.tajawal} textAlign="center" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: AppColors.lightGrey, borderRadius: 8, overflow: "hidden" },
+});

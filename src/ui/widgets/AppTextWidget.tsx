@@ -1,0 +1,41 @@
+import { Text, type TextStyle } from "react-native";
+
+import { Fonts } from "./theme";
+
+export interface AppTextWidgetProps {
+  /** Any value; shown as its text form ("null" when absent). */
+  text: unknown;
+  fontSize?: number;
+  color?: string;
+  fontFamily?: string;
+  textAlign?: TextStyle["textAlign"];
+  fontWeight?: TextStyle["fontWeight"];
+  numberOfLines?: number;
+  testID?: string;
+}
+
+export function textForm(value: unknown): string {
+  return value === null || value === undefined ? "null" : String(value);
+}
+
+/** One-style text with no padding around it. */
+export function AppTextWidget({
+  text,
+  fontSize,
+  color,
+  fontFamily = Fonts.tajawal,
+  textAlign,
+  fontWeight,
+  numberOfLines,
+  testID,
+}: AppTextWidgetProps) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={numberOfLines}
+      style={{ fontSize, color, fontFamily, textAlign, fontWeight, padding: 0, margin: 0 }}
+    >
+      {textForm(text)}
+    </Text>
+  );
+}

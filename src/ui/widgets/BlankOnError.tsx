@@ -1,0 +1,34 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { crashReports } from "../../platform/crashReports";
+
+interface State {
+  failed: boolean;
+}
+
+/** A view that fails to build shows as a blank white box, and the error goes to the crash reports. */
+export class BlankOnError extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, _info: ErrorInfo): void {
+    try {
+      crashReports.recordError(error);
+    } catch {
+      // A failing reporter must not take the app down with it.
+    }
+  }
+
+  render() {
+    if (this.state.failed) return <View testID="blank-box" style={styles.blank} />;
+    return this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, alignSelf: "stretch", backgroundColor: "#FFFFFF" },
+});

@@ -1,0 +1,63 @@
+import { createContext, useContext, useMemo, useRef, type ReactNode } from "react";
+import { Modal, Pressable, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { directionOf, useAppLanguage } from "../../navigation";
+
+export interface BottomSheetControl {
+  /** Closes the sheet (also when it was made not dismissible). */
+  close(): void;
+  /** While false, the backdrop and the back button leave the sheet open. */
+  setDismissible(dismissible: boolean): void;
+}
+
+const BottomSheetContext = createContext<BottomSheetControl>({ close() {}, setDismissible() {} });
+
+/** The sheet the caller sits in; pages use it to close the sheet before they navigate. */
+export function useBottomSheet(): BottomSheetControl {
+  return useContext(BottomSheetContext);
+}
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** A modal sheet rising from the bottom over a dimmed backdrop. */
+export function BottomSheet({ visible, onClose, children }: Props) {
+  const dismissible = useRef(true);
+  const language = useAppLanguage();
+  const insets = useSafeAreaInsets();
+  const control = useMemo<BottomSheetControl>(
+    () => ({
+      close: () => {
+        dismissible.current = true;
+        onClose();
+      },
+      setDismissible: (value) => {
+        dismissible.current = value;
+      },
+    }),
+    [onClose],
+  );
+  const dismiss = () => {
+    if (dismissible.current) control.close();
+  };
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss}>
+      <View style={[styles.fill, { direction: directionOf(language) }]}>
+        <Pressable testID="sheet-backdrop" style={styles.backdrop} onPress={dismiss} />
+        <View testID="bottom-sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+          <BottomSheetContext.Provider value={control}>{children}</BottomSheetContext.Provider>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: "flex-end" },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.54)" },
+  sheet: { backgroundColor: "#FFFFFF", borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "90%" },
+});

@@ -1,0 +1,129 @@
+import { useCallback, useState, type ReactNode } from "react";
+import { Image, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { pushPlain, resetToHome } from "../../navigation";
+import { LocalSettings } from "../../utilities/LocalSettings";
+import { SideMenu } from "../side_menu/SideMenu";
+import { BottomSheet } from "./BottomSheet";
+import { AppColors } from "./theme";
+
+const logo = require("../../../assets/logo.png");
+const menuIcon = require("../../../assets/menu_ic.png");
+const phoneIcon = require("../../../assets/phone_ic.png");
+
+export const BAR_HEIGHT = 56;
+const LOGO_SIZE = 56;
+const NOTCH = LOGO_SIZE + 12;
+
+export interface ScreenFrameProps {
+  /** The calling screen's key, handed to the side menu ("home", "material", …). */
+  screenKey: string;
+  children: ReactNode;
+  /** False draws the menu button grey and disabled (a guest). */
+  menuEnabled?: boolean;
+  /** The menu opens only once the home information is there (the home page). */
+  menuNeedsHomeInfo?: boolean;
+  /** What the logo does: return to a new Home fading in, through the plain route, or nothing. */
+  logo?: "fade" | "plain" | "none";
+  /** False leaves the phone button inert (the contact page itself). */
+  phoneEnabled?: boolean;
+  style?: ViewStyle;
+}
+
+/** The common frame of the main screens: the page, a bottom bar, and the logo docked in its middle. */
+export function ScreenFrame({
+  screenKey,
+  children,
+  menuEnabled = true,
+  menuNeedsHomeInfo = false,
+  logo: logoAction = "fade",
+  phoneEnabled = true,
+  style,
+}: ScreenFrameProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
+  const onMenu = () => {
+    if (!menuEnabled) return;
+    if (menuNeedsHomeInfo && LocalSettings.homeInfo == null) return;
+    setMenuOpen(true);
+  };
+  const onPhone = () => {
+    if (!phoneEnabled || LocalSettings.homeInfo == null) return;
+    pushPlain("ContactScreen");
+  };
+  const onLogo = () => {
+    if (logoAction !== "none") resetToHome(logoAction);
+  };
+
+  return (
+    <View style={[styles.frame, style]}>
+      <View style={styles.body}>{children}</View>
+      <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Pressable
+          testID="frame-menu"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !menuEnabled }}
+          disabled={!menuEnabled}
+          onPress={onMenu}
+          style={styles.barButton}
+          hitSlop={8}
+        >
+          <Image source={menuIcon} style={[styles.icon, { tintColor: menuEnabled ? AppColors.white : AppColors.disabled }]} />
+        </Pressable>
+        <View style={styles.notchGap} />
+        <Pressable testID="frame-phone" accessibilityRole="button" onPress={onPhone} style={styles.barButton} hitSlop={8}>
+          <Image source={phoneIcon} style={[styles.icon, { tintColor: AppColors.white }]} />
+        </Pressable>
+      </View>
+      <View pointerEvents="box-none" style={[styles.dock, { bottom: BAR_HEIGHT + insets.bottom - NOTCH / 2 }]}>
+        <View style={styles.notch}>
+          <Pressable testID="frame-logo" accessibilityRole="button" onPress={onLogo} style={styles.logoButton}>
+            <Image source={logo} style={styles.logo} />
+          </Pressable>
+        </View>
+      </View>
+      <BottomSheet visible={menuOpen} onClose={closeMenu}>
+        <SideMenu previousScreen={screenKey} />
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: AppColors.maroon,
+    paddingHorizontal: 24,
+  },
+  barButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  icon: { width: 24, height: 24 },
+  notchGap: { width: NOTCH },
+  dock: { position: "absolute", left: 0, right: 0, alignItems: "center" },
+  notch: {
+    width: NOTCH,
+    height: NOTCH,
+    borderRadius: NOTCH / 2,
+    backgroundColor: AppColors.white,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  logoButton: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    overflow: "hidden",
+    elevation: 6,
+    shadowColor: "#000",
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+});
