@@ -15,3 +15,22 @@ jest.mock("@react-native-community/netinfo", () => require("@react-native-commun
 // Push and crash reports: their native files need the device, so tests get the fakes.
 jest.mock("../src/platform/push", () => require("../src/platform/pushFake"));
 jest.mock("../src/platform/crashReports", () => ({ crashReports: require("./fakes/crashReports").fakeCrashReports }));
+
+// The tokens' secure store (keychain / keystore): an in-memory stand-in.
+jest.mock("../src/platform/secureStore", () => {
+  const items = new Map<string, string>();
+  return {
+    secureStore: {
+      items,
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      deleteItem: async (key: string) => void items.delete(key),
+    },
+  };
+});
+
+// Safe-area insets come from the device; the library's own mock gives a phone frame without insets.
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+
+// The stack navigator's gestures: the library's own jest set-up replaces its native module.
+require("react-native-gesture-handler/jestSetup");

@@ -5,6 +5,7 @@ import { GeneralSettings, HomeInfo } from "../data/model/HomeData";
 import { isJsonObject, type JsonObject } from "../data/model/json";
 import { User } from "../data/model/User";
 import { DecodeError } from "../data/response/DecodeError";
+import { e2eHooks } from "../config";
 import { openKeyValueStore, openedKeyValueStore, type KeyValueStore } from "../platform/keyValueStore";
 import { debugLog } from "./debugLog";
 
@@ -305,3 +306,10 @@ export class LocalSettings {
 
 /** The one instance. */
 export const localSettings = new LocalSettings();
+
+if (e2eHooks) {
+  // Browser tests reach the session store through this; it exists only in E2E builds.
+  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
+  hooks.localSettings = localSettings;
+  hooks.LocalSettings = LocalSettings;
+}
