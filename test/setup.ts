@@ -34,9 +34,3 @@ jest.mock("react-native-safe-area-context", () => require("react-native-safe-are
 
 // The stack navigator's gestures: the library's own jest set-up replaces its native module.
 require("react-native-gesture-handler/jestSetup");
-
-// Safe-area insets come from the device; the library's own mock gives a phone frame without insets.
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-
-// The stack navigator's gestures: the library's own jest set-up replaces its native module.
-require("react-native-gesture-handler/jestSetup");
