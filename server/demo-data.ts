@@ -114,3 +114,243 @@ export const demoAccountLines = [
   "staff with exams  40231002 / staff123",
   "suspended         20239999 / suspended123",
 ];
+
+// ---------------------------------------------------------------------------------------------
+// Portal content: home page, study, research, notifications, library, attendance and exams.
+// Counters and uploads that change at run time live in the route modules, not here.
+
+export const generalSettings = { year: "2023", semester: "الفصل الدراسي الأول", result_suspend: false };
+
+export const homeInfo = {
+  title: "معهد تارفيلو العالي",
+  description:
+    "معهد تارفيلو العالي مؤسسة تعليمية تقدم برامج البكالوريوس في الحاسبات ونظم المعلومات وإدارة الأعمال، " +
+    "وتهتم بالبحث العلمي وخدمة المجتمع.",
+  top_students_description: "أوائل الطلاب في الفصل الدراسي السابق",
+  email: "info@tarvelo.edu",
+  address: "١٢ شارع الجامعة، مدينة تارفيلو",
+  website: "https://www.tarvelo.edu",
+  facebook: "https://www.facebook.com/tarvelo.institute",
+  instagram: "https://www.instagram.com/tarvelo.institute",
+  youtube: "https://www.youtube.com/@tarvelo.institute",
+  twitter: "https://twitter.com/tarvelo_inst",
+  latitude: "30.0444",
+  longitude: "31.2357",
+  map_url: "https://maps.google.com/?q=30.0444,31.2357",
+  result_suspend: false,
+  mobile: [{ number: "+201001234567" }, { number: "+201112345678" }],
+  landline: [{ number: "+20223456789" }],
+  suspend_e_exam: false,
+  suspend_subject_material: false,
+  payment_paid: true,
+};
+
+/** Slide pictures are drawn by the stand-in; `slides` names their colours. */
+export const slides = [
+  { name: "campus", colour: [31, 92, 153] },
+  { name: "library", colour: [46, 139, 87] },
+  { name: "graduation", colour: [178, 102, 34] },
+] as const;
+
+export const topStudentUsernames = ["20231002", "20231001", "20231003"];
+
+export interface DemoMaterial {
+  id: number;
+  name: string;
+  uploaded_at: string;
+  type: "pdf" | "powerpoint" | "video";
+  file?: string;
+  video_url?: string;
+}
+
+export interface DemoSubject {
+  id: number;
+  code: string;
+  name: string;
+  materials: DemoMaterial[];
+}
+
+const material = (id: number, name: string, type: DemoMaterial["type"], day: string): DemoMaterial =>
+  type === "video"
+    ? { id, name, type, uploaded_at: `${day}T10:00:00Z`, video_url: "https://www.youtube.com/watch?v=M7lc1UVf-VE" }
+    : { id, name, type, uploaded_at: `${day}T09:30:00Z`, file: `https://www.tarvelo.edu/files/materials/${id}.${type === "pdf" ? "pdf" : "pptx"}` };
+
+export const subjects: DemoSubject[] = [
+  {
+    id: 11,
+    code: "CS201",
+    name: "هياكل البيانات",
+    materials: [
+      material(15, "المحاضرة الأولى: القوائم المترابطة", "pdf", "2026-10-04"),
+      material(16, "المحاضرة الثانية: الأشجار", "powerpoint", "2026-10-11"),
+      material(17, "شرح عملي: الترتيب السريع", "video", "2026-10-18"),
+    ],
+  },
+  {
+    id: 12,
+    code: "IS210",
+    name: "نظم قواعد البيانات",
+    materials: [
+      material(21, "مقدمة في النموذج العلائقي", "pdf", "2026-10-05"),
+      material(22, "لغة الاستعلام SQL", "video", "2026-10-12"),
+    ],
+  },
+  {
+    id: 13,
+    code: "BA220",
+    name: "مبادئ الإدارة",
+    materials: [material(31, "الوظائف الإدارية", "pdf", "2026-10-06")],
+  },
+  { id: 14, code: "MA202", name: "الرياضيات المتقطعة", materials: [] },
+];
+
+/** The failed subject a student carries from last year. */
+export const failedSubject: DemoSubject = {
+  id: 9,
+  code: "MA101",
+  name: "التفاضل والتكامل",
+  materials: [material(41, "ملخص المقرر", "pdf", "2026-09-28")],
+};
+
+/** Results per student username: grade per subject code. */
+export const results: Record<string, { passed: Record<string, string>; failed: Record<string, string> }> = {
+  "20231001": { passed: { CS201: "A", IS210: "B+", BA220: "B" }, failed: { MA101: "F" } },
+  "20231002": { passed: { CS201: "A+", IS210: "A", BA220: "A", MA202: "A-" }, failed: {} },
+  "20231003": { passed: { CS201: "C+", IS210: "B-" }, failed: { BA220: "D", MA101: "F" } },
+};
+
+/** Research results per student username: grade per subject code. */
+export const researchResults: Record<string, Record<string, string>> = {
+  "20231001": { CS201: "ممتاز", IS210: "جيد جدا" },
+  "20231002": { CS201: "ممتاز", IS210: "ممتاز", BA220: "جيد جدا" },
+  "20231003": {},
+};
+
+/** Subjects whose research paper the service already holds at start, per username. */
+export const researchUploadedAtStart: Record<string, string[]> = {
+  "20231001": ["IS210"],
+  "20231002": ["CS201", "IS210", "BA220"],
+};
+
+const notificationTexts = [
+  "تم نشر جدول امتحانات منتصف الفصل الدراسي.",
+  "تذكير: آخر موعد لتسليم الأبحاث يوم الخميس.",
+  "تم رفع محاضرة جديدة في مقرر هياكل البيانات.",
+  "تم تعديل موعد محاضرة نظم قواعد البيانات إلى الساعة العاشرة.",
+  "يرجى سداد الرسوم الدراسية قبل نهاية الشهر.",
+];
+
+/** The notification list of each account id, newest first; the demo student has 23. */
+export function notificationsFor(accountId: number): { id: number; content: string; image: string | null; url: string | null }[] {
+  const count = accountId === 101 ? 23 : accountId === 901 ? 0 : 4;
+  return Array.from({ length: count }, (_, i) => ({
+    id: accountId * 1000 + count - i,
+    content: `${notificationTexts[i % notificationTexts.length]} (${count - i})`,
+    // "slide" is replaced by the address of a slide picture; "" is a notification without one.
+    image: i % 4 === 0 ? "slide" : i % 4 === 1 ? "" : null,
+    url: i % 3 === 0 ? "https://www.tarvelo.edu/news" : null,
+  }));
+}
+
+export interface DemoBook {
+  id: number;
+  name: string;
+  author: string;
+  language: "ar" | "en";
+  category: { name: string; code: string };
+  public_number: string;
+  private_number_up: string;
+  private_number_down: string;
+  publisher: string;
+  publish_year: string;
+  number_of_pages: number | string;
+  registration_date: string;
+  details: Record<string, string | null>;
+}
+
+const bookSeeds: [string, string, "ar" | "en", string][] = [
+  ["Introduction to Algorithms", "Thomas Cormen", "en", "Computer science"],
+  ["Database System Concepts", "Abraham Silberschatz", "en", "Information systems"],
+  ["Operating System Concepts", "Abraham Silberschatz", "en", "Computer science"],
+  ["Computer Networks", "Andrew Tanenbaum", "en", "Computer science"],
+  ["Discrete Mathematics and Its Applications", "Kenneth Rosen", "en", "Mathematics"],
+  ["Principles of Management", "Charles Hill", "en", "Business"],
+  ["Marketing Management", "Philip Kotler", "en", "Business"],
+  ["Artificial Intelligence: A Modern Approach", "Stuart Russell", "en", "Computer science"],
+  ["Software Engineering", "Ian Sommerville", "en", "Computer science"],
+  ["Clean Code", "Robert Martin", "en", "Computer science"],
+  ["Linear Algebra and Its Applications", "David Lay", "en", "Mathematics"],
+  ["Financial Accounting", "Jerry Weygandt", "en", "Business"],
+  ["مقدمة في علم الحاسب", "محمد عبد الله", "ar", "علوم الحاسب"],
+  ["أساسيات البرمجة", "أحمد علي", "ar", "علوم الحاسب"],
+  ["نظم المعلومات الإدارية", "سامية حسن", "ar", "نظم المعلومات"],
+  ["مبادئ الاقتصاد", "خالد إبراهيم", "ar", "إدارة الأعمال"],
+  ["الإحصاء التطبيقي", "نادية فؤاد", "ar", "الرياضيات"],
+  ["إدارة الموارد البشرية", "عمر نبيل", "ar", "إدارة الأعمال"],
+  ["شبكات الحاسب", "يوسف طارق", "ar", "علوم الحاسب"],
+  ["قواعد البيانات العلائقية", "منى خالد", "ar", "نظم المعلومات"],
+  ["المحاسبة المالية", "حسن سامي", "ar", "إدارة الأعمال"],
+  ["الرياضيات المتقطعة", "سلمى فؤاد", "ar", "الرياضيات"],
+  ["أمن المعلومات & التشفير", "علي محمود", "ar", "علوم الحاسب"],
+];
+
+export const books: DemoBook[] = bookSeeds.map(([name, author, language, category], i) => ({
+  id: 501 + i,
+  name,
+  author,
+  language,
+  category: { name: category, code: `C${(i % 5) + 1}` },
+  public_number: `${100 + i * 7}`,
+  private_number_up: `${(i % 9) + 1}`,
+  private_number_down: `${i + 10}`,
+  publisher: i % 2 === 0 ? "Tarvelo Press" : "دار المعرفة",
+  publish_year: `${2005 + (i % 18)}`,
+  number_of_pages: i % 3 === 0 ? `${320 + i}` : 250 + i * 11,
+  registration_date: `20${String(10 + (i % 15)).padStart(2, "0")}-0${(i % 9) + 1}-1${i % 10}`,
+  details: {
+    author,
+    author2: i % 4 === 0 ? "Co-author" : null,
+    author3: null,
+    publisher: i % 2 === 0 ? "Tarvelo Press" : "دار المعرفة",
+    publisher2: null,
+    publish_place: i % 2 === 0 ? "London" : "القاهرة",
+    topic_head: category,
+    topic_head2: null,
+    topic_head3: null,
+  },
+}));
+
+/** Subjects whose attendance each staff account records (by account id). */
+export const attendanceSubjectsOf: Record<number, number[]> = { 301: [11, 12], 302: [13, 14] };
+
+/** Students enrolled in each subject (usernames); 20231003 has not paid the fees. */
+export const enrolment: Record<number, string[]> = {
+  11: ["20231001", "20231002", "20231003"],
+  12: ["20231001", "20231002"],
+  13: ["20231001", "20231003"],
+  14: ["20231002"],
+};
+export const unpaidFees = new Set(["20231003"]);
+
+export const divisionInfo = {
+  academic_year: { id: 3, name: "2026/2027", code: "Y2026" },
+  division: { id: 2, name: "الفرقة الثانية", code: "D2" },
+};
+
+export interface DemoExam {
+  id: number;
+  title: string;
+  subjectId: number | null;
+  /** Open from `opensHoursFromNow` to `closesHoursFromNow` hours around the time of the request. */
+  opensHoursFromNow: number;
+  closesHoursFromNow: number;
+  students: string[];
+}
+
+/** Exams whose attendance the staff account with exam access (302) records. */
+export const exams: DemoExam[] = [
+  { id: 7, title: "امتحان منتصف الفصل - هياكل البيانات", subjectId: 11, opensHoursFromNow: -1, closesHoursFromNow: 2, students: ["20231001", "20231002", "20231003"] },
+  { id: 8, title: "الامتحان العام للغة الإنجليزية", subjectId: null, opensHoursFromNow: -0.5, closesHoursFromNow: 3, students: ["20231001", "20231002", "20231003"] },
+  { id: 9, title: "امتحان نظم قواعد البيانات", subjectId: 12, opensHoursFromNow: 48, closesHoursFromNow: 50, students: ["20231001", "20231002"] },
+];
+export const examAccountId = 302;

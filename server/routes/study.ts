@@ -1,0 +1,145 @@
+// A student's subjects, materials and results, and a parent's children.
+import type { FastifyReply, FastifyRequest } from "fastify";
+
+import { checkJsonHeaders, requireUser, say, type RouteModule, type StandInState } from "../app";
+import {
+  accounts,
+  divisionInfo,
+  failedSubject,
+  findAccount,
+  researchResults,
+  results,
+  subjects,
+  type DemoAccount,
+  type DemoMaterial,
+  type DemoSubject,
+} from "../demo-data";
+import { failure, items, ok } from "../envelope";
+import { recordsOf } from "./records";
+
+export function materialJson(m: DemoMaterial): Record<string, unknown> {
+  return { id: m.id, name: m.name, uploaded_at: m.uploaded_at, file: m.file ?? null, video_url: m.video_url ?? null, type: m.type };
+}
+
+export function subjectJson(s: DemoSubject, withMaterials: boolean): Record<string, unknown> {
+  return {
+    name: s.name,
+    code: s.code,
+    semester: { name: "الفصل الدراسي الأول" },
+    electronic_exams: [],
+    subject_materials: withMaterials ? s.materials.map(materialJson) : [],
+  };
+}
+
+export function subjectByCode(code: string): DemoSubject | undefined {
+  return [...subjects, failedSubject].find((s) => s.code === code);
+}
+
+export function subjectById(id: number): DemoSubject | undefined {
+  return [...subjects, failedSubject].find((s) => s.id === id);
+}
+
+/** The research subject record, as "subjects/subjects" and "researches" carry it. */
+export function researchInfoJson(s: DemoSubject, uploaded: boolean): Record<string, unknown> {
+  return { id: s.id, name: s.name, research_uploaded: uploaded ? 1 : 0, code: s.code, ...divisionInfo };
+}
+
+export function forbidden(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return reply.code(403).send(failure(403, say(request, "Not allowed for this account", "غير مسموح لهذا الحساب"), {
+    account: say(request, "This account may not use this service", "لا يمكن لهذا الحساب استخدام هذه الخدمة"),
+  }));
+}
+
+/** Runs the shared checks; answers and returns null when one fails or the role does not match. */
+export function signedIn(
+  state: StandInState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  roles?: DemoAccount["role"][],
+): DemoAccount | null {
+  if (!checkJsonHeaders(request, reply)) return null;
+  const account = requireUser(state, request, reply);
+  if (!account) return null;
+  if (roles && !roles.includes(account.role)) {
+    forbidden(request, reply);
+    return null;
+  }
+  return account;
+}
+
+export const studyV1: RouteModule = (app, { state }) => {
+  app.get<{ Querystring: { child?: string } }>("/subjects/results", async (request, reply) => {
+    const account = signedIn(state, request, reply, ["ROLE_STUDENT", "ROLE_PARENT"]);
+    if (!account) return reply;
+    const child = request.query.child;
+    if (child === undefined || child === "") {
+      return reply.code(400).send(failure(400, "Missing field child", { child: "The child field is required" }));
+    }
+    const allowed = account.role === "ROLE_STUDENT" ? child === account.username : (account.children ?? []).includes(child);
+    if (!allowed) {
+      return reply.code(404).send(failure(404, say(request, "Student not found", "الطالب غير موجود"), {
+        child: say(request, "No results for this student", "لا توجد نتائج لهذا الطالب"),
+      }));
+    }
+    const grades = results[child] ?? { passed: {}, failed: {} };
+    const rows = (map: Record<string, string>) =>
+      Object.entries(map).map(([code, grade]) => ({ grade, subject: subjectJson(subjectByCode(code)!, false) }));
+    return reply.send(items({ results: rows(grades.passed), failed_subjects: rows(grades.failed), student: findAccount(child)!.user }));
+  });
+
+  app.get("/me/children", async (request, reply) => {
+    const account = signedIn(state, request, reply, ["ROLE_PARENT"]);
+    if (!account) return reply;
+    const children = (account.children ?? []).map((u) => accounts.find((a) => a.username === u)!.user);
+    return reply.send(ok({ item: { children } }));
+  });
+};
+
+export const studyV2: RouteModule = (app, { state }) => {
+  app.get("/subjects/materials", async (request, reply) => {
+    const account = signedIn(state, request, reply, ["ROLE_STUDENT"]);
+    if (!account) return reply;
+    const failed = results[account.username]?.failed ?? {};
+    return reply.send(
+      items({
+        subjects: subjects.map((s) => subjectJson(s, true)),
+        failed_subjects: Object.keys(failed).map(subjectByCode).filter((s) => s).map((s) => subjectJson(s!, true)),
+        user: account.user,
+      }),
+    );
+  });
+
+  app.get<{ Querystring: { subject_material?: string } }>("/subjects/materialDownloads", async (request, reply) => {
+    const account = signedIn(state, request, reply, ["ROLE_STUDENT"]);
+    if (!account) return reply;
+    const raw = request.query.subject_material;
+    if (raw === undefined || !/^\d+$/.test(raw)) {
+      return reply.code(400).send(failure(400, "Missing field subject_material", { subject_material: "The subject_material field must be a number" }));
+    }
+    const id = Number(raw);
+    if (![...subjects, failedSubject].some((s) => s.materials.some((m) => m.id === id))) {
+      return reply.code(404).send(failure(404, say(request, "Material not found", "المادة غير موجودة"), { subject_material: "No such material" }));
+    }
+    const views = recordsOf(state).materialViews;
+    views.set(id, (views.get(id) ?? 0) + 1);
+    return reply.send(items({ subject_material: id, views: views.get(id) }));
+  });
+};
+
+export const studyV4: RouteModule = (app, { state }) => {
+  app.get("/researches", async (request, reply) => {
+    const account = signedIn(state, request, reply, ["ROLE_STUDENT", "ROLE_PARENT"]);
+    if (!account) return reply;
+    // The service answers for the signed-in account: a parent has no research results.
+    const own = researchResults[account.username] ?? {};
+    return reply.send(
+      items(
+        Object.entries(own).map(([code, result], i) => ({
+          id: account.id * 100 + i,
+          result,
+          subject: researchInfoJson(subjectByCode(code)!, true),
+        })),
+      ),
+    );
+  });
+};
