@@ -14,45 +14,36 @@ afterAll(async () => {
   await standIn?.close();
 });
 
-/** Waits for the E2E handles and opens the store as start-up does. */
-async function session(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((globalThis as { __e2e?: { localSettings?: unknown } }).__e2e?.localSettings));
-  await page.evaluate(() => (globalThis as any).__e2e.localSettings.getLocale());
+// Page code is passed as text: Jest's transform would otherwise rewrite it with helpers the page lacks.
+function run<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async () => { const s = globalThis.__e2e.localSettings; const L = globalThis.__e2e.LocalSettings; ${body} })()`);
 }
 
-test("the session written in the browser reads back after a reload, and a seeded language is read", async () => {
-  const { page, context, errors } = await openPhone(browser, { locale: "en" });
-  await session(page);
-  expect(await page.evaluate(() => (globalThis as any).__e2e.LocalSettings.appLocale)).toBe("en");
-
-  await page.evaluate(async () => {
-    const settings = (globalThis as any).__e2e.localSettings;
-    await Promise.all([settings.setToken("abc"), settings.setUserAuth(true), settings.setNotificationSubscription(false)]);
-  });
-  // On the web the store is localStorage; texts are kept as plain strings.
-  expect(await page.evaluate(() => localStorage.getItem("token"))).toBe("Bearer abc");
-
+/** Reloads and waits until start-up has opened the store. */
+async function restart(page: Page): Promise<void> {
   await page.reload();
-  await session(page);
-  const read = await page.evaluate(async () => {
-    const settings = (globalThis as any).__e2e.localSettings;
-    return {
-      token: settings.getToken(),
-      userAuth: settings.isuserAuth(),
-      subscribed: await settings.isRegisteredForNotification(),
-      locale: (globalThis as any).__e2e.LocalSettings.appLocale,
-    };
-  });
-  expect(read).toEqual({ token: "Bearer abc", userAuth: true, subscribed: false, locale: "en" });
+  await page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.localSettings)");
+  await run(page, "await s.getLocale();");
+}
 
-  await page.evaluate(async () => {
-    const settings = (globalThis as any).__e2e.localSettings;
-    await settings.removeSession();
-    await (await settings.keyValueStore()).flush();
-  });
-  await page.reload();
-  await session(page);
-  expect(await page.evaluate(() => [(globalThis as any).__e2e.localSettings.getToken(), (globalThis as any).__e2e.localSettings.isuserAuth()])).toEqual([null, true]);
+test("the session written in the browser reads back after a reload; a hand-seeded language is read", async () => {
+  const { page, context, errors } = await openPhone(browser);
+  await page.evaluate('localStorage.setItem("locale", "en")');
+  await restart(page);
+  expect(await run(page, "return L.appLocale;")).toBe("en");
+
+  await run(page, 'await Promise.all([s.setToken("abc"), s.setUserAuth(true), s.setNotificationSubscription(false)]);');
+  // On the web the store is localStorage, with texts as plain strings.
+  expect(await page.evaluate('localStorage.getItem("token")')).toBe("Bearer abc");
+
+  await restart(page);
+  expect(
+    await run(page, "return { token: s.getToken(), userAuth: s.isuserAuth(), subscribed: await s.isRegisteredForNotification(), locale: L.appLocale };"),
+  ).toEqual({ token: "Bearer abc", userAuth: true, subscribed: false, locale: "en" });
+
+  await run(page, "await s.removeSession(); await (await s.keyValueStore()).flush();");
+  await restart(page);
+  expect(await run(page, "return [s.getToken(), s.isuserAuth()];")).toEqual([null, true]);
   await screenshot(page, "store-after-reload");
   expect(errors).toEqual([]);
   await context.close();

@@ -154,9 +154,10 @@ class MirroredStore implements KeyValueStore {
 export async function createMirroredStore(backend: StoreBackend): Promise<KeyValueStore> {
   const initial = new Map<string, StoredValue>();
   try {
-    for (const [key, raw] of await backend.loadAll()) {
-      const value = decodeStoredValue(raw);
-      if (value !== null) initial.set(key, value);
+    const entries = await backend.loadAll();
+    for (const entry of entries) {
+      const value = decodeStoredValue(entry[1]);
+      if (value !== null) initial.set(entry[0], value);
     }
   } catch (error) {
     debugLog("key-value store: could not be opened, starting empty", error instanceof Error ? error.message : "");
