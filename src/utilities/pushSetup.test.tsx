@@ -1,6 +1,3 @@
-// The stack navigator needs the gesture handler's own Jest mocks, loaded before it.
-import "react-native-gesture-handler/jestSetup";
-
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, render } from "@testing-library/react-native";
