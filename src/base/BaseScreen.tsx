@@ -1,0 +1,306 @@
+// The base of every screen's state object: creates the controller, reacts to its failures through
+// one table, stores renewed tokens and repeats the screen's request, and draws the three overlays.
+import React, { useEffect, useState, type ReactNode } from "react";
+import { ActivityIndicator, Image, StyleSheet, Text, View } from "react-native";
+import type { Observable, Subscription } from "rxjs";
+
+import type { BaseResponse, ItemsResponse } from "../data/response";
+import type { TokenInfo } from "../data/model/TokenInfo";
+import type { User } from "../data/model/User";
+import { useAppLanguage } from "../navigation";
+import { Fonts } from "../ui/widgets/theme";
+import { AppLocalizations } from "../utilities/AppLocalizations";
+import { Constants } from "../utilities/constants";
+import { LocalSettings } from "../utilities/LocalSettings";
+import { showToast } from "../utilities/toast";
+import { BaseBloc, sentRequestOf } from "./base_bloc";
+import { endSession } from "./endSession";
+import { storeTokens } from "./renewal";
+
+export enum UserType {
+  guest = "guest",
+  student = "student",
+  parent = "parent",
+  teacher = "teacher",
+}
+
+/** The role of a stored user: no user is a guest; roles that are absent, empty or not a list count as staff. */
+export function userTypeOf(user: Pick<User, "roles"> | null | undefined): UserType {
+  if (!user) return UserType.guest;
+  const roles = user.roles;
+  const first = Array.isArray(roles) ? roles[0] : undefined;
+  if (first === "ROLE_STUDENT") return UserType.student;
+  if (first === "ROLE_PARENT") return UserType.parent;
+  return UserType.teacher;
+}
+
+/** The role of the user stored on the device now; never throws. */
+export function getUserRole(settings: LocalSettings = new LocalSettings()): UserType {
+  try {
+    return userTypeOf(settings.getUser());
+  } catch {
+    return UserType.guest;
+  }
+}
+
+/** Shown in both languages. */
+export const GENERAL_ERROR = "Something went wrong";
+
+/** The text a failure pop-up shows: never empty. */
+export function popUpText(text: string | null | undefined, envelope?: BaseResponse): string {
+  if (text) return text;
+  if (envelope?.message) return envelope.message;
+  return GENERAL_ERROR;
+}
+
+export const OverlayColors = {
+  accent: "#AD1457",
+  noNetworkPanel: "#F5F5F5",
+  noNetworkText: "#222222",
+} as const;
+
+/** Shows `children` while the stream's latest value is true; takes no room otherwise. */
+function WhileTrue({ stream, children }: { stream: Observable<boolean>; children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const subscription = stream.subscribe((value) => setShown(value));
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return shown ? <>{children}</> : null;
+}
+
+function NoNetworkPanel({ onRefresh }: { onRefresh: () => void }) {
+  const texts = AppLocalizations.of(useAppLanguage());
+  return (
+    <View style={styles.noNetworkPanel} testID="no-network-overlay">
+      <Image source={require("../../assets/no_internet.png")} />
+      <View style={{ height: 70 }} />
+      <Text style={styles.noNetworkText}>{texts.no_network}</Text>
+      <View style={{ height: 40 }} />
+      {/* Only the label takes the tap, not the box around it. */}
+      <View style={styles.refreshBox}>
+        <Text style={styles.refreshLabel} onPress={onRefresh} accessibilityRole="button" testID="refresh-page">
+          {texts.refresh_page.toUpperCase()}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = object, S = object> extends React.Component<
+  P,
+  S
+> {
+  /** The screen's controller; set from `getBloc` before the first render unless the subclass set it. */
+  bloc!: B;
+  localSettings: LocalSettings = new LocalSettings();
+  private subscriptions: Subscription[] = [];
+
+  /** Creates the screen's controller. */
+  abstract getBloc(): B;
+
+  /** The screen's view. */
+  abstract build(): ReactNode;
+
+  private ensureBloc(): B {
+    if (!this.bloc) this.bloc = this.getBloc();
+    return this.bloc;
+  }
+
+  /** Start-up; subclasses run this first. */
+  initState(): void {
+    const bloc = this.ensureBloc();
+    this.subscriptions.push(
+      bloc.errorCode.subscribe((failure) => this.reactToFailure(failure)),
+      bloc.refreshTokenResponse.subscribe((tokens) => this.onTokensRenewed(tokens)),
+    );
+  }
+
+  /** Tear-down; subclasses run this as part of their own. Nothing reacts after it. */
+  dispose(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    this.bloc?.dispose();
+    // A remount (as React's strict mode does) starts with a fresh controller.
+    this.bloc = undefined as unknown as B;
+  }
+
+  componentDidMount(): void {
+    const rendered = this.bloc;
+    this.initState();
+    if (this.bloc !== rendered) this.forceUpdate();
+  }
+
+  componentWillUnmount(): void {
+    this.dispose();
+  }
+
+  render(): ReactNode {
+    this.ensureBloc();
+    return this.build();
+  }
+
+  /** Repeats the screen's request; the base has none. */
+  recallApi(): void {}
+
+  private hasOwnRecall(): boolean {
+    return this.recallApi !== BaseStatefulState.prototype.recallApi;
+  }
+
+  showNetworkError(): void {
+    this.bloc.noNetworkStateStream.next(true);
+  }
+
+  hideNetworkError(): void {
+    this.bloc.noNetworkStateStream.next(false);
+  }
+
+  showLoading(): void {
+    this.bloc.progressStateStream.next(true);
+    this.hideNoData();
+  }
+
+  hideLoading(): void {
+    this.bloc.progressStateStream.next(false);
+  }
+
+  showNoData(): void {
+    this.bloc.noDataStateStream.next(true);
+  }
+
+  hideNoData(): void {
+    this.bloc.noDataStateStream.next(false);
+  }
+
+  /** Starts the renewal without waiting for it. */
+  showAuthError(refused?: BaseResponse): void {
+    void this.bloc.getRefreshToken(undefined, refused);
+  }
+
+  showValidationError(message: string | null | undefined, envelope?: BaseResponse): void {
+    showToast(popUpText(message, envelope));
+  }
+
+  showServerError(): void {
+    showToast(popUpText(AppLocalizations.of().server_error));
+  }
+
+  showForbiddenError(): void {
+    showToast(popUpText(AppLocalizations.of().recordAttMessage));
+  }
+
+  showGeneralError(): void {
+    showToast(GENERAL_ERROR);
+  }
+
+  /** The one table of reactions, in its fixed order; the loading overlay is lowered last. */
+  protected reactToFailure(failure: BaseResponse): void {
+    this.showNoData();
+    switch (failure.code) {
+      case Constants.INVALIDTOKEN:
+        this.showValidationError(failure.error, failure);
+        break;
+      case Constants.UNAUTHORIZED:
+        if (sentRequestOf(failure)?.repeat) {
+          // The request repeated after a renewal was refused again: renewing once more would loop.
+          this.showGeneralError();
+        } else {
+          this.hideNoData();
+          this.showAuthError(failure);
+        }
+        break;
+      case Constants.NOT_FOUND:
+      case Constants.SUSBENDED:
+        this.showValidationError(failure.error, failure);
+        break;
+      case Constants.NO_NETWORK:
+        this.showNetworkError();
+        this.hideNoData();
+        break;
+      case Constants.SERVER_ERROR:
+        this.showServerError();
+        this.hideNoData();
+        break;
+      case Constants.FORBIDDEN:
+        this.showForbiddenError();
+        this.hideNoData();
+        break;
+      case Constants.ACOUNT_SUSPENDED:
+        void endSession();
+        break;
+      default:
+        this.showGeneralError();
+    }
+    this.hideLoading();
+  }
+
+  private onTokensRenewed(tokens: ItemsResponse<TokenInfo>): void {
+    if (tokens.items) storeTokens(tokens.items);
+    this.hideNoData();
+    this.hideLoading();
+    if (this.hasOwnRecall()) this.bloc.runAsRepeat(() => this.recallApi());
+  }
+
+  /** The no-network page's refresh label. */
+  protected onRefreshTapped(): void {
+    this.hideNetworkError();
+    this.showLoading();
+    this.recallApi();
+    // Nothing is repeated, so nothing would lower the spinner.
+    if (!this.hasOwnRecall()) this.hideLoading();
+  }
+
+  buildLoadingWidget(): ReactNode {
+    return (
+      <WhileTrue stream={this.bloc.progressStateStream}>
+        <View style={styles.fill} testID="loading-overlay">
+          <ActivityIndicator size="large" color={OverlayColors.accent} />
+        </View>
+      </WhileTrue>
+    );
+  }
+
+  buildNoDataWidget(message: string): ReactNode {
+    return (
+      <WhileTrue stream={this.bloc.noDataStateStream}>
+        <View style={styles.fill} pointerEvents="box-none" testID="no-data-overlay">
+          <View style={{ height: 30 }} />
+          <Image source={require("../../assets/no_results.png")} style={styles.noDataImage} resizeMode="stretch" />
+          <View style={{ height: 50 }} />
+          <Text>{message}</Text>
+        </View>
+      </WhileTrue>
+    );
+  }
+
+  buildNoNetworkWidget(): ReactNode {
+    return (
+      <WhileTrue stream={this.bloc.noNetworkStateStream}>
+        <NoNetworkPanel onRefresh={() => this.onRefreshTapped()} />
+      </WhileTrue>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center" },
+  noDataImage: { width: 250, height: 150 },
+  noNetworkPanel: {
+    position: "absolute", top: 0, right: 0, bottom: 0, left: 0,
+    backgroundColor: OverlayColors.noNetworkPanel,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  noNetworkText: { color: OverlayColors.noNetworkText, fontSize: 16, fontFamily: Fonts.tajawal },
+  refreshBox: { backgroundColor: OverlayColors.accent, borderRadius: 10 },
+  refreshLabel: {
+    color: "#FFFFFF",
+    fontSize: 20,
+    fontWeight: "bold",
+    fontFamily: Fonts.tajawalBold,
+    paddingLeft: 10,
+    paddingTop: 15,
+    paddingRight: 10,
+    paddingBottom: 10,
+  },
+});

@@ -1,0 +1,130 @@
+// The base of every controller: the shared service client, the streams its screen follows, the
+// token renewal and the one answer template.
+import { ReplaySubject, Subject } from "rxjs";
+
+import type { BaseResponse, ItemsResponse } from "../data/response";
+import type { TokenInfo } from "../data/model/TokenInfo";
+import { ApiEndPointInterface } from "../network/api/ApiEndPointInterface";
+import { LocalSettings } from "../utilities/LocalSettings";
+import { answerToOutcome, type AnswerLike, type AnswerOptions, type Outcome } from "./answer";
+import { renewTokens } from "./renewal";
+
+interface SentRequest {
+  /** The "Authorization" value the request carried. */
+  sentWith: string | null;
+  /** Sent by the screen's repeat right after a renewal. */
+  repeat: boolean;
+}
+
+// What the reaction table needs to know about a failure this controller published.
+const sentRequests = new WeakMap<BaseResponse, SentRequest>();
+
+export function sentRequestOf(failure: BaseResponse): SentRequest | undefined {
+  return sentRequests.get(failure);
+}
+
+export class BaseBloc {
+  readonly api: ApiEndPointInterface;
+  private readonly _errorCode: Subject<BaseResponse>;
+  private readonly _progressStateStream: ReplaySubject<boolean>;
+  private readonly _noDataStateStream: ReplaySubject<boolean>;
+  private readonly _noNetworkStateStream: ReplaySubject<boolean>;
+  private readonly _refreshTokenResponse: ReplaySubject<ItemsResponse<TokenInfo>>;
+  private _disposed = false;
+  private repeating = false;
+
+  constructor() {
+    this.api = new ApiEndPointInterface();
+    this._errorCode = new Subject<BaseResponse>();
+    this._progressStateStream = new ReplaySubject<boolean>(1);
+    this._noDataStateStream = new ReplaySubject<boolean>(1);
+    this._noNetworkStateStream = new ReplaySubject<boolean>(1);
+    this._refreshTokenResponse = new ReplaySubject<ItemsResponse<TokenInfo>>(1);
+  }
+
+  /** Failures; a listener gets only what is added after it subscribed. */
+  get errorCode(): Subject<BaseResponse> {
+    return this._errorCode;
+  }
+
+  get progressStateStream(): ReplaySubject<boolean> {
+    return this._progressStateStream;
+  }
+
+  get noDataStateStream(): ReplaySubject<boolean> {
+    return this._noDataStateStream;
+  }
+
+  get noNetworkStateStream(): ReplaySubject<boolean> {
+    return this._noNetworkStateStream;
+  }
+
+  get refreshTokenResponse(): ReplaySubject<ItemsResponse<TokenInfo>> {
+    return this._refreshTokenResponse;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /**
+   * Sends one request through the answer template and returns its payload, or null after putting
+   * the failure on `errorCode`. Answers that arrive after `dispose` are dropped (null).
+   */
+  async request<T>(
+    send: () => Promise<AnswerLike>,
+    decode: (json: unknown) => T,
+    options: AnswerOptions,
+  ): Promise<T | null> {
+    const outcome = await this.outcomeOf(send, decode, options);
+    if (this._disposed) return null;
+    if (outcome.ok) return outcome.payload;
+    this.publishFailure(outcome.failure);
+    return null;
+  }
+
+  /** The template without publishing, for controllers that handle some failures themselves. */
+  outcomeOf<T>(send: () => Promise<AnswerLike>, decode: (json: unknown) => T, options: AnswerOptions): Promise<Outcome<T>> {
+    // Read before anything is sent, so the values in force at the call are the ones recorded.
+    const sent: SentRequest = { sentWith: LocalSettings.token, repeat: this.repeating };
+    return answerToOutcome(send, decode, options).then((outcome) => {
+      if (!outcome.ok) sentRequests.set(outcome.failure, sent);
+      return outcome;
+    });
+  }
+
+  /** Puts a failure on `errorCode` unless the controller has been disposed. */
+  publishFailure(failure: BaseResponse): void {
+    if (!this._disposed) this._errorCode.next(failure);
+  }
+
+  /** Runs `fn` (the screen's repeat) so that the requests it starts count as repeated. */
+  runAsRepeat(fn: () => void): void {
+    this.repeating = true;
+    try {
+      fn();
+    } finally {
+      this.repeating = false;
+    }
+  }
+
+  /**
+   * Renews the access token; the outcome arrives on `refreshTokenResponse` or `errorCode`, or the
+   * session ends. Navigation goes through the app's navigator, so `_context` is not needed.
+   */
+  async getRefreshToken(_context?: unknown, refused?: BaseResponse): Promise<void> {
+    const outcome = await renewTokens(this.api, refused ? sentRequests.get(refused)?.sentWith : undefined);
+    if (this._disposed) return;
+    if (outcome.kind === "renewed") this._refreshTokenResponse.next(outcome.tokens);
+    else if (outcome.kind === "failed") this._errorCode.next(outcome.failure);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._errorCode.complete();
+    this._progressStateStream.complete();
+    this._refreshTokenResponse.complete();
+    this._noDataStateStream.complete();
+    this._noNetworkStateStream.complete();
+  }
+}

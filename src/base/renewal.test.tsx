@@ -1,0 +1,168 @@
+// Screens built on the bases, against the stand-in: renewal after a 401, shared renewals, a
+// refused renewal and failures of the answer itself.
+import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { createRef } from "react";
+import Toast from "react-native-toast-message";
+
+import type { StandIn } from "../../server/app";
+import { findAccount } from "../../server/demo-data";
+import { installFakeKeyValueStore } from "../../test/fakes/keyValueStore";
+import { startStandIn } from "../../test/standIn";
+import { setFirebaseAuthForTests } from "../platform/firebaseAuth";
+import { FakeFirebaseAuth } from "../platform/firebaseAuthFake";
+import { setConnectivityForTests } from "../platform/reachability";
+import { LocalSettings, localSettings } from "../utilities/LocalSettings";
+import { GENERAL_ERROR } from "./BaseScreen";
+import { resetRenewalForTests } from "./renewal";
+import { ProbeState, probeNavigator, stackNames } from "./testing/ProbeNavigator";
+
+let standIn: StandIn;
+let toast: jest.SpyInstance;
+let oldToken: string;
+let oldRefresh: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await installFakeKeyValueStore({ user: JSON.stringify({ id: 101, username: "20231001", roles: ["ROLE_STUDENT"] }) });
+  await localSettings.getLocale();
+  LocalSettings.appLocale = "en";
+  const issued = standIn.state.issueTokens(findAccount("20231001")!);
+  await localSettings.setToken(issued.token);
+  await localSettings.setRefreshToken(issued.refresh_token);
+  oldToken = `Bearer ${issued.token}`;
+  oldRefresh = issued.refresh_token;
+  standIn.state.expireAccessTokens();
+  standIn.state.log.length = 0;
+  resetRenewalForTests();
+  setFirebaseAuthForTests(new FakeFirebaseAuth());
+  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  standIn.fault("v2/users/auth", null);
+  standIn.fault("v1/auth/refresh", null);
+  setConnectivityForTests(null);
+  setFirebaseAuthForTests(null);
+  jest.restoreAllMocks();
+});
+
+const authorizations = () => standIn.requests("v2/users/auth").map((r) => r.headers.authorization);
+const toasts = () => toast.mock.calls.map(([options]) => options.text1);
+
+test("a 401 renews once, keeps the new pair, and the repeated request carries the new token", async () => {
+  const seenAtRecall: (string | null)[][] = [];
+  const probe = createRef<ProbeState>();
+  const onRecall = () => {
+    seenAtRecall.push([LocalSettings.token, LocalSettings.refreshToken]);
+    void probe.current!.bloc.load();
+  };
+  render(<ProbeState ref={probe} onRecall={onRecall} />);
+  await act(() => probe.current!.bloc.load());
+
+  await waitFor(() => expect(probe.current!.bloc.results).toHaveLength(1));
+  const [refresh] = standIn.requests("v1/auth/refresh");
+  expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
+  const renewedBearer = LocalSettings.token!;
+  expect(renewedBearer).not.toBe(oldToken);
+  expect(refresh.body).toEqual({ refresh_token: oldRefresh });
+  expect(LocalSettings.refreshToken).not.toBe(oldRefresh);
+  expect(seenAtRecall).toEqual([[renewedBearer, LocalSettings.refreshToken]]);
+  expect(authorizations()).toEqual([oldToken, renewedBearer]);
+  expect(standIn.requests("v2/users/auth").map((r) => r.status)).toEqual([401, 200]);
+
+  const store = await localSettings.keyValueStore();
+  expect(store.getString("token")).toBe(renewedBearer);
+  expect(store.getString("refresh_token")).toBe(LocalSettings.refreshToken);
+  expect(toasts()).toEqual([]);
+  expect(screen.queryByTestId("loading-overlay")).toBeNull();
+});
+
+test("a renewal answered 401 ends the session without a pop-up", async () => {
+  LocalSettings.refreshToken = "revoked";
+  const { probe, element } = probeNavigator();
+  render(element);
+  await screen.findByText("probe");
+  await act(() => probe.current!.bloc.load());
+
+  await waitFor(() => expect(stackNames()).toEqual(["Home"]));
+  expect(standIn.requests("v1/auth/refresh").map((r) => r.status)).toEqual([401]);
+  expect(localSettings.getUser()).toBeNull();
+  expect(localSettings.getToken()).toBeNull();
+  expect(toasts()).toEqual([]);
+});
+
+test("two screens refused at once share one renewal and both repeat their request", async () => {
+  const first = createRef<ProbeState>();
+  const second = createRef<ProbeState>();
+  render(
+    <>
+      <ProbeState ref={first} onRecall={() => void first.current!.bloc.load()} />
+      <ProbeState ref={second} onRecall={() => void second.current!.bloc.load()} />
+    </>,
+  );
+  await act(() => Promise.all([first.current!.bloc.load(), second.current!.bloc.load()]));
+
+  await waitFor(() => {
+    expect(first.current!.bloc.results).toHaveLength(1);
+    expect(second.current!.bloc.results).toHaveLength(1);
+  });
+  expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
+  expect(authorizations()).toEqual([oldToken, oldToken, LocalSettings.token, LocalSettings.token]);
+  expect(toasts()).toEqual([]);
+});
+
+test("a 401 that arrives after the renewal finished takes its tokens instead of renewing again", async () => {
+  const first = createRef<ProbeState>();
+  const late = createRef<ProbeState>();
+  render(
+    <>
+      <ProbeState ref={first} onRecall={() => void first.current!.bloc.load()} />
+      <ProbeState ref={late} onRecall={() => void late.current!.bloc.load()} />
+    </>,
+  );
+  // The late screen's request goes out with the old token but is answered after the renewal.
+  standIn.fault("v2/users/auth", { delayMs: 300, times: 1 });
+  const slow = late.current!.bloc.load();
+  await act(() => first.current!.bloc.load());
+  await waitFor(() => expect(first.current!.bloc.results).toHaveLength(1));
+  await act(() => slow);
+
+  await waitFor(() => expect(late.current!.bloc.results).toHaveLength(1));
+  expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
+});
+
+test("a repeated request refused again does not renew a second time", async () => {
+  standIn.fault("v2/users/auth", { status: 401 });
+  const recall = jest.fn();
+  const probe = createRef<ProbeState>();
+  render(<ProbeState ref={probe} onRecall={() => (recall(), void probe.current!.bloc.load())} />);
+  await act(() => probe.current!.bloc.load());
+
+  await waitFor(() => expect(toasts()).toEqual([GENERAL_ERROR]));
+  expect(recall).toHaveBeenCalledTimes(1);
+  expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
+  expect(standIn.requests("v2/users/auth")).toHaveLength(2);
+  expect(screen.getByTestId("no-data-overlay")).toBeTruthy();
+});
+
+test.each([
+  ["with a connection", 700, true, [GENERAL_ERROR], false],
+  ["without a connection", 600, false, [], true],
+])("an answer that is not JSON, %s, gives %i", async (_label, code, online, popUps, noNetworkPage) => {
+  setConnectivityForTests(async () => online);
+  standIn.fault("v2/users/auth", { malformed: true });
+  const probe = createRef<ProbeState>();
+  render(<ProbeState ref={probe} />);
+  const codes: (number | null)[] = [];
+  probe.current!.bloc.errorCode.subscribe((failure) => codes.push(failure.code));
+  await act(() => probe.current!.bloc.load());
+
+  expect(codes).toEqual([code]);
+  expect(toasts()).toEqual(popUps);
+  expect(screen.queryByTestId("no-network-overlay") !== null).toBe(noNetworkPage);
+  expect(standIn.requests("v1/auth/refresh")).toHaveLength(0);
+});

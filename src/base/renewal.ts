@@ -1,0 +1,97 @@
+// Renewal of an expired access token, shared by the whole process: every screen refused at the
+// same time waits for the one "auth/refresh" that runs, then gets its outcome.
+import { BaseResponse, ItemsOf, ItemsResponse, Payload } from "../data/response";
+import type { TokenInfo } from "../data/model/TokenInfo";
+import { Constants } from "../utilities/constants";
+import { LocalSettings } from "../utilities/LocalSettings";
+import { answerToOutcome, thrownFailure, type AnswerLike } from "./answer";
+import { endSession } from "./endSession";
+
+export type RenewalOutcome =
+  | { kind: "renewed"; tokens: ItemsResponse<TokenInfo> }
+  | { kind: "failed"; failure: BaseResponse }
+  /** Refused: the session has been ended; nothing is shown. */
+  | { kind: "ended" };
+
+export interface RenewalClient {
+  refreshToken(): Promise<AnswerLike>;
+}
+
+const tokenPayload = Payload.ItemsResponse(ItemsOf.TokenInfo);
+
+let running: Promise<RenewalOutcome> | null = null;
+/** The last success and the "Authorization" value it replaced. */
+let lastSuccess: { replaced: string | null; tokens: ItemsResponse<TokenInfo> } | null = null;
+
+async function requestRenewal(client: RenewalClient): Promise<RenewalOutcome> {
+  const replaced = LocalSettings.token;
+  let answer: AnswerLike;
+  try {
+    answer = await client.refreshToken();
+  } catch (error) {
+    return { kind: "failed", failure: await thrownFailure(error) };
+  }
+  if (answer.status === Constants.UNAUTHORIZED) {
+    // A refused renewal ends the session without a message; the body is not looked at.
+    lastSuccess = null;
+    await endSession();
+    return { kind: "ended" };
+  }
+  const outcome = await answerToOutcome(
+    async () => answer,
+    (json) => BaseResponse.fromJson(json, tokenPayload).data,
+    { defaultCode: Constants.INVALIDTOKEN },
+  );
+  if (!outcome.ok) return { kind: "failed", failure: outcome.failure };
+  const tokens = outcome.payload;
+  if (!tokens?.items?.token) {
+    // Nothing to retry with: repeating the request would meet the same refusal.
+    return { kind: "failed", failure: BaseResponse.failure(Constants.FAILURE) };
+  }
+  storeTokens(tokens.items);
+  lastSuccess = { replaced, tokens };
+  return { kind: "renewed", tokens };
+}
+
+/**
+ * Keeps the new pair at once, whichever screen is still there to receive it: the old refresh
+ * token has been used up, so losing the new one would end the session at the next renewal.
+ */
+export function storeTokens(pair: TokenInfo): void {
+  const settings = new LocalSettings();
+  if (pair.token) {
+    void settings.setToken(pair.token);
+    LocalSettings.token = `Bearer ${pair.token}`;
+  }
+  if (pair.refresh_token) {
+    void settings.setRefreshToken(pair.refresh_token);
+    LocalSettings.refreshToken = pair.refresh_token;
+  }
+}
+
+/**
+ * Renews the access token once for everyone. `sentWith` is the "Authorization" value the refused
+ * request carried, when known: a request sent before the last renewal took the new tokens again.
+ */
+export function renewTokens(client: RenewalClient, sentWith?: string | null): Promise<RenewalOutcome> {
+  if (running) return running;
+  if (
+    lastSuccess &&
+    sentWith != null &&
+    sentWith === lastSuccess.replaced &&
+    LocalSettings.token === `Bearer ${lastSuccess.tokens.items?.token}`
+  ) {
+    return Promise.resolve({ kind: "renewed", tokens: lastSuccess.tokens });
+  }
+  const current = requestRenewal(client).finally(() => {
+    if (running === current) running = null;
+  });
+  running = current;
+  return current;
+}
+
+/** Tests start each case without a renewal in memory. */
+export function resetRenewalForTests(): void {
+  running = null;
+  lastSuccess = null;
+}
