@@ -75,7 +75,9 @@ class MirroredStore implements KeyValueStore {
   }
 
   get(key: string): StoredValue | null {
-    return this.mirror.get(key) ?? null;
+    const value = this.mirror.get(key) ?? null;
+    // A copy, so a caller editing a list does not change the mirror behind the store's back.
+    return Array.isArray(value) ? [...value] : value;
   }
 
   getString(key: string): string | null {

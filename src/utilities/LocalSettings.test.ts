@@ -1,3 +1,5 @@
+import fc from "fast-check";
+
 import { installFakeKeyValueStore } from "../../test/fakes/keyValueStore";
 import { GeneralSettings, HomeInfo } from "../data/model/HomeData";
 import { User } from "../data/model/User";
@@ -127,6 +129,19 @@ describe("damaged stored records read as absent and are dropped", () => {
     expect(LocalSettings.user).toBe(user);
     expect(store.containsKey(key)).toBe(false);
   });
+});
+
+test("any stored text under user or home_info reads as a record or as absent, never a throw", async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.oneof(fc.json(), fc.string()), async (text) => {
+      await openStore({ user: text, home_info: text });
+      const user = localSettings.getUser();
+      const settings = localSettings.getGeneralSettings();
+      expect(user === null || user instanceof User).toBe(true);
+      expect(settings === null || settings instanceof GeneralSettings).toBe(true);
+    }),
+    { numRuns: 200 },
+  );
 });
 
 test("after setHomeInfo then setGeneralSettings, home_info reads as the general settings", async () => {
