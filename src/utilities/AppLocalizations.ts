@@ -354,10 +354,11 @@ export interface AppLocalizations extends Accessors {}
 export class AppLocalizations {
   private static readonly instances: Partial<Record<AppLanguage, AppLocalizations>> = {};
 
-  readonly language: AppLanguage;
+  // Not named "language": that is the accessor of the key "language".
+  readonly tableLanguage: AppLanguage;
 
   private constructor(language: AppLanguage) {
-    this.language = language;
+    this.tableLanguage = language;
   }
 
   /** The texts for `locale`, by default the app's current language (`LocalSettings.appLocale`). */
@@ -368,7 +369,7 @@ export class AppLocalizations {
 
   /** A text by its key, unchanged (no trimming, no fallback to the other language). */
   text(key: TextKey): string {
-    return tables[this.language][key];
+    return tables[this.tableLanguage][key];
   }
 
   /** Every key of the table, in the order of the English map. */

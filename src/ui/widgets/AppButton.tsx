@@ -26,8 +26,8 @@ export function AppButton({ text, onTap, fontSize, padding, icon, testID }: AppB
       style={[styles.box, paddingOf(padding)]}
     >
       <View style={styles.row}>
-        {icon ?? <View style={styles.none} />}
-        <View style={styles.gap} />
+        {icon ?? <View testID={testID && `${testID}-no-icon`} style={styles.none} />}
+        <View testID={testID && `${testID}-gap`} style={styles.gap} />
         <AppTextWidget text={text} color={AppColors.white} fontSize={fontSize} fontFamily={Fonts.tajawal} textAlign="center" />
       </View>
     </Pressable>

@@ -16,9 +16,9 @@ export interface AppSecondButtonProps {
 /** The light button with maroon text; only the label takes the tap, not the padding around it. */
 export function AppSecondButton({ text, onTap, padding, testID }: AppSecondButtonProps) {
   return (
-    <View style={[styles.box, paddingOf(padding)]}>
+    <View testID={testID} style={[styles.box, paddingOf(padding)]}>
       <Pressable
-        testID={testID}
+        testID={testID && `${testID}-label`}
         accessibilityRole="button"
         onPress={onTap}
         android_ripple={{ color: "rgba(120,0,46,0.15)" }}

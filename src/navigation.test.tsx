@@ -1,0 +1,101 @@
+import { act, render, screen, waitFor } from "@testing-library/react-native";
+
+import { installFakeKeyValueStore } from "../test/fakes/keyValueStore";
+import { MyApp } from "./main";
+import { goBack, navigatorKey, pushFade, pushPage, pushPlain, resetToHome, setAppLanguage } from "./navigation";
+import { MyCustomRoute, nonOpaquePageRoute } from "./utilities/CustomRoute";
+import { LocalSettings } from "./utilities/LocalSettings";
+
+const routes = () => navigatorKey.getRootState()!.routes;
+const names = () => routes().map((route) => route.name);
+
+async function renderApp() {
+  render(<MyApp />);
+  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+}
+
+beforeEach(async () => {
+  await installFakeKeyValueStore();
+  LocalSettings.appLocale = "ar";
+});
+
+describe("routes", () => {
+  test("two pushes then a reset leave exactly one Home, freshly keyed", async () => {
+    await renderApp();
+    const firstKey = routes()[0].key;
+    act(() => pushPlain("LoginScreen"));
+    act(() => pushPage("ContactScreen"));
+    expect(names()).toEqual(["Home", "LoginScreen", "ContactScreen"]);
+    act(() => resetToHome());
+    expect(names()).toEqual(["Home"]);
+    expect(routes()[0].key).not.toBe(firstKey);
+    await screen.findByTestId("home-page");
+  });
+
+  test.each([
+    ["the plain page route", pushPlain, {}, ["presentation", "cardStyleInterpolator", "animation"]],
+    ["MyCustomRoute", pushFade, { cardStyleInterpolator: MyCustomRoute.cardStyleInterpolator, gestureEnabled: false }, ["presentation"]],
+    ["the non-opaque page", pushPage, { presentation: "transparentModal", animation: "none", detachPreviousScreen: false }, ["cardStyleInterpolator"]],
+  ])("a push through %s gets that route's options", async (_name, push, expected, absent) => {
+    await renderApp();
+    act(() => push("LoginScreen"));
+    expect(names()).toEqual(["Home", "LoginScreen"]);
+    const options = navigatorKey.getCurrentOptions()!;
+    expect(options).toMatchObject({ headerShown: false, ...expected });
+    for (const name of absent) expect(options).not.toHaveProperty(name);
+  });
+
+  test("the fade lasts 300 ms each way and the non-opaque page keeps the page beneath visible", () => {
+    expect(MyCustomRoute.transitionSpec).toEqual({
+      open: { animation: "timing", config: { duration: 300 } },
+      close: { animation: "timing", config: { duration: 300 } },
+    });
+    expect(nonOpaquePageRoute.cardStyle).toEqual({ backgroundColor: "transparent" });
+  });
+
+  test("a page pushed before the navigator is ready opens once it is", async () => {
+    pushPlain("SubjectResultScreen", { childUsername: "20231002" });
+    await renderApp();
+    expect(names()).toEqual(["Home", "SubjectResultScreen"]);
+    expect(routes()[1].params).toEqual({ childUsername: "20231002", routeKind: "plain" });
+  });
+});
+
+describe("language", () => {
+  test("a switch keeps the stack and flips texts and direction at once", async () => {
+    await renderApp();
+    act(() => pushPlain("LoginScreen"));
+    act(() => pushPlain("ContactScreen"));
+    const keys = routes().map((route) => route.key);
+    expect(await screen.findByText("اتصل بنا")).toBeTruthy();
+    expect(screen.getByTestId("app-root")).toHaveStyle({ direction: "rtl" });
+
+    act(() => setAppLanguage("en"));
+    expect(routes().map((route) => route.key)).toEqual(keys);
+    expect(screen.getByText("Contact us")).toBeTruthy();
+    expect(screen.queryByText("اتصل بنا")).toBeNull();
+    expect(screen.getByTestId("app-root")).toHaveStyle({ direction: "ltr" });
+    // The page beneath shows the new language once it is uncovered.
+    act(() => goBack());
+    expect(await screen.findByText("Login")).toBeTruthy();
+    act(() => pushPlain("ContactScreen"));
+    keys.splice(2, 1, routes()[2].key);
+
+    act(() => setAppLanguage("ar"));
+    expect(routes().map((route) => route.key)).toEqual(keys);
+    expect(screen.getByText("اتصل بنا")).toBeTruthy();
+    expect(screen.getByTestId("app-root")).toHaveStyle({ direction: "rtl" });
+  });
+
+  test.each<[string | null, "ltr" | "rtl", string]>([
+    ["en", "ltr", "Login, Please "],
+    ["ar", "rtl", "برجاء تسجيل الدخول"],
+    [null, "rtl", "برجاء تسجيل الدخول"],
+    ["fr", "rtl", "برجاء تسجيل الدخول"],
+  ])("the stored language %j lays the app out %s", async (locale, direction, title) => {
+    LocalSettings.appLocale = locale;
+    await renderApp();
+    expect(screen.getByTestId("app-root")).toHaveStyle({ direction });
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});
