@@ -39,11 +39,13 @@ export interface PhonePage {
 /** A fresh phone-sized page; `storage` seeds localStorage (the web key-value store) before the app loads. */
 export async function openPhone(browser: Browser, storage: Record<string, string> = {}): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  await context.addInitScript((seed: Record<string, string>) => {
+  // A string, so the test transform cannot rewrite it into helpers the page does not have.
+  await context.addInitScript(`(() => {
     if (sessionStorage.getItem("__seeded")) return;
     sessionStorage.setItem("__seeded", "1");
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, storage);
+    const seed = ${JSON.stringify(storage)};
+    for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
+  })()`);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (msg) => {
