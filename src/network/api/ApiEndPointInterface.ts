@@ -416,7 +416,7 @@ export class ApiEndPointInterface {
       status: answer.status,
       headers: headerRecord(answer.headers),
       request: { method: "GET", url },
-      body: answer.body,
+      body: answer.body ?? null,
       arrayBuffer: () => answer.arrayBuffer(),
       text: () => answer.text(),
     };
