@@ -1,0 +1,65 @@
+import { canLaunch, checkedLink, launch, setUrlLauncherForTests, type LinkKind } from "./links";
+import { FakeUrlLauncher } from "./linksFake";
+
+let launcher: FakeUrlLauncher;
+beforeEach(() => {
+  launcher = new FakeUrlLauncher();
+  setUrlLauncherForTests(launcher);
+});
+afterAll(() => setUrlLauncherForTests(null));
+
+describe("which links may leave the app", () => {
+  test.each<[LinkKind, string | null | undefined, string | null]>([
+    ["web", "https://www.instagram.com/tarvelo", "https://www.instagram.com/tarvelo"],
+    ["web", "  http://example.org/a?b=1  ", "http://example.org/a?b=1"],
+    ["web", "HTTPS://EXAMPLE.ORG", "HTTPS://EXAMPLE.ORG"],
+    ["web", "javascript:alert(1)", null],
+    ["web", "JavaScript:alert(document.cookie)", null],
+    ["web", "data:text/html,<script>alert(1)</script>", null],
+    ["web", "file:///etc/passwd", null],
+    ["web", "intent://scan/#Intent;scheme=zxing;end", null],
+    ["web", "geo:30.04,31.23", null],
+    ["web", "www.example.org", null],
+    ["web", "", null],
+    ["web", null, null],
+    ["web", undefined, null],
+    ["map", "https://maps.google.com/?q=30.0444,31.2357", "https://maps.google.com/?q=30.0444,31.2357"],
+    ["map", "geo:30.0444,31.2357?q=Tarvelo", "geo:30.0444,31.2357?q=Tarvelo"],
+    ["map", "javascript:void(0)", null],
+    ["map", "", null],
+    ["phone", "+201001234567", "tel:+201001234567"],
+    ["phone", "tel://+20 100 123", "tel:+20%20100%20123"],
+    ["phone", "(02) 2345-6789", "tel:(02)%202345-6789"],
+    ["phone", "*123#", "tel:*123%23"],
+    ["phone", "+2010;javascript:alert(1)", "tel:+2010(1)"],
+    ["phone", "call me", null],
+    ["phone", "", null],
+    ["phone", null, null],
+  ])("%s %j -> %j", (kind, raw, expected) => {
+    expect(checkedLink(kind, raw)).toBe(expected);
+  });
+});
+
+describe("launching", () => {
+  test("an allowed link is asked about and opened; a refused one never reaches the platform", async () => {
+    await expect(canLaunch("web", "https://example.org")).resolves.toBe(true);
+    await expect(launch("web", "https://example.org")).resolves.toBe(true);
+    await expect(canLaunch("web", "javascript:alert(1)")).resolves.toBe(false);
+    await expect(launch("web", "javascript:alert(1)")).resolves.toBe(false);
+    expect(launcher.asked).toEqual(["https://example.org"]);
+    expect(launcher.opened).toEqual(["https://example.org"]);
+  });
+
+  test("a platform that fails to check or to open resolves false instead of rejecting", async () => {
+    launcher.failCheck = true;
+    launcher.failOpen = true;
+    await expect(canLaunch("map", "geo:1,2")).resolves.toBe(false);
+    await expect(launch("phone", "+20100")).resolves.toBe(false);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  test("the platform's own no is passed on", async () => {
+    launcher.canOpen = false;
+    await expect(canLaunch("web", "https://example.org")).resolves.toBe(false);
+  });
+});

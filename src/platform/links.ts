@@ -1,0 +1,84 @@
+// Opening links outside the app (web pages, the map, the dialer) over React Native's Linking, which
+// on the web opens a new window. Only safe schemes pass; a refused or failed launch is logged in
+// development builds and never rejects.
+import { Linking } from "react-native";
+
+import { debugLog } from "../utilities/debugLog";
+
+/** The part of `Linking` used here; tests install a fake. */
+export interface UrlLauncher {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<unknown>;
+}
+
+/** What a link is meant to reach: a web page, a map, or a phone number to dial. */
+export type LinkKind = "web" | "map" | "phone";
+
+let launcher: UrlLauncher = Linking;
+
+/** Tests replace the launcher; null restores React Native's. */
+export function setUrlLauncherForTests(fake: UrlLauncher | null): void {
+  launcher = fake ?? Linking;
+}
+
+function parsed(raw: string): URL | null {
+  try {
+    return new URL(raw);
+  } catch {
+    return null;
+  }
+}
+
+const PHONE_CHARACTERS = /[^0-9+*#()\- ]/g;
+
+/**
+ * The address that may be handed to the platform for `raw`, or null when it is refused: web links
+ * only as http(s), map links as http(s) or geo:, phone numbers as tel: with dialling characters only.
+ */
+export function checkedLink(kind: LinkKind, raw: string | null | undefined): string | null {
+  if (typeof raw !== "string") return null;
+  const value = raw.trim();
+  if (value === "") return null;
+  if (kind === "phone") {
+    const number = value.replace(/^tel:(\/\/)?/i, "").replace(PHONE_CHARACTERS, "").trim();
+    if (!/[0-9]/.test(number)) return null;
+    // "#" would start a fragment and blanks are not allowed in an address.
+    return "tel:" + number.replace(/#/g, "%23").replace(/ /g, "%20");
+  }
+  const url = parsed(value);
+  if (!url) return null;
+  if (url.protocol === "http:" || url.protocol === "https:") return url.host === "" ? null : value;
+  if (kind === "map" && url.protocol === "geo:") return value;
+  return null;
+}
+
+/** Whether the platform can open the link; false for a refused link and for a failing check. */
+export async function canLaunch(kind: LinkKind, raw: string | null | undefined): Promise<boolean> {
+  const url = checkedLink(kind, raw);
+  if (url === null) {
+    debugLog("link refused:", kind);
+    return false;
+  }
+  try {
+    return await launcher.canOpenURL(url);
+  } catch (error) {
+    debugLog("could not check the link", error instanceof Error ? error.message : error);
+    return false;
+  }
+}
+
+/** Opens the link outside the app; true once the platform took it, false when refused or failed. */
+export async function launch(kind: LinkKind, raw: string | null | undefined): Promise<boolean> {
+  const url = checkedLink(kind, raw);
+  if (url === null) {
+    debugLog("link refused:", kind);
+    return false;
+  }
+  try {
+    await launcher.openURL(url);
+    return true;
+  } catch (error) {
+    debugLog("could not open the link", error instanceof Error ? error.message : error);
+    return false;
+  }
+}
