@@ -7,6 +7,7 @@ import type { Observable, Subscription } from "rxjs";
 import type { BaseResponse, ItemsResponse } from "../data/response";
 import type { TokenInfo } from "../data/model/TokenInfo";
 import type { User } from "../data/model/User";
+import { e2eHooks } from "../config";
 import { useAppLanguage } from "../navigation";
 import { Fonts } from "../ui/widgets/theme";
 import { AppLocalizations } from "../utilities/AppLocalizations";
@@ -304,3 +305,12 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
 });
+
+if (e2eHooks) {
+  // Browser tests open a tiny screen built on these bases; loaded on call, after every module is ready.
+  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
+  hooks.openProbe = () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require("../ui/e2e_probe/openProbe") as typeof import("../ui/e2e_probe/openProbe")).openProbe();
+  };
+}

@@ -1,0 +1,93 @@
+// A tiny list screen on the base controller and base screen state, compiled into browser-test
+// builds only: it reads the first page of the notification list.
+import { type ReactNode } from "react";
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import { ReplaySubject, type Subscription } from "rxjs";
+
+import { BaseBloc } from "../../base/base_bloc";
+import { BaseStatefulState } from "../../base/BaseScreen";
+import type { NotificationData } from "../../data/model/NotificationResult";
+import { BaseResponse, ItemsOf, Payload } from "../../data/response";
+import { Constants } from "../../utilities/constants";
+
+export class ProbeListBloc extends BaseBloc {
+  readonly rows = new ReplaySubject<NotificationData[]>(1);
+
+  async load(): Promise<void> {
+    const page = await this.request(
+      () => this.api.getNotificationList(1),
+      (json) => BaseResponse.fromJson(json, Payload.ItemsResponse(ItemsOf.NotificationResult)).data,
+      { defaultCode: Constants.SERVER_ERROR },
+    );
+    if (page === null) return;
+    this.progressStateStream.next(false);
+    this.rows.next(page.items?.items ?? []);
+  }
+
+  dispose(): void {
+    this.rows.complete();
+    super.dispose();
+  }
+}
+
+interface ProbeListView {
+  rows: NotificationData[] | null;
+}
+
+export class ProbeListState extends BaseStatefulState<ProbeListBloc, object, ProbeListView> {
+  state: ProbeListView = { rows: null };
+  private rowsSubscription: Subscription | null = null;
+
+  getBloc(): ProbeListBloc {
+    return new ProbeListBloc();
+  }
+
+  initState(): void {
+    super.initState();
+    this.rowsSubscription = this.bloc.rows.subscribe((rows) => {
+      if (rows.length === 0) this.showNoData();
+      this.setState({ rows });
+    });
+    this.showLoading();
+    void this.bloc.load();
+  }
+
+  dispose(): void {
+    this.rowsSubscription?.unsubscribe();
+    super.dispose();
+  }
+
+  recallApi(): void {
+    void this.bloc.load();
+  }
+
+  build(): ReactNode {
+    return (
+      <View style={styles.page} testID="probe-screen">
+        <Text style={styles.title}>Probe list</Text>
+        <FlatList
+          data={this.state.rows ?? []}
+          keyExtractor={(_row, index) => String(index)}
+          renderItem={({ item }) => (
+            <Text style={styles.row} testID="probe-row">
+              {item.content ?? ""}
+            </Text>
+          )}
+        />
+        {this.buildNoDataWidget("no rows")}
+        {this.buildNoNetworkWidget()}
+        {this.buildLoadingWidget()}
+      </View>
+    );
+  }
+}
+
+export function E2EProbeScreen() {
+  return <ProbeListState />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  title: { fontSize: 20, fontWeight: "700", padding: 16 },
+  row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1, borderColor: "#EEEEEE" },
+});

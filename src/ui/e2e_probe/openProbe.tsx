@@ -1,0 +1,7 @@
+// Opens the probe screen through the app's navigator.
+import { debugLog } from "../../utilities/debugLog";
+import { pushProbeRoute } from "./probeRoute";
+
+export function openProbe(): void {
+  if (!pushProbeRoute()) debugLog("the probe route is not registered");
+}
