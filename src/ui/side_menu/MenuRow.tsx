@@ -1,0 +1,42 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { AppTextWidget } from "../widgets/AppTextWidget";
+import { Fonts } from "../widgets/theme";
+import { ForwardArrow } from "./MenuIcons";
+
+export const ROW_HEIGHT = 50;
+const ARROW_GREY = "#9E9E9E";
+
+export interface MenuRowProps {
+  visible: boolean;
+  onTap: () => void;
+  title: string;
+  icon: ReactNode;
+  /** The layout runs right to left (the arrow mirrors). */
+  rtl?: boolean;
+  testID?: string;
+}
+
+/** One entry of the side menu: icon, label and forward arrow; the whole row takes the tap. */
+export function MenuRow({ visible, onTap, title, icon, rtl = false, testID }: MenuRowProps) {
+  if (!visible) return null;
+  return (
+    <Pressable onPress={onTap} style={styles.row} testID={testID} accessibilityRole="button">
+      <View style={styles.iconBox}>{icon}</View>
+      <View style={styles.label}>
+        <AppTextWidget text={title} fontSize={15} fontFamily={Fonts.bahij} color="#212121" />
+      </View>
+      <View style={styles.arrow}>
+        <ForwardArrow size={10} color={ARROW_GREY} rtl={rtl} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, width: "100%", flexDirection: "row", alignItems: "center" },
+  iconBox: { width: 45, height: 45, alignItems: "center", justifyContent: "center" },
+  label: { flex: 1, alignItems: "flex-start" },
+  arrow: { paddingHorizontal: 16 },
+});

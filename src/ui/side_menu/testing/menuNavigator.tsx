@@ -1,0 +1,75 @@
+// Test-only: the app's navigator with a calling screen (any screen key, built in the common frame)
+// over Home, and stand-ins for the screens the menu opens, so tests can watch what the stack becomes.
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator } from "@react-navigation/stack";
+import type { ComponentType } from "react";
+import { Text, View } from "react-native";
+
+import { navigatorBecameReady, navigatorKey, type ScreenName } from "../../../navigation";
+import { LocalSettings } from "../../../utilities/LocalSettings";
+import { ScreenFrame } from "../../widgets/ScreenFrame";
+
+const TARGETS = [
+  "SubjectResultScreen",
+  "ParentChildrenScreen",
+  "StudentMaterialScreen",
+  "ElectronicExamsScreen",
+  "MaterialUploadScreen",
+  "ChatScreen",
+  "EmployeeSubjectsScreen",
+  "EmployeeExamsScreen",
+  "LibraryScreen",
+  "LanguagePopup",
+] as const;
+
+function HomeStub() {
+  return <Text testID="home-stub">{`home:${LocalSettings.user?.username ?? "guest"}:${LocalSettings.appLocale}`}</Text>;
+}
+
+function Target({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
+  const { routeKind, ...args } = route.params ?? {};
+  return <Text testID={`target-${route.name}`}>{`${route.name}${JSON.stringify(args)}:${String(routeKind)}`}</Text>;
+}
+
+function Caller({ route }: { route: { params?: { screenKey?: string } } }) {
+  return (
+    <ScreenFrame screenKey={route.params?.screenKey ?? "home"} menuEnabled={LocalSettings.user !== null}>
+      <View testID="caller" />
+    </ScreenFrame>
+  );
+}
+
+const Stack = createStackNavigator();
+
+/** Home beneath a calling screen with `screenKey` (or beneath the screen named `top`). */
+export function menuNavigator(
+  screenKey: string,
+  screens: Partial<Record<ScreenName, ComponentType<never>>> = {},
+  top: string = "Caller",
+) {
+  return (
+    <NavigationContainer
+      ref={navigatorKey as never}
+      onReady={navigatorBecameReady}
+      initialState={{ index: 1, routes: [{ name: "Home" }, { name: top, params: { screenKey } }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+        <Stack.Screen name="Home" component={(screens.Home as ComponentType) ?? HomeStub} />
+        <Stack.Screen name="Caller" component={Caller as ComponentType} />
+        {Object.entries(screens)
+          .filter(([name]) => name !== "Home")
+          .map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component as ComponentType} />
+          ))}
+        {TARGETS.filter((name) => !(name in screens)).map((name) => (
+          <Stack.Screen key={name} name={name} component={Target as ComponentType} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Route names of the stack now, bottom first. */
+export function stackNames(): string[] {
+  return (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+}
