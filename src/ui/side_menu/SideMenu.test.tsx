@@ -8,6 +8,7 @@ import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { startStandIn } from "../../../test/standIn";
 import { getApiOrigin, overrideApiOriginForTests } from "../../config";
 import { HomeInfo } from "../../data/model/HomeData";
+import type { JsonObject } from "../../data/model/json";
 import { navigatorKey } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
@@ -71,7 +72,7 @@ async function signIn(username: string | null, home: Record<string, unknown> | n
   await localSettings.getRefreshToken();
   await localSettings.getPlayerId();
   await localSettings.getFirebaseToken();
-  LocalSettings.homeInfo = home ? HomeInfo.fromJson(home) : null;
+  LocalSettings.homeInfo = home ? HomeInfo.fromJson(home as JsonObject) : null;
 }
 
 async function openMenu(screenKey: string) {
