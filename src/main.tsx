@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import { DefaultTheme, NavigationContainer, StackActions, type Theme } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import * as Font from "expo-font";
 import * as ScreenOrientation from "expo-screen-orientation";
@@ -12,11 +12,13 @@ import { e2eHooks, isDevelopment } from "./config";
 import {
   AppLanguageContext,
   directionOf,
+  goBack,
   navigatorBecameReady,
   navigatorKey,
   setAppLanguage,
   useAppLanguage,
   type RootStackParamList,
+  type ScreenName,
 } from "./navigation";
 import { crashReports } from "./platform/crashReports";
 import { ChatScreen } from "./ui/chat/ChatScreen";
@@ -301,6 +303,8 @@ if (e2eHooks) {
   const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
   hooks.setAppLanguage = setAppLanguage;
   hooks.routeNames = () => (navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name) : []);
+  hooks.pushPlain = (screen: ScreenName, params?: object) => navigatorKey.isReady() && navigatorKey.dispatch(StackActions.push(screen, { ...params, routeKind: "plain" }));
+  hooks.goBack = goBack;
 }
 
 const styles = StyleSheet.create({

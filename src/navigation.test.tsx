@@ -6,6 +6,18 @@ import { goBack, navigatorKey, pushFade, pushPage, pushPlain, resetToHome, setAp
 import { MyCustomRoute, nonOpaquePageRoute } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
 
+// The real home page loads its data from the service; here a page that shows its greeting stands in.
+jest.mock("./ui/home/Home", () => {
+  const { Text } = jest.requireActual("react-native");
+  const { AppLocalizations } = jest.requireActual("./utilities/AppLocalizations");
+  const { useAppLanguage } = jest.requireActual("./navigation");
+  return {
+    Home: function Home() {
+      return <Text testID="home-page">{AppLocalizations.of(useAppLanguage()).login_request}</Text>;
+    },
+  };
+});
+
 const routes = () => navigatorKey.getRootState()!.routes;
 const names = () => routes().map((route) => route.name);
 
@@ -64,26 +76,26 @@ describe("routes", () => {
 describe("language", () => {
   test("a switch keeps the stack and flips texts and direction at once", async () => {
     await renderApp();
-    act(() => pushPlain("LoginScreen"));
-    act(() => pushPlain("ContactScreen"));
+    act(() => pushPlain("MaterialUploadScreen"));
+    act(() => pushPlain("LibraryScreen"));
     const keys = routes().map((route) => route.key);
-    expect(await screen.findByText("اتصل بنا")).toBeTruthy();
+    expect(await screen.findByText("المكتبة")).toBeTruthy();
     expect(screen.getByTestId("app-root")).toHaveStyle({ direction: "rtl" });
 
     act(() => setAppLanguage("en"));
     expect(routes().map((route) => route.key)).toEqual(keys);
-    expect(screen.getByText("Contact us")).toBeTruthy();
-    expect(screen.queryByText("اتصل بنا")).toBeNull();
+    expect(screen.getByText("Library")).toBeTruthy();
+    expect(screen.queryByText("المكتبة")).toBeNull();
     expect(screen.getByTestId("app-root")).toHaveStyle({ direction: "ltr" });
-    // The page beneath shows the new language once it is uncovered.
+    // The pages beneath show the new language once uncovered.
     act(() => goBack());
-    expect(await screen.findByText("Login")).toBeTruthy();
-    act(() => pushPlain("ContactScreen"));
-    keys.splice(2, 1, routes()[2].key);
+    expect(await screen.findByText("Upload Researches")).toBeTruthy();
+    act(() => goBack());
+    expect(await screen.findByText("Login, Please ")).toBeTruthy();
 
     act(() => setAppLanguage("ar"));
-    expect(routes().map((route) => route.key)).toEqual(keys);
-    expect(screen.getByText("اتصل بنا")).toBeTruthy();
+    expect(routes()).toHaveLength(1);
+    expect(screen.getByText("برجاء تسجيل الدخول")).toBeTruthy();
     expect(screen.getByTestId("app-root")).toHaveStyle({ direction: "rtl" });
   });
 

@@ -4,17 +4,55 @@ import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import type { HomeInfo } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
 import { MyApp } from "../../main";
-import { navigatorKey, pushPlain, type ScreenName } from "../../navigation";
+import { navigatorKey, pushPlain } from "../../navigation";
 import { LocalSettings } from "../../utilities/LocalSettings";
+import type { ScreenFrameProps } from "./ScreenFrame";
+
+// The first page is a bare frame whose rules each case sets, so the frame is tested on its own.
+const mockHomeRules: { current: Partial<ScreenFrameProps> } = { current: {} };
+jest.mock("../home/Home", () => {
+  const { Text } = jest.requireActual("react-native");
+  const { ScreenFrame } = jest.requireActual("./ScreenFrame");
+  return {
+    Home: function Home() {
+      return (
+        <ScreenFrame screenKey="home" {...mockHomeRules.current}>
+          <Text testID="home-page">home</Text>
+        </ScreenFrame>
+      );
+    },
+  };
+});
+// The side menu shows which key it was given and can make its sheet stay open.
+jest.mock("../side_menu/SideMenu", () => {
+  const { Pressable, View } = jest.requireActual("react-native");
+  const { useBottomSheet } = jest.requireActual("./BottomSheet");
+  return {
+    SideMenu: function SideMenu({ previousScreen }: { previousScreen: string }) {
+      const sheet = useBottomSheet();
+      return (
+        <View testID={`side-menu-${previousScreen}`}>
+          <Pressable testID="menu-close" onPress={sheet.close} />
+          <Pressable testID="menu-busy" onPress={() => sheet.setDismissible(false)} />
+        </View>
+      );
+    },
+  };
+});
+jest.mock("../contact/contact", () => {
+  const { Text } = jest.requireActual("react-native");
+  return { ContactScreen: () => <Text testID="contact-page">contact</Text> };
+});
 
 const names = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
+const currentParams = () => navigatorKey.getCurrentRoute()!.params;
 const student = { username: "20231001", name_ar: "عمر", name_en: "Omar", roles: ["ROLE_STUDENT"] } as unknown as User;
 const homeInfo = {} as HomeInfo;
 
-async function openApp(on: ScreenName | null = null) {
+async function openApp(rules: Partial<ScreenFrameProps> = {}) {
+  mockHomeRules.current = rules;
   render(<MyApp />);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-  if (on) act(() => pushPlain(on as "ContactScreen"));
 }
 
 beforeEach(async () => {
@@ -25,87 +63,104 @@ beforeEach(async () => {
 });
 
 describe("common frame", () => {
-  test.each<[string, User | null, HomeInfo | null, string | null]>([
-    ["a guest's menu is disabled", null, homeInfo, null],
-    ["a user's menu waits for the home information", student, null, null],
-    ["a user's menu opens with the home page's key", student, homeInfo, "side-menu-home"],
-  ])("home: %s", async (_case, user, info, sheet) => {
-    LocalSettings.user = user;
+  test.each<[string, Partial<ScreenFrameProps>, HomeInfo | null, boolean]>([
+    ["opens by default", {}, null, true],
+    ["stays shut while disabled (a guest)", { menuEnabled: false }, homeInfo, false],
+    ["waits for the home information when told to", { menuNeedsHomeInfo: true }, null, false],
+    ["opens once the home information is there", { menuNeedsHomeInfo: true }, homeInfo, true],
+  ])("the menu %s", async (_case, rules, info, opens) => {
     LocalSettings.homeInfo = info;
-    await openApp();
+    await openApp(rules);
     fireEvent.press(screen.getByTestId("frame-menu"));
-    if (sheet) expect(await screen.findByTestId(sheet)).toBeTruthy();
+    if (opens) expect(await screen.findByTestId("side-menu-home")).toBeTruthy();
     else expect(screen.queryByTestId("bottom-sheet")).toBeNull();
   });
 
-  test("the menu sheet closes from inside and from its backdrop", async () => {
-    LocalSettings.user = student;
-    LocalSettings.homeInfo = homeInfo;
+  test("the sheet closes from inside and from its backdrop, but not from the backdrop while busy", async () => {
     await openApp();
     fireEvent.press(screen.getByTestId("frame-menu"));
-    fireEvent.press(await screen.findByTestId("side-menu-close"));
+    fireEvent.press(await screen.findByTestId("menu-close"));
     expect(screen.queryByTestId("bottom-sheet")).toBeNull();
+
     fireEvent.press(screen.getByTestId("frame-menu"));
     fireEvent.press(await screen.findByTestId("sheet-backdrop"));
     expect(screen.queryByTestId("bottom-sheet")).toBeNull();
-  });
 
-  test.each<[ScreenName, string]>([
-    ["ContactScreen", "side-menu-contact"],
-    ["StudentMaterialScreen", "side-menu-material"],
-    ["SubjectResultScreen", "side-menu-results"],
-    ["ParentChildrenScreen", "side-menu-childern_list"],
-    ["MaterialUploadScreen", "side-menu-researched"],
-    ["LibraryScreen", "side-menu-LibraryScreen"],
-    ["EmployeeSubjectsScreen", "side-menu-subjects"],
-    ["EmployeeExamsScreen", "side-menu-exams"],
-    ["NotificationListScreen", "side-menu-notifications"],
-  ])("%s hands the side menu its own key", async (page, sheet) => {
-    LocalSettings.user = student;
-    render(<MyApp />);
-    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-    act(() => (page === "SubjectResultScreen" ? pushPlain(page, { childUsername: "20231001" }) : pushPlain(page as "ContactScreen")));
     fireEvent.press(screen.getByTestId("frame-menu"));
-    expect(await screen.findByTestId(sheet)).toBeTruthy();
+    fireEvent.press(await screen.findByTestId("menu-busy"));
+    fireEvent.press(screen.getByTestId("sheet-backdrop"));
+    expect(screen.getByTestId("bottom-sheet")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("menu-close"));
+    expect(screen.queryByTestId("bottom-sheet")).toBeNull();
   });
 
-  test("the phone opens the contact page only once the home information is there", async () => {
+  test.each([
+    ["StudentMaterialScreen", "material"],
+    ["ParentChildrenScreen", "childern_list"],
+    ["MaterialUploadScreen", "researched"],
+    ["LibraryScreen", "LibraryScreen"],
+    ["EmployeeSubjectsScreen", "subjects"],
+    ["EmployeeExamsScreen", "exams"],
+    ["NotificationListScreen", "notifications"],
+  ] as const)("%s hands the side menu its own key %j", async (page, key) => {
+    LocalSettings.user = student;
+    await openApp();
+    act(() => pushPlain(page));
+    fireEvent.press(screen.getByTestId("frame-menu"));
+    expect(await screen.findByTestId(`side-menu-${key}`)).toBeTruthy();
+  });
+
+  test("the results page hands the side menu the key \"results\"", async () => {
+    LocalSettings.user = student;
+    await openApp();
+    act(() => pushPlain("SubjectResultScreen", { childUsername: "20231001" }));
+    fireEvent.press(screen.getByTestId("frame-menu"));
+    expect(await screen.findByTestId("side-menu-results")).toBeTruthy();
+  });
+
+  test("the phone opens the contact page on the plain route only once the home information is there", async () => {
     await openApp();
     fireEvent.press(screen.getByTestId("frame-phone"));
     expect(names()).toEqual(["Home"]);
     LocalSettings.homeInfo = homeInfo;
     fireEvent.press(screen.getByTestId("frame-phone"));
     expect(names()).toEqual(["Home", "ContactScreen"]);
-    expect(navigatorKey.getCurrentRoute()!.params).toEqual({ routeKind: "plain" });
-    // On the contact page the phone does nothing.
-    await screen.findByTestId("contact-page");
-    fireEvent.press(screen.getByTestId("frame-phone"));
-    expect(names()).toEqual(["Home", "ContactScreen"]);
+    expect(currentParams()).toEqual({ routeKind: "plain" });
   });
 
-  test.each<[ScreenName, string[], string | null]>([
-    ["ContactScreen", ["Home"], "fade"],
-    ["EmployeeSubjectsScreen", ["Home"], "fade"],
-    ["LibraryScreen", ["Home"], "plain"],
-  ])("the logo of %s returns to a lone new Home", async (page, after, kind) => {
+  test("an inert phone does nothing, even with the home information", async () => {
+    LocalSettings.homeInfo = homeInfo;
+    await openApp({ phoneEnabled: false });
+    fireEvent.press(screen.getByTestId("frame-phone"));
+    expect(names()).toEqual(["Home"]);
+  });
+
+  test.each([
+    ["EmployeeSubjectsScreen", "fade"],
+    ["StudentMaterialScreen", "fade"],
+    ["LibraryScreen", "plain"],
+  ] as const)("the logo of %s returns to a lone new Home through the %s route", async (page, kind) => {
     LocalSettings.user = student;
     await openApp();
-    act(() => pushPlain("LoginScreen"));
-    act(() => pushPlain(page as "ContactScreen"));
+    const firstKey = navigatorKey.getCurrentRoute()!.key;
+    act(() => pushPlain("MaterialUploadScreen"));
+    act(() => pushPlain(page));
     fireEvent.press(screen.getByTestId("frame-logo"));
-    expect(names()).toEqual(after);
-    expect(navigatorKey.getCurrentRoute()!.params).toEqual({ routeKind: kind });
+    expect(names()).toEqual(["Home"]);
+    expect(navigatorKey.getCurrentRoute()!.key).not.toBe(firstKey);
+    expect(currentParams()).toEqual({ routeKind: kind });
   });
 
-  test("the logo on the home page does nothing", async () => {
-    await openApp();
+  test("an inert logo leaves the stack alone", async () => {
+    await openApp({ logo: "none" });
     const key = navigatorKey.getCurrentRoute()!.key;
     fireEvent.press(screen.getByTestId("frame-logo"));
     expect(navigatorKey.getRootState()!.routes.map((route) => route.key)).toEqual([key]);
   });
 
-  test("a guest's pages that only signed-in users frame show no bar; staff lists always do", async () => {
-    await openApp("StudentMaterialScreen" as "ContactScreen");
+  test("a guest's pages that frame only signed-in users show no bar; the staff lists always do", async () => {
+    await openApp();
+    act(() => pushPlain("StudentMaterialScreen"));
     await screen.findByTestId("material-page");
     expect(screen.queryByTestId("frame-menu")).toBeNull();
     act(() => pushPlain("EmployeeExamsScreen"));

@@ -1,0 +1,108 @@
+import type { Browser, Page } from "playwright-core";
+
+import type { StandIn } from "../server/app";
+import { launchBrowser, openPhone, screenshot, startE2EStandIn } from "./harness";
+
+let standIn: StandIn;
+let browser: Browser;
+beforeAll(async () => {
+  standIn = await startE2EStandIn();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+/**
+ * What the page shows of the shell: direction, title, and the fonts. The app's families ("Tajawal",
+ * its bold face, and "Bahij" drawn with it) come from the bundled Tajawal files on our own origin;
+ * the browser fetches a face when text first uses it, so the regular face is asked for explicitly.
+ */
+// Kept as page-side source text: the test transpiler would otherwise inject helpers the page lacks.
+const SHELL_STATE = `Promise.all([document.fonts.ready, document.fonts.load('16px "Tajawal"')]).then(() => {
+  const loaded = Array.from(document.fonts).filter((face) => face.status === "loaded").map((face) => face.family.replace(/["']/g, ""));
+  const sources = Array.from(document.querySelectorAll("style")).map((s) => s.textContent).join("");
+  return {
+    dir: document.documentElement.dir,
+    title: document.title,
+    tajawalLoaded: ["Tajawal", "Tajawal-Bold", "Bahij"].every((family) => loaded.includes(family)),
+    fontsFromOwnOrigin: !/src:url\\("?https?:/.test(sources) && sources.includes("Tajawal_400Regular"),
+    rootDirection: getComputedStyle(document.querySelector('[data-testid="app-root"]')).direction,
+  };
+})`;
+
+interface ShellState {
+  dir: string;
+  title: string;
+  tajawalLoaded: boolean;
+  fontsFromOwnOrigin: boolean;
+  rootDirection: string;
+}
+
+function shellState(page: Page): Promise<ShellState> {
+  return page.evaluate(SHELL_STATE);
+}
+
+interface ShellHooks {
+  setAppLanguage(locale: string): void;
+  routeNames(): string[];
+  pushPlain(screen: string, params?: object): void;
+  goBack(): void;
+}
+
+/** Calls one of the root's browser-test hooks. */
+function hook<K extends keyof ShellHooks>(page: Page, name: K, ...args: Parameters<ShellHooks[K]>) {
+  return page.evaluate(
+    ([hookName, hookArgs]) => {
+      const hooks = (globalThis as unknown as { __e2e: Record<string, (...a: unknown[]) => unknown> }).__e2e;
+      return hooks[hookName as string](...(hookArgs as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<ReturnType<ShellHooks[K]>>;
+}
+
+test.each([
+  ["ar", "rtl", {}, "برجاء تسجيل الدخول"],
+  ["en", "ltr", { locale: "en" }, "Login, Please"],
+])("the guest's home in %s lays out %s with the Tajawal font and the institute's title", async (language, dir, seed, greeting) => {
+  const { page, context, errors } = await openPhone(browser, seed);
+  const title = page.getByText(greeting).first();
+  await title.waitFor();
+  const state = await shellState(page);
+  expect(state).toEqual({ dir, title: "Tarvelo Higher Institute", tajawalLoaded: true, fontsFromOwnOrigin: true, rootDirection: dir });
+  // The greeting is drawn in one of the bundled families.
+  expect(["Tajawal", "Tajawal-Bold", "Bahij"]).toContain(
+    (await title.evaluate((node) => getComputedStyle(node).fontFamily)).replace(/["']/g, ""),
+  );
+  await screenshot(page, `shell-home-${language}`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test("a language set through the root flips the open pages without a reload or losing the stack", async () => {
+  const user = JSON.stringify({ id: 1, username: "20231001", name_ar: "طالب", name_en: "Student", roles: ["ROLE_STUDENT"] });
+  const { page, context, errors } = await openPhone(browser, { user });
+  await page.getByText("أهلا/").first().waitFor();
+  await page.evaluate(() => ((window as unknown as { loadedOnce: boolean }).loadedOnce = true));
+  await hook(page, "pushPlain", "LibraryScreen");
+  await page.getByText("المكتبة").waitFor();
+  await screenshot(page, "shell-library-ar");
+  expect(await hook(page, "routeNames")).toEqual(["Home", "LibraryScreen"]);
+
+  await hook(page, "setAppLanguage", "en");
+  await page.getByText("Library", { exact: true }).waitFor();
+  expect(await hook(page, "routeNames")).toEqual(["Home", "LibraryScreen"]);
+  expect((await shellState(page)).dir).toBe("ltr");
+  expect(await page.evaluate(() => (window as unknown as { loadedOnce?: boolean }).loadedOnce)).toBe(true);
+  await screenshot(page, "shell-library-en");
+
+  // The page beneath follows as well.
+  await hook(page, "goBack");
+  await page.getByText("Welcome/").first().waitFor();
+  await hook(page, "setAppLanguage", "ar");
+  await page.getByText("أهلا/").first().waitFor();
+  expect((await shellState(page)).dir).toBe("rtl");
+  expect(errors).toEqual([]);
+  await context.close();
+});
