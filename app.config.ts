@@ -11,6 +11,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: "light",
     ios: { bundleIdentifier: "edu.tarvelo.portal", supportsTablet: false },
     android: { package: "edu.tarvelo.portal" },
+    // The status bar in the app's maroon with light icons.
+    androidStatusBar: { backgroundColor: "#78002E", barStyle: "light-content" },
     web: { output: "single", bundler: "metro", favicon: "./assets/logo.png", name: "Tarvelo Higher Institute" },
     plugins: [
       // React Native Firebase copies the config files that the build's settings name
