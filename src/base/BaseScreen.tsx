@@ -7,7 +7,6 @@ import type { Observable, Subscription } from "rxjs";
 import type { BaseResponse, ItemsResponse } from "../data/response";
 import type { TokenInfo } from "../data/model/TokenInfo";
 import type { User } from "../data/model/User";
-import { e2eHooks } from "../config";
 import { useAppLanguage } from "../navigation";
 import { Fonts } from "../ui/widgets/theme";
 import { AppLocalizations } from "../utilities/AppLocalizations";
@@ -306,7 +305,8 @@ const styles = StyleSheet.create({
   },
 });
 
-if (e2eHooks) {
+// Read inline (not through e2eHooks) so that release bundles drop the probe screen altogether.
+if (process.env.EXPO_PUBLIC_E2E === "1") {
   // Browser tests open a tiny screen built on these bases; loaded on call, after every module is ready.
   const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
   hooks.openProbe = () => {
