@@ -14,7 +14,7 @@ import { setConnectivityForTests } from "../platform/reachability";
 import { LocalSettings, localSettings } from "../utilities/LocalSettings";
 import { GENERAL_ERROR } from "./BaseScreen";
 import { resetRenewalForTests } from "./renewal";
-import { ProbeState, probeNavigator, stackNames } from "./testing/ProbeNavigator";
+import { PlainProbeState, ProbeState, probeNavigator, stackNames } from "./testing/ProbeNavigator";
 
 let standIn: StandIn;
 let toast: jest.SpyInstance;
@@ -50,17 +50,25 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+function latest<T>(stream: { subscribe(fn: (v: T) => void): { unsubscribe(): void } }): T | undefined {
+  let value: T | undefined;
+  stream.subscribe((v) => (value = v)).unsubscribe();
+  return value;
+}
+
 const authorizations = () => standIn.requests("v2/users/auth").map((r) => r.headers.authorization);
 const toasts = () => toast.mock.calls.map(([options]) => options.text1);
 
 test("a 401 renews once, keeps the new pair, and the repeated request carries the new token", async () => {
-  const seenAtRecall: (string | null)[][] = [];
+  const seenAtRecall: unknown[][] = [];
   const probe = createRef<ProbeState>();
   const onRecall = () => {
-    seenAtRecall.push([LocalSettings.token, LocalSettings.refreshToken]);
-    void probe.current!.bloc.load();
+    const bloc = probe.current!.bloc;
+    seenAtRecall.push([LocalSettings.token, LocalSettings.refreshToken, latest(bloc.progressStateStream), latest(bloc.noDataStateStream)]);
+    void bloc.load();
   };
   render(<ProbeState ref={probe} onRecall={onRecall} />);
+  act(() => probe.current!.showLoading());
   await act(() => probe.current!.bloc.load());
 
   await waitFor(() => expect(probe.current!.bloc.results).toHaveLength(1));
@@ -70,7 +78,7 @@ test("a 401 renews once, keeps the new pair, and the repeated request carries th
   expect(renewedBearer).not.toBe(oldToken);
   expect(refresh.body).toEqual({ refresh_token: oldRefresh });
   expect(LocalSettings.refreshToken).not.toBe(oldRefresh);
-  expect(seenAtRecall).toEqual([[renewedBearer, LocalSettings.refreshToken]]);
+  expect(seenAtRecall).toEqual([[renewedBearer, LocalSettings.refreshToken, false, false]]);
   expect(authorizations()).toEqual([oldToken, renewedBearer]);
   expect(standIn.requests("v2/users/auth").map((r) => r.status)).toEqual([401, 200]);
 
@@ -79,6 +87,18 @@ test("a 401 renews once, keeps the new pair, and the repeated request carries th
   expect(store.getString("refresh_token")).toBe(LocalSettings.refreshToken);
   expect(toasts()).toEqual([]);
   expect(screen.queryByTestId("loading-overlay")).toBeNull();
+});
+
+test("a screen that repeats nothing renews, lowers its spinner and sends nothing more", async () => {
+  let state: PlainProbeState | null = null;
+  render(<PlainProbeState ref={(s) => void (state = s)} />);
+  act(() => state!.showLoading());
+  await act(() => state!.bloc.load());
+
+  await waitFor(() => expect(standIn.requests("v1/auth/refresh").map((r) => r.status)).toEqual([200]));
+  await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
+  expect(standIn.requests("v2/users/auth")).toHaveLength(1);
+  expect(LocalSettings.token).not.toBe(oldToken);
 });
 
 test("a renewal answered 401 ends the session without a pop-up", async () => {
