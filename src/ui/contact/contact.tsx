@@ -1,18 +1,267 @@
-import type { StackScreenProps } from "@react-navigation/stack";
+// The institute's contact details from the last home information: the map picture, the address,
+// the phones, the social links and the app's version. It sends no request of its own.
+import type { ReactNode } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useAppLanguage, type RootStackParamList } from "../../navigation";
+import { BaseStatefulState, UserType, userTypeOf } from "../../base/BaseScreen";
+import { BaseBloc } from "../../base/base_bloc";
+import type { HomeInfo, PhoneNumeber } from "../../data/model/HomeData";
+import type { User } from "../../data/model/User";
+import { useAppLanguage } from "../../navigation";
+import { getAppVersion } from "../../platform/appVersion";
+import { canLaunch, launch } from "../../platform/links";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { debugLog } from "../../utilities/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
-import { PlaceholderPage } from "../widgets/PlaceholderPage";
+import { AppTextWidget } from "../widgets/AppTextWidget";
+import { ScreenFrame } from "../widgets/ScreenFrame";
+import { AppColors, Fonts } from "../widgets/theme";
+import { LocationPinIcon } from "./ContactIcons";
 
-/** The contact page; its frame's phone button does nothing here. */
-export function ContactScreen(_props: StackScreenProps<RootStackParamList, "ContactScreen">) {
-  const texts = AppLocalizations.of(useAppLanguage());
-  return (
-    <PlaceholderPage
-      title={texts.contact_us}
-      testID="contact-page"
-      frame={{ screenKey: "contact", menuEnabled: LocalSettings.user !== null, phoneEnabled: false }}
-    />
-  );
+export function ContactScreen() {
+  useAppLanguage();
+  return <_ContactState />;
 }
+
+interface SocialLink {
+  id: "instagram" | "youtube" | "twitter" | "facebook";
+  icon: ImageSourcePropType;
+}
+
+/** The social links in the order they show. */
+const SOCIAL_LINKS: readonly SocialLink[] = [
+  { id: "instagram", icon: require("../../../assets/instagram_ic-2.png") },
+  { id: "youtube", icon: require("../../../assets/youtube_ic1.png") },
+  { id: "twitter", icon: require("../../../assets/tweeter_ic.png") },
+  { id: "facebook", icon: require("../../../assets/face_ic.png") },
+];
+
+/** The numbers listed: the mobile numbers, then the landline numbers, in a new list. */
+export function phonesOf(info: HomeInfo | null): PhoneNumeber[] {
+  return [...(info?.mobile ?? []), ...(info?.landline ?? [])];
+}
+
+interface ContactStateFields {
+  version: string | null;
+}
+
+// The state's controller makes no request; it carries the overlays' streams.
+export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactStateFields> {
+  readonly homeInfo: HomeInfo | null = LocalSettings.homeInfo;
+  readonly phones: PhoneNumeber[] = phonesOf(this.homeInfo);
+  readonly mapUrl: string = this.homeInfo?.map_url ?? "";
+  userType: UserType = UserType.guest;
+  state: ContactStateFields = { version: null };
+  private mounted = false;
+
+  constructor(props: object) {
+    super(props);
+    this.getUserRole();
+  }
+
+  getBloc(): BaseBloc {
+    return new BaseBloc();
+  }
+
+  initState(): void {
+    super.initState();
+    this.mounted = true;
+    void this.getVersion();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+
+  getUserRole(): void {
+    let user: User | null = null;
+    try {
+      user = this.localSettings.getUser();
+    } catch (error) {
+      debugLog("the stored user could not be read", error);
+    }
+    this.userType = userTypeOf(user);
+  }
+
+  async getVersion(): Promise<void> {
+    try {
+      const version = await getAppVersion();
+      if (this.mounted) this.setState({ version });
+    } catch (error) {
+      debugLog("the app version is not known", error);
+    }
+  }
+
+  async _launchMapsUrl(): Promise<void> {
+    if (await canLaunch("map", this.mapUrl)) await launch("map", this.mapUrl);
+    else debugLog("Could not launch");
+  }
+
+  /** Opens a social link; rejects with "Could not launch <link>" when it cannot be opened. */
+  async _launchURL(link: string): Promise<void> {
+    if (await canLaunch("web", link)) await launch("web", link);
+    else throw new Error("Could not launch " + link);
+  }
+
+  private onSocialTap(link: string): void {
+    this._launchURL(link).catch((error: unknown) => debugLog(error instanceof Error ? error.message : error));
+  }
+
+  private onPhoneTap(number: string | null): void {
+    // Dialled at once: whether the device can dial is not asked first.
+    void launch("phone", number);
+  }
+
+  buildMapAsImageWidget(): ReactNode {
+    return (
+      <Pressable onPress={() => void this._launchMapsUrl()} style={styles.mapCard} testID="contact-map">
+        <Image source={require("../../../assets/mapImg.png")} style={styles.map} resizeMode="stretch" />
+      </Pressable>
+    );
+  }
+
+  buildAddressTitleWidget(title: string, icon: ReactNode): ReactNode {
+    return (
+      <View style={styles.sectionTitle}>
+        {icon}
+        <View style={{ width: 8 }} />
+        <AppTextWidget text={title} fontSize={18} fontWeight="bold" fontFamily={Fonts.tajawalBold} color="#212121" />
+      </View>
+    );
+  }
+
+  buildAddressWidget(address: string | null): ReactNode {
+    const align = LocalSettings.appLocale === "en" ? "left" : "right";
+    return (
+      <View style={styles.card} testID="contact-address">
+        {address === null ? null : <AppTextWidget text={address} fontSize={19} color="#212121" textAlign={align} />}
+      </View>
+    );
+  }
+
+  buildPhoneWidget(): ReactNode {
+    return (
+      <View style={styles.card} testID="contact-phones">
+        {this.phones.map((phone, index) => (
+          <Pressable key={index} onPress={() => this.onPhoneTap(phone.number)} style={styles.phone} testID={`contact-phone-${index}`}>
+            <AppTextWidget text={phone.number ?? ""} fontSize={19} color="#212121" />
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+
+  buildSocialIconsWidget(): ReactNode {
+    const info = this.homeInfo;
+    const shown = SOCIAL_LINKS.filter((social) => info?.[social.id] != null);
+    return (
+      <View style={styles.socialRow} testID="contact-social">
+        {shown.map((social) => {
+          const link = info?.[social.id] ?? "";
+          return (
+            <View key={social.id} style={styles.socialItem}>
+              <Pressable onPress={() => this.onSocialTap(link)} testID={`contact-${social.id}`}>
+                <Image source={social.icon} style={styles.socialIcon} resizeMode="contain" />
+              </Pressable>
+              {social.id === "facebook" ? null : <View style={{ width: 25 }} />}
+            </View>
+          );
+        })}
+      </View>
+    );
+  }
+
+  buildVersionTitleWidget(version: string | null): ReactNode {
+    return (
+      <View style={styles.version}>
+        <AppTextWidget
+          text={"Version : " + (version ?? "")}
+          fontSize={18}
+          fontWeight="bold"
+          fontFamily={Fonts.tajawalBold}
+          color="#212121"
+          textAlign="center"
+          testID="contact-version"
+        />
+      </View>
+    );
+  }
+
+  buildBodyWidget(): ReactNode {
+    const texts = AppLocalizations.of();
+    return (
+      <ScrollView contentContainerStyle={styles.body}>
+        {this.buildMapAsImageWidget()}
+        <View style={{ height: 20 }} />
+        {this.buildAddressTitleWidget(texts.address, <LocationPinIcon size={24} color="#212121" />)}
+        {this.buildAddressWidget(this.homeInfo?.address ?? null)}
+        <View style={{ height: 20 }} />
+        {this.buildAddressTitleWidget(
+          texts.callus,
+          <Image source={require("../../../assets/phone_ic.png")} style={styles.phoneIcon} />,
+        )}
+        {this.buildPhoneWidget()}
+        {this.buildSocialIconsWidget()}
+        {this.buildVersionTitleWidget(this.state.version)}
+      </ScrollView>
+    );
+  }
+
+  _buildPageContent(): ReactNode {
+    const texts = AppLocalizations.of();
+    const rtl = LocalSettings.appLocale !== "en";
+    return (
+      <SafeAreaView edges={["top"]} style={[styles.page, { direction: rtl ? "rtl" : "ltr" }]} testID="contact-page">
+        <View style={styles.header}>
+          <AppTextWidget text={texts.contact_us} fontSize={22} fontWeight="bold" fontFamily={Fonts.bahij} color="#212121" />
+        </View>
+        <View style={styles.fill}>{this.buildBodyWidget()}</View>
+        {this.buildLoadingWidget()}
+        {this.buildNoDataWidget(texts.noData)}
+        {this.buildNoNetworkWidget()}
+      </SafeAreaView>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <ScreenFrame screenKey="contact" menuEnabled={this.userType !== UserType.guest} phoneEnabled={false} logo="fade">
+        {this._buildPageContent()}
+      </ScreenFrame>
+    );
+  }
+}
+
+const cardShadow = {
+  elevation: 3,
+  shadowColor: "#000",
+  shadowOpacity: 0.12,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F5F5F5" },
+  fill: { flex: 1 },
+  header: { height: 70, backgroundColor: AppColors.white, alignItems: "center", justifyContent: "center", ...cardShadow },
+  body: { paddingBottom: 16 },
+  mapCard: { margin: 4, borderRadius: 4, overflow: "hidden", backgroundColor: AppColors.white, ...cardShadow },
+  map: { width: "100%", height: 250 },
+  sectionTitle: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 4 },
+  card: {
+    margin: 4,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    alignItems: "flex-start",
+    ...cardShadow,
+  },
+  phone: { paddingBottom: 10 },
+  phoneIcon: { width: 24, height: 24, tintColor: "#212121" },
+  socialRow: { flexDirection: "row", justifyContent: "center", margin: 30 },
+  socialItem: { flexDirection: "row" },
+  socialIcon: { width: 40, height: 40 },
+  version: { alignItems: "center", marginBottom: 25 },
+});
