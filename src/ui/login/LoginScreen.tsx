@@ -1,20 +1,317 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { Pressable } from "react-native";
+import { useEffect, useState, type ReactNode } from "react";
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from "react-native";
+import type { Observable, Subscription } from "rxjs";
 
-import { goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
-import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { BaseStatefulState } from "../../base/BaseScreen";
+import type { BaseResponse, ItemsResponse, UserDataResponse } from "../../data/response";
+import type { NotificationModel } from "../../data/model/NotificationModel";
+import { directionOf, goBack, resetToHome, useAppLanguage, type RootStackParamList } from "../../navigation";
+import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
+import { Constants } from "../../utilities/constants";
+import { debugLog } from "../../utilities/debugLog";
+import { LocalSettings } from "../../utilities/LocalSettings";
+import { showToast } from "../../utilities/toast";
 import { AppTextWidget } from "../widgets/AppTextWidget";
-import { PlaceholderPage } from "../widgets/PlaceholderPage";
-import { AppColors } from "../widgets/theme";
+import { AppColors, Fonts } from "../widgets/theme";
+import { LoginBloc } from "./LoginBloc";
 
-/** The sign-in page (its form comes with the sign-in screen's own work). */
+const background = require("../../../assets/background.png");
+const logo = require("../../../assets/logo.png");
+const userIcon = require("../../../assets/user_ac.png");
+const passwordIcon = require("../../../assets/password_nr.png");
+const loginIcon = require("../../../assets/login.png");
+
+const FIELD_MAX_LENGTH = 14;
+const LOGO_SIZE = 110;
+
+const ignoreStoreFailure = (what: string) => (error: unknown) => debugLog(`storing ${what} failed`, error);
+
+/** The sign-in page; opened over Home from the guest's sign-in tile. */
 export function LoginScreen(_props: StackScreenProps<RootStackParamList, "LoginScreen">) {
-  const texts = AppLocalizations.of(useAppLanguage());
-  return (
-    <PlaceholderPage title={texts.loginTitle} frame={null} testID="login-page">
-      <Pressable testID="login-back" onPress={goBack}>
-        <AppTextWidget text={texts.back} fontSize={16} color={AppColors.maroon} />
+  const language = useAppLanguage();
+  const { height } = useWindowDimensions();
+  return <LoginScreenState language={language} screenHeight={height} />;
+}
+
+interface LoginScreenProps {
+  language: AppLanguage;
+  screenHeight: number;
+}
+
+export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenProps> {
+  localSettings = new LocalSettings();
+  private chain: Subscription[] = [];
+
+  getBloc(): LoginBloc {
+    return new LoginBloc();
+  }
+
+  initState(): void {
+    super.initState();
+    this.chain.push(
+      this.bloc.userResponse.subscribe((answer) => this.onSignedIn(answer)),
+      this.bloc.authResponse.subscribe(() => this.onFirebaseSignedIn()),
+      this.bloc.notificationResponse.subscribe((registration) => this.onRegistered(registration)),
+    );
+  }
+
+  dispose(): void {
+    for (const subscription of this.chain) subscription.unsubscribe();
+    this.chain = [];
+    this.bloc?.dispose();
+    super.dispose();
+  }
+
+  /** The service accepted the sign-in: keep the session, then sign in to Firebase. */
+  private onSignedIn(answer: UserDataResponse): void {
+    // The in-memory values are set at once so the device registration already carries the token.
+    if (answer.token) {
+      this.localSettings.setToken(answer.token).catch(ignoreStoreFailure("the access token"));
+      LocalSettings.token = `Bearer ${answer.token}`;
+    }
+    if (answer.refresh_token) {
+      this.localSettings.setRefreshToken(answer.refresh_token).catch(ignoreStoreFailure("the refresh token"));
+      LocalSettings.refreshToken = answer.refresh_token;
+    }
+    if (answer.user) {
+      this.localSettings.setUser(answer.user).catch(ignoreStoreFailure("the user"));
+      LocalSettings.user = answer.user;
+    }
+    this.bloc.signInWithCustomToken(answer.firebase_token);
+  }
+
+  private onFirebaseSignedIn(): void {
+    const pushToken = LocalSettings.firebaseToken;
+    if (!pushToken) {
+      this.hideLoading();
+      this.localSettings.setNotificationSubscription(false).catch(ignoreStoreFailure("the registration flag"));
+      resetToHome();
+      return;
+    }
+    void this.bloc.subscribeNotification(pushToken);
+  }
+
+  private onRegistered(registration: ItemsResponse<NotificationModel> | null): void {
+    const playerId = registration?.items?.id;
+    if (playerId) {
+      this.localSettings.setPlayerId(playerId).catch(ignoreStoreFailure("the player id"));
+      LocalSettings.playerId = playerId;
+    }
+    // Lowered before the page goes, while the controller is still there.
+    this.hideLoading();
+    resetToHome();
+  }
+
+  protected reactToFailure(failure: BaseResponse): void {
+    // A refused sign-in is a wrong code or password, not an expired token: say so, renew nothing.
+    if (failure.code === Constants.UNAUTHORIZED) {
+      this.showValidationError(failure.error, failure);
+      this.hideLoading();
+      return;
+    }
+    super.reactToFailure(failure);
+  }
+
+  /** The page has no no-network panel: a pop-up says it instead. */
+  showNetworkError(): void {
+    showToast(AppLocalizations.of(this.props.language).no_network);
+  }
+
+  private onSubmit = (): void => {
+    this.bloc.validate();
+    Keyboard.dismiss();
+  };
+
+  drawUserNameField(): ReactNode {
+    const texts = AppLocalizations.of(this.props.language);
+    return (
+      <FieldBlock
+        icon={userIcon}
+        hint={texts.loginCode}
+        secure={false}
+        onChangeText={this.bloc.changeUserId}
+        validity={this.bloc.validateEmailFetcher}
+        invalidText={texts.enterEmail}
+        testID="login-code"
+      />
+    );
+  }
+
+  passwordField(): ReactNode {
+    const texts = AppLocalizations.of(this.props.language);
+    return (
+      <FieldBlock
+        icon={passwordIcon}
+        hint={texts.password}
+        secure
+        onChangeText={this.bloc.changePassword}
+        validity={this.bloc.validatePasswordFetcher}
+        invalidText={texts.enterPassword}
+        testID="login-password"
+      />
+    );
+  }
+
+  submitButton(): ReactNode {
+    const texts = AppLocalizations.of(this.props.language);
+    return (
+      <Pressable testID="login-submit" accessibilityRole="button" onPress={this.onSubmit} style={styles.submit}>
+        <AppTextWidget text={texts.enter} fontSize={18} color={AppColors.white} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" />
+        {/* At the right end in both languages. */}
+        <Image source={loginIcon} style={styles.submitIcon} />
       </Pressable>
-    </PlaceholderPage>
+    );
+  }
+
+  build(): ReactNode {
+    const { language, screenHeight } = this.props;
+    const texts = AppLocalizations.of(language);
+    return (
+      <View style={[styles.page, { direction: directionOf(language) }]} testID="login-page">
+        <ImageBackground source={background} resizeMode="cover" style={[styles.background, { minHeight: screenHeight }]}>
+          {/* A tap outside the controls closes the keyboard; taps on the controls still reach them. */}
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.column}>
+              <View style={styles.card}>
+                <Image source={logo} style={styles.logo} resizeMode="contain" />
+                <View style={styles.title}>
+                  <AppTextWidget text={texts.loginTitle} fontSize={22} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" color="#212121" />
+                </View>
+                {this.drawUserNameField()}
+                {this.passwordField()}
+                {this.submitButton()}
+                {/* Over the card without taking its taps. */}
+                <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+                  {this.buildLoadingWidget()}
+                </View>
+              </View>
+              <Pressable testID="login-back" accessibilityRole="link" onPress={goBack} style={styles.back}>
+                <Text style={styles.backText}>{texts.back}</Text>
+              </Pressable>
+            </Pressable>
+          </ScrollView>
+        </ImageBackground>
+      </View>
+    );
+  }
+}
+
+/** The latest value of a replaying stream; undefined until it has one. */
+function useLatest<T>(stream: Observable<T>): T | undefined {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  useEffect(() => {
+    const subscription = stream.subscribe((next) => setValue(() => next));
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return value;
+}
+
+interface FieldBlockProps {
+  icon: number;
+  hint: string;
+  secure: boolean;
+  onChangeText: (text: string) => void;
+  validity: Observable<boolean>;
+  invalidText: string;
+  testID: string;
+}
+
+/** A grey box with an icon and a one-line numeric field, and the line shown while it is judged empty. */
+function FieldBlock({ icon, hint, secure, onChangeText, validity, invalidText, testID }: FieldBlockProps) {
+  const valid = useLatest(validity);
+  return (
+    <View style={styles.fieldBlock}>
+      <View style={styles.fieldBox}>
+        <Image source={icon} style={styles.fieldIcon} />
+        <TextInput
+          testID={testID}
+          style={styles.input}
+          placeholder={hint}
+          placeholderTextColor="#9E9E9E"
+          keyboardType="numeric"
+          maxLength={FIELD_MAX_LENGTH}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={onChangeText}
+        />
+      </View>
+      {valid === false ? (
+        <Text testID={`${testID}-invalid`} style={styles.invalid}>
+          {invalidText}
+        </Text>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  background: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: "center" },
+  column: { paddingHorizontal: 24, paddingTop: LOGO_SIZE / 2 + 24, paddingBottom: 24, cursor: "auto" },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    paddingTop: LOGO_SIZE / 2 + 8,
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+    elevation: 6,
+    shadowColor: "#000",
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  logo: {
+    position: "absolute",
+    top: -LOGO_SIZE / 2,
+    alignSelf: "center",
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+  },
+  title: { marginBottom: 20 },
+  fieldBlock: { marginBottom: 14 },
+  fieldBox: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: "#EEEEEE",
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 52,
+  },
+  fieldIcon: { width: 24, height: 24, marginEnd: 10 },
+  input: {
+    flex: 1,
+    height: "100%",
+    fontSize: 16,
+    fontFamily: Fonts.tajawal,
+    color: "#212121",
+    borderWidth: 0,
+    outlineStyle: "none",
+    textAlign: "auto",
+  } as object,
+  invalid: { alignSelf: "flex-start", color: "#D32F2F", fontSize: 13, fontFamily: Fonts.tajawal, marginTop: 4, marginHorizontal: 4 },
+  submit: {
+    marginTop: 10,
+    height: 52,
+    borderRadius: 8,
+    backgroundColor: AppColors.maroon,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  submitIcon: { position: "absolute", right: 14, width: 26, height: 26, tintColor: AppColors.white },
+  back: { alignSelf: "center", marginTop: 20, padding: 8 },
+  backText: { color: AppColors.white, fontSize: 17, textDecorationLine: "underline", fontFamily: Fonts.tajawal },
+});
