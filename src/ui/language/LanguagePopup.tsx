@@ -1,28 +1,149 @@
-import type { StackScreenProps } from "@react-navigation/stack";
-import { Pressable, StyleSheet, View } from "react-native";
+// The language choice over a half-transparent backdrop: stores the language, applies it to the
+// whole app at once, starts again from a new Home and tells the service about the change.
+import React, { useState } from "react";
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
+import { goBack, pushPage, resetToHome, setAppLanguage } from "../../navigation";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { debugLog } from "../../utilities/debugLog";
+import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { Fonts } from "../widgets/theme";
 
-/** The language choice over a half-transparent backdrop; its choices come with its own work. */
-export function LanguagePopup(_props: StackScreenProps<RootStackParamList, "LanguagePopup">) {
-  const texts = AppLocalizations.of(useAppLanguage());
-  return (
-    <View style={styles.fill} testID="language-popup">
-      <Pressable style={styles.backdrop} onPress={goBack} testID="language-backdrop" />
-      <View style={styles.card}>
-        <AppTextWidget text={texts.changeLanguageTitle} fontSize={20} fontFamily={Fonts.bahij} color="#212121" />
-        <AppTextWidget text={texts.english} fontSize={18} color="#212121" />
-        <AppTextWidget text={texts.arabic} fontSize={18} color="#212121" />
+/** What the pop-up needs of the home controller. */
+export interface LanguageUpdater {
+  updateNotification(playerId: string | null): unknown;
+}
+
+// The controller handed over by `openLanguagePopup`, taken by the pop-up it opened. Kept out of
+// the route's params, which must stay plain data.
+let handedController: LanguageUpdater | undefined;
+
+/** Opens the pop-up above the current page, handing it the home screen's controller. */
+export function openLanguagePopup(homeBloc?: LanguageUpdater): void {
+  handedController = homeBloc;
+  pushPage("LanguagePopup");
+}
+
+export interface LanguagePopupProps {
+  homeBloc?: LanguageUpdater;
+}
+
+export function LanguagePopup(props: LanguagePopupProps) {
+  const [homeBloc] = useState(() => {
+    const given = props.homeBloc ?? handedController;
+    handedController = undefined;
+    return given;
+  });
+  const { width } = useWindowDimensions();
+  return <LanguagePopupState homeBloc={homeBloc} width={width} />;
+}
+
+export const LanguageColors = {
+  currentRow: "#F1F1F1",
+  otherRow: "#F9F9F9",
+  currentLabel: "#AD1457",
+  otherLabel: "#212121",
+  title: "#78002E",
+} as const;
+
+interface StateProps {
+  homeBloc?: LanguageUpdater;
+  width: number;
+}
+
+export class LanguagePopupState extends React.Component<StateProps> {
+  readonly homeBloc = this.props.homeBloc;
+  readonly colors = LanguageColors;
+
+  /** Runs one choice, in order: close, apply, store, a new Home, the root in the new language, the service. */
+  choose(code: "en" | "ar"): void {
+    goBack();
+    LocalSettings.appLocale = code;
+    localSettings.setLocale(code).catch((error: unknown) => debugLog("storing the language failed", error));
+    resetToHome("plain");
+    setAppLanguage(code);
+    if (this.homeBloc) {
+      try {
+        const done = this.homeBloc.updateNotification(LocalSettings.playerId);
+        if (done instanceof Promise) done.catch((error: unknown) => debugLog("the device update failed", error));
+      } catch (error) {
+        debugLog("the device update failed", error);
+      }
+    }
+  }
+
+  private row(code: "en" | "ar", label: string, current: boolean, margin: object) {
+    return (
+      <Pressable
+        testID={`language-${code}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: current }}
+        onPress={() => this.choose(code)}
+        style={[styles.row, margin, { backgroundColor: current ? this.colors.currentRow : this.colors.otherRow }]}
+      >
+        <View style={styles.rowLabel}>
+          <AppTextWidget
+            text={label}
+            fontSize={23}
+            fontFamily={Fonts.tajawal}
+            color={current ? this.colors.currentLabel : this.colors.otherLabel}
+          />
+        </View>
+        {current ? <Image source={require("../../../assets/check.png")} style={styles.check} resizeMode="contain" testID={`language-${code}-check`} /> : null}
+      </Pressable>
+    );
+  }
+
+  _buildPageContent(contentWidth: number) {
+    const texts = AppLocalizations.of();
+    const locale = LocalSettings.appLocale;
+    return (
+      <View style={[styles.card, { width: contentWidth }]} testID="language-card">
+        <AppTextWidget
+          text={texts.changeLanguageTitle}
+          fontSize={23}
+          fontWeight="700"
+          fontFamily={Fonts.tajawalBold}
+          color={this.colors.title}
+          textAlign="center"
+        />
+        {this.row("en", texts.english, locale === "en", styles.firstRowMargin)}
+        {this.row("ar", texts.arabic, locale === "ar", styles.secondRowMargin)}
       </View>
-    </View>
-  );
+    );
+  }
+
+  render() {
+    const contentWidth = Math.max(0, this.props.width - 100);
+    const rtl = LocalSettings.appLocale !== "en";
+    return (
+      // Any tap outside the two rows closes the pop-up; no highlight.
+      <Pressable style={[styles.page, { direction: rtl ? "rtl" : "ltr" }]} onPress={goBack} testID="language-popup">
+        <View style={[styles.stack, { width: contentWidth }]}>
+          {this._buildPageContent(contentWidth)}
+          <Image source={require("../../../assets/lang.png")} style={styles.picture} resizeMode="stretch" />
+        </View>
+      </Pressable>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: "center", alignItems: "center" },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.5)" },
-  card: { width: "80%", padding: 24, gap: 16, borderRadius: 12, backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", alignItems: "center", justifyContent: "center" },
+  stack: { height: 350, alignItems: "center" },
+  card: {
+    position: "absolute",
+    top: 35,
+    height: 250,
+    borderRadius: 30,
+    backgroundColor: "#FFFFFF",
+    paddingTop: 40,
+  },
+  picture: { position: "absolute", top: 0, width: 70, height: 70 },
+  row: { height: 50, borderRadius: 5, flexDirection: "row", alignItems: "center" },
+  firstRowMargin: { margin: 20 },
+  secondRowMargin: { marginLeft: 20, marginRight: 20, marginBottom: 20 },
+  rowLabel: { flex: 1, paddingHorizontal: 10, alignItems: "flex-start" },
+  check: { width: 25, height: 25, marginHorizontal: 10 },
 });

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+
+import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { MyApp } from "../../main";
+import { navigatorKey } from "../../navigation";
+import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
+import { LanguageColors, openLanguagePopup, type LanguageUpdater } from "./LanguagePopup";
+
+// The real home page loads its data from the service; a page that shows its language stands in.
+jest.mock("../home/Home", () => {
+  const { Text } = jest.requireActual("react-native");
+  const { AppLocalizations } = jest.requireActual("../../utilities/AppLocalizations");
+  const { useAppLanguage } = jest.requireActual("../../navigation");
+  return {
+    Home: function Home() {
+      return <Text testID="home-page">{AppLocalizations.of(useAppLanguage()).contact_us}</Text>;
+    },
+  };
+});
+
+let backend: Awaited<ReturnType<typeof installFakeKeyValueStore>>["backend"];
+let store: Awaited<ReturnType<typeof installFakeKeyValueStore>>["store"];
+const routes = () => navigatorKey.getRootState()!.routes;
+const names = () => routes().map((route) => route.name);
+
+/** Records each update with the language in force when it was asked for. */
+function recordingUpdater() {
+  const calls: { playerId: string | null; locale: string | null; stored: unknown }[] = [];
+  const updater: LanguageUpdater = {
+    updateNotification(playerId) {
+      calls.push({ playerId, locale: LocalSettings.appLocale, stored: store.getString("locale") });
+      return Promise.reject(new Error("offline"));
+    },
+  };
+  return { updater, calls };
+}
+
+async function startApp(locale: "ar" | "en", playerId: string | null) {
+  ({ backend, store } = await installFakeKeyValueStore({ locale, ...(playerId ? { player_id: playerId } : {}) }));
+  await localSettings.getLocale();
+  await localSettings.getPlayerId();
+  render(<MyApp />);
+  await screen.findByTestId("home-page");
+}
+
+async function openPopup(updater?: LanguageUpdater) {
+  act(() => openLanguagePopup(updater));
+  return screen.findByTestId("language-popup");
+}
+
+describe("the rows", () => {
+  test.each([
+    ["en", "language-en", "language-ar"],
+    ["ar", "language-ar", "language-en"],
+  ] as const)("with the app in %s that row carries the check mark and the current colours", async (locale, current, other) => {
+    await startApp(locale, null);
+    await openPopup();
+    expect(screen.getByTestId(current)).toHaveStyle({ backgroundColor: LanguageColors.currentRow });
+    expect(screen.getByTestId(other)).toHaveStyle({ backgroundColor: LanguageColors.otherRow });
+    expect(screen.getByTestId(`${current}-check`)).toBeTruthy();
+    expect(screen.queryByTestId(`${other}-check`)).toBeNull();
+    expect(screen.getByText(locale === "en" ? "English" : "عربي")).toHaveStyle({ color: LanguageColors.currentLabel });
+    expect(screen.getByTestId("language-popup")).toHaveStyle({ direction: locale === "en" ? "ltr" : "rtl" });
+  });
+});
+
+describe("a choice", () => {
+  test("English from Arabic: stored, one new Home in English left to right, then the device update", async () => {
+    await startApp("ar", "player-1");
+    const firstHome = routes()[0].key;
+    const { updater, calls } = recordingUpdater();
+    await openPopup(updater);
+    expect(names()).toEqual(["Home", "LanguagePopup"]);
+    fireEvent.press(screen.getByTestId("language-en"));
+    await waitFor(() => expect(screen.queryByTestId("language-popup")).toBeNull());
+    expect(names()).toEqual(["Home"]);
+    expect(routes()[0].key).not.toBe(firstHome);
+    await waitFor(() => expect(backend.value("locale")).toBe("en"));
+    expect(screen.getByTestId("app-root")).toHaveStyle({ direction: "ltr" });
+    expect(screen.getByTestId("home-page")).toHaveTextContent("Contact us");
+    // The update goes out in the new language, the stored language already written.
+    expect(calls).toEqual([{ playerId: "player-1", locale: "en", stored: "en" }]);
+  });
+
+  test("choosing the language already in force runs the same steps", async () => {
+    await startApp("en", "player-1");
+    const firstHome = routes()[0].key;
+    const { updater, calls } = recordingUpdater();
+    await openPopup(updater);
+    fireEvent.press(screen.getByTestId("language-en"));
+    await waitFor(() => expect(names()).toEqual(["Home"]));
+    expect(routes()[0].key).not.toBe(firstHome);
+    expect(calls).toHaveLength(1);
+  });
+
+  test("a guest's choice passes no player id; Arabic flips the app back to right to left", async () => {
+    await startApp("en", null);
+    const { updater, calls } = recordingUpdater();
+    await openPopup(updater);
+    fireEvent.press(screen.getByTestId("language-ar"));
+    await waitFor(() => expect(names()).toEqual(["Home"]));
+    expect(calls).toEqual([{ playerId: null, locale: "ar", stored: "ar" }]);
+    expect(screen.getByTestId("app-root")).toHaveStyle({ direction: "rtl" });
+    expect(screen.getByTestId("home-page")).toHaveTextContent("اتصل بنا");
+  });
+
+  test("without a home controller the language still changes and nothing else happens", async () => {
+    await startApp("ar", "player-1");
+    await openPopup();
+    fireEvent.press(screen.getByTestId("language-en"));
+    await waitFor(() => expect(names()).toEqual(["Home"]));
+    expect(backend.value("locale")).toBe("en");
+  });
+});
+
+describe("a tap anywhere else closes the pop-up and changes nothing", () => {
+  test.each([
+    ["the dimmed background", "language-popup"],
+    ["the title", "Language "],
+    ["the card's blank space", "language-card"],
+  ])("%s", async (_where, target) => {
+    await startApp("ar", "player-1");
+    const { updater, calls } = recordingUpdater();
+    await openPopup(updater);
+    const home = routes()[0].key;
+    backend.log.length = 0;
+    fireEvent.press(target.startsWith("language-") ? screen.getByTestId(target) : screen.getByText("ظبط اللغة"));
+    await waitFor(() => expect(names()).toEqual(["Home"]));
+    expect(routes()[0].key).toBe(home);
+    expect(backend.log).toEqual([]);
+    expect(LocalSettings.appLocale).toBe("ar");
+    expect(calls).toEqual([]);
+  });
+});
