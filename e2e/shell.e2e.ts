@@ -106,3 +106,28 @@ test("a language set through the root flips the open pages without a reload or l
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test("the frame's menu button raises the side menu as a bottom sheet over the page", async () => {
+  const user = JSON.stringify({ id: 3, username: "40231001", name_ar: "موظف", name_en: "Staff", roles: ["ROLE_TEACHER"] });
+  const { page, context, errors } = await openPhone(browser, { locale: "en", user });
+  await page.getByText("Welcome/").first().waitFor();
+  await hook(page, "pushPlain", "EmployeeSubjectsScreen");
+  await page.getByText("Attendance", { exact: true }).waitFor();
+  // The home page beneath stays in the document; the last frame is the open page's.
+  await page.getByTestId("frame-menu").last().click();
+  const sheet = page.getByTestId("bottom-sheet");
+  await sheet.waitFor();
+  // It slides up; once in place it sits on the bottom edge.
+  await page.waitForFunction(
+    `Math.round(document.querySelector('[data-testid="bottom-sheet"]').getBoundingClientRect().bottom) === window.innerHeight`,
+  );
+  const box = (await sheet.boundingBox())!;
+  // Docked to the bottom edge of the phone, narrower than the screen's height.
+  expect(Math.round(box.y + box.height)).toBe(844);
+  expect(box.height).toBeLessThan(844);
+  await screenshot(page, "shell-menu-sheet-en");
+  await page.getByTestId("sheet-backdrop").click({ position: { x: 195, y: 40 } });
+  await sheet.waitFor({ state: "detached" });
+  expect(errors).toEqual([]);
+  await context.close();
+});

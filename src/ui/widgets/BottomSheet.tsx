@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useRef, type ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import Toast from "react-native-toast-message";
 
 import { directionOf, useAppLanguage } from "../../navigation";
 
@@ -51,6 +52,8 @@ export function BottomSheet({ visible, onClose, children }: Props) {
         <View testID="bottom-sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <BottomSheetContext.Provider value={control}>{children}</BottomSheetContext.Provider>
         </View>
+        {/* A modal covers the root's pop-ups; while the sheet is open they show above it. */}
+        <Toast />
       </View>
     </Modal>
   );
