@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
+import type { StandIn } from "../../../server/app";
+import { accounts } from "../../../server/demo-data";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { startStandIn } from "../../../test/standIn";
+import { getApiOrigin } from "../../config";
+import { transport } from "../../platform/transport";
 import { MyApp } from "../../main";
 import { navigatorKey } from "../../navigation";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
+import { HomeBloc } from "../home/HomeBloc";
 import { LanguageColors, openLanguagePopup, type LanguageUpdater } from "./LanguagePopup";
 
 // The real home page loads its data from the service; a page that shows its language stands in.
@@ -130,5 +136,79 @@ describe("a tap anywhere else closes the pop-up and changes nothing", () => {
     expect(backend.log).toEqual([]);
     expect(LocalSettings.appLocale).toBe("ar");
     expect(calls).toEqual([]);
+  });
+});
+
+describe("the device update through the home controller", () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn.close());
+  beforeEach(() => {
+    standIn.state.log.length = 0;
+  });
+
+  /** A signed-in student whose device the service knows, in Arabic. */
+  async function signedInStudent(): Promise<string> {
+    const student = accounts.find((a) => a.username === "20231001")!;
+    const { token, refresh_token } = standIn.state.issueTokens(student);
+    const answer = await transport()(`${getApiOrigin()}/api/v1/settings/addDevice`, {
+      method: "POST",
+      headers: { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "ar", Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ deviceToken: "push-1", deviceType: "android" }),
+    });
+    const playerId = ((await answer.json()) as { data: { items: { id: string } } }).data.items.id;
+    ({ backend, store } = await installFakeKeyValueStore({
+      locale: "ar",
+      user: JSON.stringify(student.user),
+      token: `Bearer ${token}`,
+      refresh_token,
+      player_id: playerId,
+      languageFailure: true,
+    }));
+    await localSettings.getLocale();
+    localSettings.getUser();
+    localSettings.getToken();
+    await localSettings.getPlayerId();
+    render(<MyApp />);
+    await screen.findByTestId("home-page");
+    standIn.state.log.length = 0;
+    return playerId;
+  }
+
+  async function chooseEnglish() {
+    const bloc = new HomeBloc();
+    await openPopup(bloc);
+    fireEvent.press(screen.getByTestId("language-en"));
+    // Choosing closes the home page that owns the controller; the update runs on regardless.
+    bloc.dispose();
+  }
+
+  test.each([
+    ["accepted", null, false],
+    ["refused with 500", 500, true],
+  ])("%s: the service sees the update in English and the flag follows its answer", async (_case, status, failed) => {
+    const playerId = await signedInStudent();
+    if (status) standIn.fault(`v1/settings/updateDevice/${playerId}`, { status });
+    await chooseEnglish();
+    await waitFor(() => expect(store.getBool("languageFailure")).toBe(failed));
+    const [update, ...more] = standIn.requests().filter((r) => r.route.startsWith("v1/settings/updateDevice/"));
+    expect(more).toEqual([]);
+    expect(update).toMatchObject({ method: "PUT", url: `/api/v1/settings/updateDevice/${playerId}` });
+    expect(update.headers["accept-language"]).toBe("en");
+    await waitFor(() => expect(LocalSettings.languageFailure).toBe(failed));
+  });
+
+  test("a guest's choice sends no update and leaves the flag alone", async () => {
+    ({ backend, store } = await installFakeKeyValueStore({ locale: "ar", languageFailure: true }));
+    await localSettings.getLocale();
+    render(<MyApp />);
+    await screen.findByTestId("home-page");
+    await chooseEnglish();
+    await waitFor(() => expect(names()).toEqual(["Home"]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(standIn.requests().filter((r) => r.route.startsWith("v1/settings"))).toEqual([]);
+    expect(store.getBool("languageFailure")).toBe(true);
   });
 });
