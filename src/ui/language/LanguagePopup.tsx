@@ -7,13 +7,12 @@ import { goBack, pushPage, resetToHome, setAppLanguage } from "../../navigation"
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { debugLog } from "../../utilities/debugLog";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
+import type { HomeBloc } from "../home/HomeBloc";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { Fonts } from "../widgets/theme";
 
 /** What the pop-up needs of the home controller. */
-export interface LanguageUpdater {
-  updateNotification(playerId: string | null): unknown;
-}
+export type LanguageUpdater = Pick<HomeBloc, "updateNotification">;
 
 // The controller handed over by `openLanguagePopup`, taken by the pop-up it opened. Kept out of
 // the route's params, which must stay plain data.
@@ -64,12 +63,9 @@ export class LanguagePopupState extends React.Component<StateProps> {
     resetToHome("plain");
     setAppLanguage(code);
     if (this.homeBloc) {
-      try {
-        const done = this.homeBloc.updateNotification(LocalSettings.playerId);
-        if (done instanceof Promise) done.catch((error: unknown) => debugLog("the device update failed", error));
-      } catch (error) {
-        debugLog("the device update failed", error);
-      }
+      this.homeBloc
+        .updateNotification(LocalSettings.playerId)
+        .catch((error: unknown) => debugLog("the device update failed", error));
     }
   }
 
