@@ -1,0 +1,141 @@
+import type { Browser, Page } from "playwright-core";
+
+import type { StandIn } from "../server/app";
+import { accounts } from "../server/demo-data";
+import { E2E_ORIGIN, launchBrowser, openPhone, screenshot, startE2EStandIn } from "./harness";
+
+let standIn: StandIn;
+let browser: Browser;
+beforeAll(async () => {
+  standIn = await startE2EStandIn();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+// The web key-value store tags what is not a text.
+const TRUE = "\u0001b:true";
+
+/** A signed-in student's session as the sign-in leaves it, with the device registered at the service. */
+async function studentSession(): Promise<Record<string, string>> {
+  const student = accounts.find((a) => a.username === "20231001")!;
+  const tokens = standIn.state.issueTokens(student);
+  const answer = await fetch(`${E2E_ORIGIN}/api/v1/settings/addDevice`, {
+    method: "POST",
+    headers: {
+      "Content-type": "application/json",
+      Accept: "application/json",
+      "Accept-Language": "ar",
+      Authorization: `Bearer ${tokens.token}`,
+    },
+    body: JSON.stringify({ deviceToken: "web-push-token", deviceType: "android" }),
+  });
+  const playerId = ((await answer.json()) as { data: { items: { id: string } } }).data.items.id;
+  return {
+    locale: "ar",
+    user: JSON.stringify(student.user),
+    token: `Bearer ${tokens.token}`,
+    refresh_token: tokens.refresh_token,
+    player_id: playerId,
+    FirebaseToken: "web-push-token",
+    notificationSubscribtion: TRUE,
+    userAutheticatiod: TRUE,
+  };
+}
+
+/** Waits until `read` gives `expected` (deep equality), up to 10 s. */
+async function eventually<T>(read: () => T | Promise<T>, expected: T): Promise<void> {
+  const until = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    try {
+      expect(value).toEqual(expected);
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/** Lets the sheet's slide-in finish before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(600);
+
+const pageDirection = (page: Page) => page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
+const routeNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames());
+
+test("a student's menu, a switch to English, the contact page, then the sign-out to an Arabic guest home", async () => {
+  const seed = await studentSession();
+  const { page, context, errors } = await openPhone(browser, seed);
+
+  // The menu opens once the home information is in.
+  const menu = page.getByTestId("frame-menu");
+  await menu.waitFor();
+  await page.getByTestId("side-menu-home").waitFor({ state: "detached" });
+  await page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
+  await menu.click();
+  await page.getByTestId("side-menu-home").waitFor();
+  for (const row of ["results", "studentSubjects", "studentExam", "researches", "support", "library", "logout"]) {
+    await page.getByTestId(`menu-${row}`).waitFor();
+  }
+  await page.getByText("المكتبة").waitFor();
+  await settled(page);
+  await screenshot(page, "menu-student-ar");
+  await page.getByTestId("sheet-backdrop").click({ position: { x: 195, y: 100 } });
+  await page.getByTestId("side-menu-home").waitFor({ state: "detached" });
+
+  // English: the whole page flips to left to right, and the device's language is updated.
+  await page.getByTestId("home-flag").click();
+  await page.getByTestId("language-popup").waitFor();
+  await screenshot(page, "language-popup-ar");
+  await page.getByTestId("language-en").click();
+  await page.waitForFunction(() => document.documentElement.dir === "ltr");
+  expect(await pageDirection(page)).toEqual(["ltr", "en"]);
+  expect(await routeNames(page)).toEqual(["Home"]);
+  expect(await page.evaluate(() => localStorage.getItem("locale"))).toBe("en");
+  const updates = () => standIn.requests().filter((r) => r.route.startsWith("v1/settings/updateDevice/"));
+  await eventually(() => updates().length, 1);
+  const update = updates()[0];
+  expect(update.method).toBe("PUT");
+  expect(update.url).toBe(`/api/v1/settings/updateDevice/${seed.player_id}`);
+  expect(update.headers["accept-language"]).toBe("en");
+  expect(update.status).toBe(200);
+  await screenshot(page, "home-student-en");
+
+  // The contact page, in English, left to right.
+  await page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
+  await page.getByTestId("frame-phone").click();
+  await page.getByTestId("contact-page").waitFor();
+  await page.getByText("Contact us").waitFor();
+  await page.getByText("+20223456789").waitFor();
+  await page.getByText(/^Version : \d/).waitFor();
+  await screenshot(page, "contact-en");
+
+  // Sign-out from the contact page's menu.
+  await page.getByTestId("frame-menu").last().click();
+  await page.getByTestId("side-menu-contact").waitFor();
+  await settled(page);
+  await screenshot(page, "menu-student-contact-en");
+  await page.getByTestId("menu-logout").click();
+  await page.getByTestId("side-menu-contact").waitFor({ state: "detached" });
+  await eventually(() => routeNames(page), ["Home"]);
+  expect(standIn.requests("v1/settings/removeDevice").map((r) => r.status)).toEqual([200]);
+  const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+  for (const key of ["locale", "user", "token", "refresh_token", "player_id", "notificationSubscribtion", "FirebaseToken"]) {
+    expect(stored).not.toContain(key);
+  }
+  await screenshot(page, "signed-out-en");
+
+  // The next start: no stored language, so Arabic, right to left, a guest's home.
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dir === "rtl");
+  expect(await pageDirection(page)).toEqual(["rtl", "ar"]);
+  await page.getByTestId("home-login").waitFor();
+  expect(await page.getByTestId("frame-menu").first().getAttribute("aria-disabled")).toBe("true");
+  await screenshot(page, "guest-ar-next-start");
+  expect(errors).toEqual([]);
+  await context.close();
+});
