@@ -167,10 +167,18 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
   submitButton(): ReactNode {
     const texts = AppLocalizations.of(this.props.language);
     return (
-      <Pressable testID="login-submit" accessibilityRole="button" onPress={this.onSubmit} style={styles.submit}>
-        <AppTextWidget text={texts.enter} fontSize={18} color={AppColors.white} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" />
-        {/* At the right end in both languages. */}
-        <Image source={loginIcon} style={styles.submitIcon} />
+      <Pressable
+        testID="login-submit"
+        accessibilityRole="button"
+        onPress={this.onSubmit}
+        // The icon sits at the right end in both languages: the row runs against the page's direction in Arabic.
+        style={[styles.submit, { flexDirection: this.props.language === "en" ? "row" : "row-reverse" }]}
+      >
+        <View style={styles.submitSide} />
+        <View style={styles.submitLabel}>
+          <AppTextWidget text={texts.enter} fontSize={18} color={AppColors.white} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" />
+        </View>
+        <Image testID="login-submit-icon" source={loginIcon} style={styles.submitIcon} />
       </Pressable>
     );
   }
@@ -180,10 +188,15 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
     const texts = AppLocalizations.of(language);
     return (
       <View style={[styles.page, { direction: directionOf(language) }]} testID="login-page">
-        <ImageBackground source={background} resizeMode="cover" style={[styles.background, { minHeight: screenHeight }]}>
-          {/* A tap outside the controls closes the keyboard; taps on the controls still reach them. */}
+        <ImageBackground
+          source={background}
+          resizeMode="cover"
+          style={[styles.background, { minHeight: screenHeight }]}
+          imageStyle={styles.backgroundImage}
+        >
+          {/* A tap that no control takes closes the keyboard; taps on the controls still reach them. */}
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.column}>
+            <View style={styles.column}>
               <View style={styles.card}>
                 <Image source={logo} style={styles.logo} resizeMode="contain" />
                 <View style={styles.title}>
@@ -200,7 +213,7 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
               <Pressable testID="login-back" accessibilityRole="link" onPress={goBack} style={styles.back}>
                 <Text style={styles.backText}>{texts.back}</Text>
               </Pressable>
-            </Pressable>
+            </View>
           </ScrollView>
         </ImageBackground>
       </View>
@@ -258,10 +271,12 @@ function FieldBlock({ icon, hint, secure, onChangeText, validity, invalidText, t
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  background: { flex: 1 },
+  // Fills its card whatever the route's presentation sizes it by.
+  page: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.maroon },
+  background: { flex: 1, width: "100%" },
+  backgroundImage: { width: "100%", height: "100%" },
   scroll: { flexGrow: 1, justifyContent: "center" },
-  column: { paddingHorizontal: 24, paddingTop: LOGO_SIZE / 2 + 24, paddingBottom: 24, cursor: "auto" },
+  column: { paddingHorizontal: 24, paddingTop: LOGO_SIZE / 2 + 24, paddingBottom: 24 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 16,
@@ -309,9 +324,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: AppColors.maroon,
     alignItems: "center",
-    justifyContent: "center",
+    paddingHorizontal: 14,
   },
-  submitIcon: { position: "absolute", right: 14, width: 26, height: 26, tintColor: AppColors.white },
+  submitSide: { width: 26 },
+  submitLabel: { flex: 1, alignItems: "center" },
+  submitIcon: { width: 26, height: 26 },
   back: { alignSelf: "center", marginTop: 20, padding: 8 },
   backText: { color: AppColors.white, fontSize: 17, textDecorationLine: "underline", fontFamily: Fonts.tajawal },
 });
