@@ -64,7 +64,8 @@ export const accounts: DemoAccount[] = [
     username: "20231003",
     password: "student123",
     role: "ROLE_STUDENT",
-    user: user(103, "20231003", "يوسف طارق محمود", "Youssef Tarek Mahmoud", "ROLE_STUDENT"),
+    // Results withheld: his home page offers the study materials alone.
+    user: user(103, "20231003", "يوسف طارق محمود", "Youssef Tarek Mahmoud", "ROLE_STUDENT", { suspend_results: true }),
   },
   {
     id: 201,
@@ -122,7 +123,7 @@ export const demoAccountLines = [
 export const generalSettings = { year: "2023", semester: "الفصل الدراسي الأول", result_suspend: false };
 
 export const homeInfo = {
-  title: "معهد تارفيلو العالي",
+  title: "معهد التارفيلو العالي",
   description:
     "معهد تارفيلو العالي مؤسسة تعليمية تقدم برامج البكالوريوس في الحاسبات ونظم المعلومات وإدارة الأعمال، " +
     "وتهتم بالبحث العلمي وخدمة المجتمع.",
@@ -152,7 +153,19 @@ export const slides = [
   { name: "graduation", colour: [178, 102, 34] },
 ] as const;
 
+/** The home page's texts in English; the Arabic ones are in `homeInfo`. */
+export const homeInfoEn = {
+  title: "Tarvelo Higher Institute",
+  description:
+    "Tarvelo Higher Institute offers bachelor programmes in computing, information systems and business " +
+    "administration, and is committed to research and to serving the community.",
+  top_students_description: "The top students of the last semester",
+};
+
 export const topStudentUsernames = ["20231002", "20231001", "20231003"];
+
+/** Students whose home page shows the top students instead of their tiles. */
+export const showsTopStudents = new Set(["20231001"]);
 
 export interface DemoMaterial {
   id: number;

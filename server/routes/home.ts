@@ -1,5 +1,15 @@
-import { checkJsonHeaders, requireUser, type RouteModule } from "../app";
-import { findAccount, generalSettings, homeInfo, slides, subjects, topStudentUsernames, unpaidFees } from "../demo-data";
+import { checkJsonHeaders, lang, requireUser, type RouteModule } from "../app";
+import {
+  findAccount,
+  generalSettings,
+  homeInfo,
+  homeInfoEn,
+  showsTopStudents,
+  slides,
+  subjects,
+  topStudentUsernames,
+  unpaidFees,
+} from "../demo-data";
 import { items } from "../envelope";
 import { slideUrl } from "./media";
 import { materialJson } from "./study";
@@ -15,6 +25,7 @@ export const homeV1: RouteModule = (app, { state }) => {
     }
     const home = {
       ...homeInfo,
+      ...(lang(request) === "en" ? homeInfoEn : {}),
       home_sliders: slides.map((_, i) => ({
         file: slideUrl(request, i),
         // The first slide links the newest material; the others carry none.
@@ -30,7 +41,7 @@ export const homeV1: RouteModule = (app, { state }) => {
         top_students: student
           ? topStudentUsernames.map((u) => ({ student: findAccount(u)!.user, rank: topStudentUsernames.indexOf(u) + 1 }))
           : [],
-        show_top_students: student,
+        show_top_students: student && showsTopStudents.has(account.username),
         payment_paid: !unpaidFees.has(account.username),
         suspend_e_exam: false,
         suspend_subject_material: false,
