@@ -73,6 +73,8 @@ test("a new user signs in as the demo student and lands on the home page", async
   await page.getByTestId("login-submit").click();
   await page.getByTestId("login-page").waitFor({ state: "detached" });
   await waitForRoutes(page, ["Home"]);
+  // The new home page greets the student by name.
+  await page.getByText("أحمد سامي علي", { exact: false }).first().waitFor();
   expect(await session(page)).toEqual({ token: expect.stringMatching(/^Bearer .+/), firebase: true, user: "20231001" });
   const login = standIn.requests("v1/auth/login");
   expect(login.map((r) => [r.status, r.body])).toEqual([[200, { username: "20231001", password: "student123" }]]);
