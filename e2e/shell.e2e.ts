@@ -82,7 +82,8 @@ test.each([
 
 test("a language set through the root flips the open pages without a reload or losing the stack", async () => {
   const user = JSON.stringify({ id: 1, username: "20231001", name_ar: "طالب", name_en: "Student", roles: ["ROLE_STUDENT"] });
-  const { page, context, errors } = await openPhone(browser, { user });
+  // Signed in to Firebase already: without a token, a re-authentication would end the session.
+  const { page, context, errors } = await openPhone(browser, { user, userAutheticatiod: "\u0001b:true" });
   await page.getByText("أهلا/").first().waitFor();
   await page.evaluate(() => ((window as unknown as { loadedOnce: boolean }).loadedOnce = true));
   await hook(page, "pushPlain", "LibraryScreen");
@@ -109,7 +110,7 @@ test("a language set through the root flips the open pages without a reload or l
 
 test("the frame's menu button raises the side menu as a bottom sheet over the page", async () => {
   const user = JSON.stringify({ id: 3, username: "40231001", name_ar: "موظف", name_en: "Staff", roles: ["ROLE_TEACHER"] });
-  const { page, context, errors } = await openPhone(browser, { locale: "en", user });
+  const { page, context, errors } = await openPhone(browser, { locale: "en", user, userAutheticatiod: "\u0001b:true" });
   await page.getByText("Welcome/").first().waitFor();
   await hook(page, "pushPlain", "EmployeeSubjectsScreen");
   await page.getByText("Attendance", { exact: true }).waitFor();

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 
 import type { StandIn } from "../server/app";
+import { findAccount } from "../server/demo-data";
 import { launchBrowser, openPhone, screenshot, startE2EStandIn } from "./harness";
 
 let standIn: StandIn;
@@ -32,14 +33,16 @@ test("the session written in the browser reads back after a reload; a hand-seede
   await restart(page);
   expect(await run(page, "return L.appLocale;")).toBe("en");
 
-  await run(page, 'await Promise.all([s.setToken("abc"), s.setUserAuth(true), s.setNotificationSubscription(false)]);');
+  // A token the service accepts: the home page sends it, and a refused one would end the session.
+  const token = standIn.state.issueTokens(findAccount("20231001")!).token;
+  await run(page, `await Promise.all([s.setToken("${token}"), s.setUserAuth(true), s.setNotificationSubscription(false)]);`);
   // On the web the store is localStorage, with texts as plain strings.
-  expect(await page.evaluate('localStorage.getItem("token")')).toBe("Bearer abc");
+  expect(await page.evaluate('localStorage.getItem("token")')).toBe(`Bearer ${token}`);
 
   await restart(page);
   expect(
     await run(page, "return { token: s.getToken(), userAuth: s.isuserAuth(), subscribed: await s.isRegisteredForNotification(), locale: L.appLocale };"),
-  ).toEqual({ token: "Bearer abc", userAuth: true, subscribed: false, locale: "en" });
+  ).toEqual({ token: `Bearer ${token}`, userAuth: true, subscribed: false, locale: "en" });
 
   await run(page, "await s.removeSession(); await (await s.keyValueStore()).flush();");
   await restart(page);
