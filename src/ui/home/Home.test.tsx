@@ -5,6 +5,7 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { fetch as undiciFetch } from "undici";
+import { Image as PictureView } from "expo-image";
 import { Dimensions, Text } from "react-native";
 import Toast from "react-native-toast-message";
 
@@ -52,6 +53,8 @@ function homeNavigator() {
     </NavigationContainer>
   );
 }
+
+const placeholder = require("../../../assets/placeholderNew.png");
 
 const stackNames = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 
@@ -329,7 +332,7 @@ describe("what each role sees", () => {
 
 describe("slider", () => {
   /** A home answer with `count` slides, fed to the page as the controller publishes it. */
-  function answerWith(count: number, file = (i: number) => `http://127.0.0.1:1/slide-${i}.png`) {
+  function answerWith(count: number, file: (i: number) => string | null = (i) => `http://127.0.0.1:1/slide-${i}.png`) {
     return new ItemsResponse(
       HomeData.fromJson({
         home: { title: "T", description: "D", home_sliders: Array.from({ length: count }, (_, i) => ({ file: file(i) })) },
@@ -338,13 +341,13 @@ describe("slider", () => {
     );
   }
 
-  async function openWithSlides(count: number) {
+  async function openWithSlides(count: number, file?: (i: number) => string | null) {
     // The page's own request goes nowhere; the answer is fed to its controller instead.
     overrideApiOriginForTests("http://127.0.0.1:1");
     jest.useFakeTimers();
     await openHome();
     const page = screen.UNSAFE_getByType(_HomeState).instance as _HomeState;
-    act(() => page.bloc.getHomeStream().next(answerWith(count)));
+    act(() => page.bloc.getHomeStream().next(answerWith(count, file)));
     act(() => page.bloc.changeImageSliderIndex(0));
     return page;
   }
@@ -367,6 +370,19 @@ describe("slider", () => {
     expect(dotSizes()).toEqual([expect.objectContaining({ width: 0, height: 0 })]);
     act(() => jest.advanceTimersByTime(8000));
     expect(dotSizes()).toEqual([expect.objectContaining({ width: 0 })]);
+  });
+
+  test.each([
+    ["an empty address", ""],
+    ["no address", null],
+  ])("a slide with %s shows the placeholder; one that fails to load falls back to it", async (_name, missing) => {
+    await openWithSlides(2, (i) => (i === 0 ? missing : "http://127.0.0.1:1/broken.png"));
+    const sources = () => screen.UNSAFE_getAllByType(PictureView).map((picture) => picture.props.source);
+    expect(sources()).toEqual([placeholder, { uri: "http://127.0.0.1:1/broken.png" }]);
+    const broken = screen.UNSAFE_getAllByType(PictureView)[1];
+    expect(broken.props).toMatchObject({ placeholder, cachePolicy: "disk", contentFit: "cover" });
+    act(() => broken.props.onError({ error: "404" }));
+    expect(sources()).toEqual([placeholder, placeholder]);
   });
 
   test("three slides: the first dot large; after 4 s the second; the last wraps to the first", async () => {
@@ -400,6 +416,19 @@ describe("slider", () => {
     expect(dotSizes().map((d) => d!.width)).toEqual([8, 6, 6]);
     act(() => jest.advanceTimersByTime(1));
     expect(dotSizes().map((d) => d!.width)).toEqual([6, 8, 6]);
+  });
+
+  test.each([
+    ["English, a swipe to the left", "en", 100, 1],
+    ["English, a swipe to the right", "en", 300, 2],
+    ["Arabic, a swipe to the right", "ar", 300, 1],
+  ] as const)("%s turns the page", async (_name, locale, endX, expected) => {
+    await openWithSlides(3);
+    act(() => setAppLanguage(locale));
+    const carousel = screen.getByTestId("home-carousel");
+    fireEvent(carousel, "touchStart", { nativeEvent: { pageX: 200 } });
+    fireEvent(carousel, "touchEnd", { nativeEvent: { pageX: endX } });
+    expect(shownSlide()).toBe(expected);
   });
 
   test("a new home answer brings the first slide back", async () => {
