@@ -5,17 +5,13 @@ import type { Browser, Page } from "playwright-core";
 
 import type { StandIn } from "../server/app";
 import { findAccount } from "../server/demo-data";
-import { E2E_PORT, launchBrowser, openPhone, screenshot, startE2EStandIn, type PhonePage } from "./harness";
+import { E2E_PORT, openPhone, type PhonePage, screenshot, startE2EStandIn, browserSuite } from "./harness";
 
 let standIn: StandIn;
 let browser: Browser;
-beforeAll(async () => {
-  standIn = await startE2EStandIn();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
+browserSuite((s, b) => {
+  standIn = s;
+  browser = b;
 });
 
 /** A signed-in student's phone, with the probe list hook loaded. */

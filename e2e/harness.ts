@@ -13,9 +13,17 @@ export const PHONE = { width: 390, height: 844 };
 const ROOT = path.join(__dirname, "..");
 export const ARTIFACTS = path.join(ROOT, "e2e", "artifacts");
 
+const running = new Set<StandIn>();
+
 export async function startE2EStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const standIn = await buildStandIn({ webRoot: path.join(ROOT, `dist-e2e-${E2E_PORT}`), ...opts });
+  const close = standIn.close.bind(standIn);
+  standIn.close = () => {
+    running.delete(standIn);
+    return close();
+  };
   await standIn.listen(E2E_PORT);
+  running.add(standIn);
   return standIn;
 }
 
@@ -61,4 +69,25 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** How the web key-value store keeps a flag that is true (values that are not texts carry a tag). */
+export const STORED_TRUE = "\u0001b:true";
+
+/**
+ * Serves the e2e build with a fresh stand-in and starts Chromium for one test file, handing both
+ * over once they are up; the browser and every stand-in still running close after the last test.
+ */
+export function browserSuite(ready: (standIn: StandIn, browser: Browser) => void, opts: StandInOptions = {}): void {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    const standIn = await startE2EStandIn(opts);
+    browser = await launchBrowser();
+    ready(standIn, browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    // Also the stand-ins a test started again after stopping the first.
+    await Promise.all([...running].map((each) => each.close()));
+  });
 }

@@ -7,21 +7,14 @@ import type { Browser, Page } from "playwright-core";
 
 import type { StandIn } from "../server/app";
 import { findAccount } from "../server/demo-data";
-import { E2E_PORT, launchBrowser, openPhone, screenshot, startE2EStandIn } from "./harness";
+import { E2E_PORT, openPhone, screenshot, startE2EStandIn, STORED_TRUE, browserSuite } from "./harness";
 
 let standIn: StandIn;
 let browser: Browser;
-beforeAll(async () => {
-  standIn = await startE2EStandIn();
-  browser = await launchBrowser();
+browserSuite((s, b) => {
+  standIn = s;
+  browser = b;
 });
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-// The web key-value store tags what is not a text.
-const TRUE = "\u0001b:true";
 
 /** The session a sign-in leaves for `username`, already signed in to Firebase; none is a guest. */
 function session(username: string | null, locale: "ar" | "en"): Record<string, string> {
@@ -33,7 +26,7 @@ function session(username: string | null, locale: "ar" | "en"): Record<string, s
     user: JSON.stringify(account.user),
     token: `Bearer ${tokens.token}`,
     refresh_token: tokens.refresh_token,
-    userAutheticatiod: TRUE,
+    userAutheticatiod: STORED_TRUE,
   };
 }
 

@@ -1,17 +1,13 @@
 import type { Browser, Page } from "playwright-core";
 
 import type { StandIn } from "../server/app";
-import { launchBrowser, openPhone, screenshot, startE2EStandIn } from "./harness";
+import { openPhone, screenshot, browserSuite } from "./harness";
 
 let standIn: StandIn;
 let browser: Browser;
-beforeAll(async () => {
-  standIn = await startE2EStandIn();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
+browserSuite((s, b) => {
+  standIn = s;
+  browser = b;
 });
 beforeEach(() => {
   standIn.state.log.length = 0;

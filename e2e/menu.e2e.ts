@@ -2,21 +2,14 @@ import type { Browser, Page } from "playwright-core";
 
 import type { StandIn } from "../server/app";
 import { accounts } from "../server/demo-data";
-import { E2E_ORIGIN, launchBrowser, openPhone, screenshot, startE2EStandIn } from "./harness";
+import { E2E_ORIGIN, openPhone, screenshot, STORED_TRUE, browserSuite } from "./harness";
 
 let standIn: StandIn;
 let browser: Browser;
-beforeAll(async () => {
-  standIn = await startE2EStandIn();
-  browser = await launchBrowser();
+browserSuite((s, b) => {
+  standIn = s;
+  browser = b;
 });
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-// The web key-value store tags what is not a text.
-const TRUE = "\u0001b:true";
 
 /** A signed-in student's session as the sign-in leaves it, with the device registered at the service. */
 async function studentSession(): Promise<Record<string, string>> {
@@ -40,8 +33,8 @@ async function studentSession(): Promise<Record<string, string>> {
     refresh_token: tokens.refresh_token,
     player_id: playerId,
     FirebaseToken: "web-push-token",
-    notificationSubscribtion: TRUE,
-    userAutheticatiod: TRUE,
+    notificationSubscribtion: STORED_TRUE,
+    userAutheticatiod: STORED_TRUE,
   };
 }
 

@@ -2,17 +2,13 @@ import type { Browser, Page } from "playwright-core";
 
 import type { StandIn } from "../server/app";
 import { findAccount } from "../server/demo-data";
-import { launchBrowser, openPhone, screenshot, startE2EStandIn } from "./harness";
+import { openPhone, screenshot, browserSuite } from "./harness";
 
 let standIn: StandIn;
 let browser: Browser;
-beforeAll(async () => {
-  standIn = await startE2EStandIn();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
+browserSuite((s, b) => {
+  standIn = s;
+  browser = b;
 });
 
 // Page code is passed as text: Jest's transform would otherwise rewrite it with helpers the page lacks.

@@ -11,6 +11,7 @@ import { useAppLanguage } from "../navigation";
 import { Fonts } from "../ui/widgets/theme";
 import { AppLocalizations } from "../utilities/AppLocalizations";
 import { Constants } from "../utilities/constants";
+import { debugLog } from "../utilities/debugLog";
 import { LocalSettings } from "../utilities/LocalSettings";
 import { showToast } from "../utilities/toast";
 import { BaseBloc, sentRequestOf } from "./base_bloc";
@@ -34,13 +35,19 @@ export function userTypeOf(user: Pick<User, "roles"> | null | undefined): UserTy
   return UserType.teacher;
 }
 
+/** The user stored on the device now, or null when there is none or it cannot be read; never throws. */
+export function storedUser(settings: LocalSettings = new LocalSettings()): User | null {
+  try {
+    return settings.getUser();
+  } catch (error) {
+    debugLog("the stored user could not be read", error);
+    return null;
+  }
+}
+
 /** The role of the user stored on the device now; never throws. */
 export function getUserRole(settings: LocalSettings = new LocalSettings()): UserType {
-  try {
-    return userTypeOf(settings.getUser());
-  } catch {
-    return UserType.guest;
-  }
+  return userTypeOf(storedUser(settings));
 }
 
 /** Shown in both languages. */

@@ -4,10 +4,9 @@ import type { ReactNode } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { BaseStatefulState, UserType, userTypeOf } from "../../base/BaseScreen";
+import { BaseStatefulState, getUserRole as roleOfStoredUser, UserType } from "../../base/BaseScreen";
 import { BaseBloc } from "../../base/base_bloc";
 import type { HomeInfo, PhoneNumeber } from "../../data/model/HomeData";
-import type { User } from "../../data/model/User";
 import { useAppLanguage } from "../../navigation";
 import { getAppVersion } from "../../platform/appVersion";
 import { canLaunch, launch } from "../../platform/links";
@@ -76,13 +75,7 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
   }
 
   getUserRole(): void {
-    let user: User | null = null;
-    try {
-      user = this.localSettings.getUser();
-    } catch (error) {
-      debugLog("the stored user could not be read", error);
-    }
-    this.userType = userTypeOf(user);
+    this.userType = roleOfStoredUser(this.localSettings);
   }
 
   async getVersion(): Promise<void> {

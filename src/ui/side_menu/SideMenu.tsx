@@ -5,8 +5,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native"
 import type { Subscription } from "rxjs";
 
 import type { BaseResponse } from "../../data/response";
-import { BaseStatefulState, UserType, userTypeOf } from "../../base/BaseScreen";
-import type { User } from "../../data/model/User";
+import { BaseStatefulState, storedUser, UserType, userTypeOf } from "../../base/BaseScreen";
 import { endSession } from "../../base/endSession";
 import { pushPage, useAppLanguage } from "../../navigation";
 import { AppLocalizations, type TextAccessor } from "../../utilities/AppLocalizations";
@@ -201,12 +200,7 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
   }
 
   getUserRole(): void {
-    let user: User | null = null;
-    try {
-      user = this.localSettings.getUser();
-    } catch (error) {
-      debugLog("the stored user could not be read", error);
-    }
+    const user = storedUser(this.localSettings);
     this.userType = userTypeOf(user);
     if (this.userType === UserType.teacher) this.accessExamAttendance = user?.access_exam_attendance === true;
     this.menuHeight = menuHeightFor(this.userType, this.flags());
