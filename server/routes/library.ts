@@ -1,7 +1,7 @@
 import type { RouteModule } from "../app";
 import { books, type DemoBook } from "../demo-data";
 import { failure, ok } from "../envelope";
-import { pageNumber } from "./notifications";
+import { paging } from "./notifications";
 import { signedIn } from "./study";
 
 function bookJson({ details: _details, ...book }: DemoBook): Record<string, unknown> {
@@ -12,11 +12,9 @@ export const libraryV4: RouteModule = (app, { state }) => {
   app.get<{ Querystring: { page?: string; limit?: string; search?: string } }>("/books", async (request, reply) => {
     const account = signedIn(state, request, reply);
     if (!account) return reply;
-    const page = pageNumber(request.query.page);
-    const limit = pageNumber(request.query.limit);
-    if (page === null || limit === null || limit > 50) {
-      return reply.code(400).send(failure(400, "Invalid paging", { page: "page and limit must be whole numbers from 1 (limit up to 50)" }));
-    }
+    const paged = paging(request, reply);
+    if (!paged) return reply;
+    const { page, limit } = paged;
     const search = (request.query.search ?? "").trim().toLowerCase();
     const found = search === "" ? books : books.filter((b) => `${b.name} ${b.author}`.toLowerCase().includes(search));
     return reply.send(ok({ items: found.slice((page - 1) * limit, page * limit).map(bookJson), page, limit, total: found.length }));
