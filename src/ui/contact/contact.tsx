@@ -15,7 +15,7 @@ import { debugLog } from "../../utilities/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { ScreenFrame } from "../widgets/ScreenFrame";
-import { AppColors, Fonts } from "../widgets/theme";
+import { AppColors, cardShadow, Fonts } from "../widgets/theme";
 import { LocationPinIcon } from "./ContactIcons";
 
 export function ContactScreen() {
@@ -227,20 +227,12 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
   }
 }
 
-const cardShadow = {
-  elevation: 3,
-  shadowColor: "#000",
-  shadowOpacity: 0.12,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-} as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F5F5F5" },
   fill: { flex: 1 },
-  header: { height: 70, backgroundColor: AppColors.white, alignItems: "center", justifyContent: "center", ...cardShadow },
+  header: { height: 70, backgroundColor: AppColors.white, alignItems: "center", justifyContent: "center", ...cardShadow(3) },
   body: { paddingBottom: 16 },
-  mapCard: { margin: 4, borderRadius: 4, overflow: "hidden", backgroundColor: AppColors.white, ...cardShadow },
+  mapCard: { margin: 4, borderRadius: 4, overflow: "hidden", backgroundColor: AppColors.white, ...cardShadow(3) },
   map: { width: "100%", height: 250 },
   sectionTitle: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 4 },
   card: {
@@ -249,7 +241,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.white,
     alignItems: "flex-start",
-    ...cardShadow,
+    ...cardShadow(3),
   },
   phone: { paddingBottom: 10 },
   phoneIcon: { width: 24, height: 24, tintColor: "#212121" },

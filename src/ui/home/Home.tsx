@@ -18,7 +18,7 @@ import { LocalSettings } from "../../utilities/LocalSettings";
 import { openLanguagePopup } from "../language/LanguagePopup";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { ScreenFrame } from "../widgets/ScreenFrame";
-import { AppColors, Fonts } from "../widgets/theme";
+import { AppColors, cardShadow, Fonts } from "../widgets/theme";
 import { HomeBloc } from "./HomeBloc";
 import { SlideCarousel } from "./SlideCarousel";
 
@@ -507,11 +507,7 @@ const styles = StyleSheet.create({
   card: {
     height: 72,
     backgroundColor: AppColors.white,
-    elevation: 5,
-    shadowColor: "#000",
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardShadow(5),
     zIndex: 1,
   },
   greetingRow: { height: 70, flexDirection: "row", alignItems: "center" },

@@ -4,7 +4,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { AppTextWidget } from "./AppTextWidget";
 import { ScreenFrame, type ScreenFrameProps } from "./ScreenFrame";
-import { AppColors, Fonts } from "./theme";
+import { AppColors, cardShadow, Fonts } from "./theme";
 
 interface Props {
   title: string;
@@ -39,11 +39,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 12,
     backgroundColor: AppColors.white,
-    elevation: 5,
-    shadowColor: "#000",
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardShadow(5),
   },
   content: { padding: 20, gap: 12 },
 });

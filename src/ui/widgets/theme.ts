@@ -30,3 +30,20 @@ export const AppTextTheme: Record<"headline5" | "headline6" | "bodyText2", TextS
   headline6: { fontSize: 24, fontWeight: "400", fontStyle: "normal", fontFamily: Fonts.tajawal },
   bodyText2: { fontSize: 20, fontFamily: Fonts.tajawal },
 };
+
+/** The raised look of cards: the Android elevation and an iOS/web shadow that grows with it. */
+export function cardShadow(elevation: number): {
+  elevation: number;
+  shadowColor: string;
+  shadowOpacity: number;
+  shadowRadius: number;
+  shadowOffset: { width: number; height: number };
+} {
+  return {
+    elevation,
+    shadowColor: "#000",
+    shadowOpacity: 0.12,
+    shadowRadius: Math.ceil(elevation * 0.8),
+    shadowOffset: { width: 0, height: Math.floor(elevation / 2) },
+  };
+}
