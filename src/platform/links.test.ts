@@ -58,6 +58,23 @@ describe("launching", () => {
     expect(launcher.opened).toEqual([]);
   });
 
+  test("where the platform has its own web view (iOS), web pages go there and the rest to openURL", async () => {
+    const inApp: string[] = [];
+    launcher.openWebPage = async (url) => {
+      inApp.push(url);
+    };
+    await launch("web", "https://example.org");
+    await launch("map", "https://maps.example.org/?q=1");
+    await launch("phone", "+20100");
+    expect(inApp).toEqual(["https://example.org"]);
+    expect(launcher.opened).toEqual(["https://maps.example.org/?q=1", "tel:+20100"]);
+
+    launcher.openWebPage = async () => {
+      throw new Error("no browser view");
+    };
+    await expect(launch("web", "https://example.org")).resolves.toBe(false);
+  });
+
   test("the platform's own no is passed on", async () => {
     launcher.canOpen = false;
     await expect(canLaunch("web", "https://example.org")).resolves.toBe(false);

@@ -1,7 +1,8 @@
 // Opening links outside the app (web pages, the map, the dialer) over React Native's Linking, which
-// on the web opens a new window. Only safe schemes pass; a refused or failed launch is logged in
-// development builds and never rejects.
-import { Linking } from "react-native";
+// on the web opens a new window; on iOS web pages open in the system's in-app browser view. Only
+// safe schemes pass; a refused or failed launch is logged in development builds and never rejects.
+import { openBrowserAsync } from "expo-web-browser";
+import { Linking, Platform } from "react-native";
 
 import { debugLog } from "../utilities/debugLog";
 
@@ -9,16 +10,24 @@ import { debugLog } from "../utilities/debugLog";
 export interface UrlLauncher {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<unknown>;
+  /** Where the platform shows web pages in a view of its own (iOS); else they go to `openURL`. */
+  openWebPage?(url: string): Promise<unknown>;
 }
 
 /** What a link is meant to reach: a web page, a map, or a phone number to dial. */
 export type LinkKind = "web" | "map" | "phone";
 
-let launcher: UrlLauncher = Linking;
+const platformLauncher: UrlLauncher = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: (url) => Linking.openURL(url),
+  openWebPage: Platform.OS === "ios" ? (url) => openBrowserAsync(url) : undefined,
+};
 
-/** Tests replace the launcher; null restores React Native's. */
+let launcher: UrlLauncher = platformLauncher;
+
+/** Tests replace the launcher; null restores the platform's. */
 export function setUrlLauncherForTests(fake: UrlLauncher | null): void {
-  launcher = fake ?? Linking;
+  launcher = fake ?? platformLauncher;
 }
 
 function parsed(raw: string): URL | null {
@@ -75,7 +84,8 @@ export async function launch(kind: LinkKind, raw: string | null | undefined): Pr
     return false;
   }
   try {
-    await launcher.openURL(url);
+    if (kind === "web" && launcher.openWebPage) await launcher.openWebPage(url);
+    else await launcher.openURL(url);
     return true;
   } catch (error) {
     debugLog("could not open the link", error instanceof Error ? error.message : error);

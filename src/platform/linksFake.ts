@@ -17,6 +17,9 @@ export class FakeUrlLauncher implements UrlLauncher {
     return this.canOpen;
   }
 
+  /** Set to receive web pages the way iOS shows them, in a view of its own. */
+  openWebPage?: (url: string) => Promise<void>;
+
   async openURL(url: string): Promise<void> {
     if (this.failOpen) throw new Error(`No activity found to handle ${url}`);
     this.opened.push(url);
