@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       "@react-native-firebase/crashlytics",
       // The APNs environment: "production" for store builds, else "development".
       ["onesignal-expo-plugin", { mode: process.env.ONESIGNAL_MODE === "production" ? "production" : "development" }],
+      // React Native Firebase's iOS pods build only as static frameworks.
+      ["expo-build-properties", { ios: { useFrameworks: "static" } }],
     ],
   };
 };
