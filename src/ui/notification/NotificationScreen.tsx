@@ -1,6 +1,5 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect } from "react";
-import { Pressable } from "react-native";
 
 import { goBack, resetToHome, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { debugLog } from "../../utilities/debugLog";
@@ -24,11 +23,7 @@ export function NotificationScreen({ route }: StackScreenProps<RootStackParamLis
       title={texts.tarvelo_university}
       testID="notification-page"
       frame={null}
-      leading={
-        <Pressable testID="notification-back" onPress={back} hitSlop={8}>
-          <AppTextWidget text={texts.back} fontSize={16} color={AppColors.maroon} />
-        </Pressable>
-      }
+      back={{ testID: "notification-back", onPress: back }}
     >
       <AppTextWidget text={body ?? ""} fontSize={16} color="#212121" />
       {url ? <AppTextWidget text={url} fontSize={14} color={AppColors.primary} /> : null}

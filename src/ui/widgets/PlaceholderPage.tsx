@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { useAppLanguage } from "../../navigation";
+import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { AppTextWidget } from "./AppTextWidget";
 import { ScreenFrame, type ScreenFrameProps } from "./ScreenFrame";
 import { AppColors, cardShadow, Fonts } from "./theme";
@@ -10,18 +12,23 @@ interface Props {
   title: string;
   /** The common frame's rules; null for a page without a bottom frame. */
   frame: Omit<ScreenFrameProps, "children"> | null;
-  /** Shown at the start of the title bar (a back link). */
-  leading?: ReactNode;
+  /** A back link at the start of the title bar, for pages without a bottom frame. */
+  back?: { testID: string; onPress: () => void };
   children?: ReactNode;
   testID?: string;
 }
 
 /** A page that stands in until its screen is built: a title card and its content. */
-export function PlaceholderPage({ title, frame, leading, children, testID }: Props) {
+export function PlaceholderPage({ title, frame, back, children, testID }: Props) {
+  const texts = AppLocalizations.of(useAppLanguage());
   const page = (
     <SafeAreaView edges={["top"]} style={styles.page} testID={testID}>
       <View style={styles.card}>
-        {leading}
+        {back ? (
+          <Pressable testID={back.testID} onPress={back.onPress} hitSlop={8}>
+            <AppTextWidget text={texts.back} fontSize={16} color={AppColors.maroon} />
+          </Pressable>
+        ) : null}
         <AppTextWidget text={title} fontSize={20} fontFamily={Fonts.bahij} color="#212121" />
       </View>
       <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
