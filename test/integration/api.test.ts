@@ -217,6 +217,13 @@ test.each<[string, () => Promise<unknown>]>([
   ["getBookDetails with an unsafe id", () => library.getBookDetails(2 ** 60)],
   ["getAttendanceById with a text id", () => exams.getAttendanceById("5/../../x" as unknown as number)],
   ["saveExamAttendanceList without an exam", () => exams.saveExamAttendanceList(undefined as unknown as number, "20231001")],
+  ["saveExamAttendanceList without a student", () => exams.saveExamAttendanceList(7, undefined as unknown as string)],
+  ["postAttendance without a subject", () => exams.postAttendance(null, "lecture", "09:30:00")],
+  ["postAttendance without a time", () => exams.postAttendance(11, "lecture", undefined)],
+  ["postAttendance with a subject that is not a number", () => exams.postAttendance(Number.NaN, "lecture", "09:30:00")],
+  ["saveAttendanceList without a record id", () => exams.saveAttendanceList(undefined, ["20231001"], "09:30:00", "lecture", 11)],
+  ["saveAttendanceList without students", () => exams.saveAttendanceList(801, null, "09:30:00", "lecture", 11)],
+  ["saveAttendanceList without a type", () => exams.saveAttendanceList(801, ["20231001"], "09:30:00", undefined, 11)],
 ])("%s sends nothing and rejects", async (_name, call) => {
   const before = standIn.requests().length;
   await expect(call()).rejects.toThrow();

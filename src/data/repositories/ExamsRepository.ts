@@ -1,5 +1,12 @@
 import { ApiUrls } from "../../network/api/api_urls";
-import { jsonHeaders, requireId, sendJson, type ApiAnswer } from "../../network/api/ApiEndPointInterface";
+import { jsonHeaders, requireId, requireText, sendJson, type ApiAnswer } from "../../network/api/ApiEndPointInterface";
+
+/** A body value the service needs, sent as given; none (or a number that is no safe integer) rejects before anything is sent. */
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`${what} is missing`);
+  if (typeof value === "number" && !Number.isSafeInteger(value)) throw new Error(`${what} is not a valid number`);
+  return value;
+}
 
 /** Staff attendance of lectures, sections and exams. */
 export class ExamsRepository {
@@ -23,24 +30,26 @@ export class ExamsRepository {
     return sendJson("GET", url, jsonHeaders(), ApiUrls.ATTENDANCE_LIST);
   }
 
-  postAttendance(subject: unknown, type: unknown, time: unknown): Promise<ApiAnswer> {
-    return sendJson("POST", ApiUrls.MAIN_URL + ApiUrls.ATTENDANCE_LIST, jsonHeaders(), ApiUrls.ATTENDANCE_LIST, { subject, type, time });
+  async postAttendance(subject: unknown, type: unknown, time: unknown): Promise<ApiAnswer> {
+    const body = { subject: required(subject, "The subject"), type: required(type, "The type"), time: required(time, "The time") };
+    return sendJson("POST", ApiUrls.MAIN_URL + ApiUrls.ATTENDANCE_LIST, jsonHeaders(), ApiUrls.ATTENDANCE_LIST, body);
   }
 
-  saveAttendanceList(relatedAttendanceId: unknown, students: unknown, time: unknown, type: unknown, subject: unknown): Promise<ApiAnswer> {
+  async saveAttendanceList(relatedAttendanceId: unknown, students: unknown, time: unknown, type: unknown, subject: unknown): Promise<ApiAnswer> {
     return sendJson("POST", ApiUrls.MAIN_URL + ApiUrls.ATTENDANCE_LIST + "/submit", jsonHeaders(), "attendance/submit", {
       is_last_submission: true,
-      students,
-      subject,
-      type,
-      time,
-      related_attendance_id: relatedAttendanceId,
+      students: required(students, "The students"),
+      subject: required(subject, "The subject"),
+      type: required(type, "The type"),
+      time: required(time, "The time"),
+      related_attendance_id: required(relatedAttendanceId, "The attendance record"),
     });
   }
 
   /** Reports one scanned student of an exam; the service answers 202. */
   async saveExamAttendanceList(examId: number, student: string): Promise<ApiAnswer> {
     const exam = requireId(examId, "The exam");
+    requireText(student, "The student");
     const url = ApiUrls.MAIN_URL_V4 + ApiUrls.SCAN_ATTENDANCE_EXAMS + "/" + exam + "/exam-attendance-log";
     return sendJson("POST", url, jsonHeaders(), "electronic_exams/exam-attendance-log", { student, exam: String(exam) });
   }
