@@ -104,6 +104,9 @@ describe("language", () => {
     ["ar", "rtl", "برجاء تسجيل الدخول"],
     [null, "rtl", "برجاء تسجيل الدخول"],
     ["fr", "rtl", "برجاء تسجيل الدخول"],
+    // Only the exact "en" runs the app in English.
+    ["en_US", "rtl", "برجاء تسجيل الدخول"],
+    ["EN", "rtl", "برجاء تسجيل الدخول"],
   ])("the stored language %j lays the app out %s", async (locale, direction, title) => {
     LocalSettings.appLocale = locale;
     await renderApp();

@@ -4,7 +4,7 @@ import { createContext, useSyncExternalStore } from "react";
 import { debugLog } from "./utilities/debugLog";
 import type { RouteKind } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
-import { tableLanguage, type AppLanguage } from "./utilities/AppLocalizations";
+import { appLanguageOf, type AppLanguage } from "./utilities/AppLocalizations";
 
 export type { RouteKind } from "./utilities/CustomRoute";
 
@@ -132,7 +132,7 @@ function subscribeLanguage(listener: () => void): () => void {
 /** The language the app shows now ("en" or "ar"); re-renders the caller when it changes. */
 export function useAppLanguage(): AppLanguage {
   useSyncExternalStore(subscribeLanguage, () => languageVersion, () => languageVersion);
-  return tableLanguage(LocalSettings.appLocale);
+  return appLanguageOf(LocalSettings.appLocale);
 }
 
 /** Right to left for everything but English. */

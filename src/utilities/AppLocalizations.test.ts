@@ -85,6 +85,9 @@ describe("text table", () => {
       expect(AppLocalizations.of().logout).toBe("تسجيل الخروج");
       LocalSettings.appLocale = null;
       expect(AppLocalizations.of().logout).toBe("تسجيل الخروج");
+      // The app runs in Arabic for any stored value but "en", and so do its pop-ups.
+      LocalSettings.appLocale = "en_US";
+      expect(AppLocalizations.of().logout).toBe("تسجيل الخروج");
     } finally {
       LocalSettings.appLocale = before;
     }

@@ -341,6 +341,11 @@ function languageCode(locale: string | null | undefined): string {
 
 export type AppLanguage = "en" | "ar";
 
+/** The language the app runs in: English only for the stored "en", Arabic for any other value. */
+export function appLanguageOf(appLocale: string | null | undefined): AppLanguage {
+  return appLocale === "en" ? "en" : "ar";
+}
+
 /** English for a locale whose language is "en", Arabic for anything else (an absent one included). */
 export function tableLanguage(locale: string | null | undefined): AppLanguage {
   return languageCode(locale) === "en" ? "en" : "ar";
@@ -363,7 +368,7 @@ export class AppLocalizations {
 
   /** The texts for `locale`, by default the app's current language (`LocalSettings.appLocale`). */
   static of(locale?: string | null): AppLocalizations {
-    const language = tableLanguage(locale === undefined ? LocalSettings.appLocale : locale);
+    const language = locale === undefined ? appLanguageOf(LocalSettings.appLocale) : tableLanguage(locale);
     return (AppLocalizations.instances[language] ??= new AppLocalizations(language));
   }
 
