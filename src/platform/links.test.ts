@@ -58,16 +58,17 @@ describe("launching", () => {
     expect(launcher.opened).toEqual([]);
   });
 
-  test("where the platform has its own web view (iOS), web pages go there and the rest to openURL", async () => {
+  test("where the platform has its own web view (iOS), web pages, map pages included, go there and the rest to openURL", async () => {
     const inApp: string[] = [];
     launcher.openWebPage = async (url) => {
       inApp.push(url);
     };
     await launch("web", "https://example.org");
     await launch("map", "https://maps.example.org/?q=1");
+    await launch("map", "geo:30.04,31.23");
     await launch("phone", "+20100");
-    expect(inApp).toEqual(["https://example.org"]);
-    expect(launcher.opened).toEqual(["https://maps.example.org/?q=1", "tel:+20100"]);
+    expect(inApp).toEqual(["https://example.org", "https://maps.example.org/?q=1"]);
+    expect(launcher.opened).toEqual(["geo:30.04,31.23", "tel:+20100"]);
 
     launcher.openWebPage = async () => {
       throw new Error("no browser view");

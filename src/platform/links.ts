@@ -84,7 +84,8 @@ export async function launch(kind: LinkKind, raw: string | null | undefined): Pr
     return false;
   }
   try {
-    if (kind === "web" && launcher.openWebPage) await launcher.openWebPage(url);
+    // Any web page (a map given as an https address too) goes to the platform's own view, where it has one.
+    if (/^https?:/i.test(url) && launcher.openWebPage) await launcher.openWebPage(url);
     else await launcher.openURL(url);
     return true;
   } catch (error) {
