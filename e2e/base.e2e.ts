@@ -64,6 +64,11 @@ test("offline, the list shows the no-network page; back online, its refresh labe
 
   await restartStandIn();
   await context.setOffline(false);
+  // The button's padding around its label does not take the tap.
+  await page.getByTestId("refresh-box").click({ position: { x: 12, y: 4 } });
+  await page.waitForTimeout(500);
+  expect(standIn.requests("v1/notification/list")).toEqual([]);
+  expect(await page.getByText("No internet connection ").count()).toBe(1);
   await page.getByText("REFRESH PAGE").click();
 
   await page.getByTestId("probe-row").first().waitFor();

@@ -85,7 +85,7 @@ function NoNetworkPanel({ onRefresh }: { onRefresh: () => void }) {
       <Text style={styles.noNetworkText}>{texts.no_network}</Text>
       <View style={{ height: 40 }} />
       {/* Only the label takes the tap, not the box around it. */}
-      <View style={styles.refreshBox}>
+      <View style={styles.refreshBox} testID="refresh-box">
         <Text style={styles.refreshLabel} onPress={onRefresh} accessibilityRole="button" testID="refresh-page">
           {texts.refresh_page.toUpperCase()}
         </Text>
@@ -299,17 +299,16 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   noNetworkText: { color: OverlayColors.noNetworkText, fontSize: 16, fontFamily: Fonts.tajawal },
-  refreshBox: { backgroundColor: OverlayColors.accent, borderRadius: 10 },
-  refreshLabel: {
-    color: "#FFFFFF",
-    fontSize: 20,
-    fontWeight: "bold",
-    fontFamily: Fonts.tajawalBold,
+  // The padding belongs to the box, so a tap on it misses the label.
+  refreshBox: {
+    backgroundColor: OverlayColors.accent,
+    borderRadius: 10,
     paddingLeft: 10,
     paddingTop: 15,
     paddingRight: 10,
     paddingBottom: 10,
   },
+  refreshLabel: { color: "#FFFFFF", fontSize: 20, fontWeight: "bold", fontFamily: Fonts.tajawalBold },
 });
 
 // Read inline (not through e2eHooks) so that release bundles drop the probe screen altogether.
