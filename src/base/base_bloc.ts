@@ -116,7 +116,11 @@ export class BaseBloc {
     const outcome = await renewTokens(this.api, refused ? sentRequests.get(refused)?.sentWith : undefined);
     if (this._disposed) return;
     if (outcome.kind === "renewed") this._refreshTokenResponse.next(outcome.tokens);
-    else if (outcome.kind === "failed") this._errorCode.next(outcome.failure);
+    else if (outcome.kind === "failed") {
+      // A refused renewal whose envelope carries 401 must not start yet another renewal.
+      sentRequests.set(outcome.failure, { sentWith: null, repeat: true });
+      this._errorCode.next(outcome.failure);
+    }
   }
 
   dispose(): void {

@@ -186,3 +186,22 @@ test.each([
   expect(screen.queryByTestId("no-network-overlay") !== null).toBe(noNetworkPage);
   expect(standIn.requests("v1/auth/refresh")).toHaveLength(0);
 });
+
+test.each([400, 404, 409])(
+  "a renewal answered %i with the code 401 in its envelope does not renew again",
+  async (status) => {
+    standIn.fault("v1/auth/refresh", {
+      status,
+      body: { code: 401, message: "Unauthenticated", errors: { refresh_token: "The refresh token is invalid" } },
+    });
+    const probe = createRef<ProbeState>();
+    render(<ProbeState ref={probe} onRecall={() => void probe.current!.bloc.load()} />);
+    await act(() => probe.current!.bloc.load());
+
+    await waitFor(() => expect(toasts()).toEqual([GENERAL_ERROR]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
+    expect(standIn.requests("v2/users/auth")).toHaveLength(1);
+    expect(LocalSettings.refreshToken).toBe(oldRefresh);
+  },
+);
