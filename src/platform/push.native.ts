@@ -4,11 +4,13 @@ import {
   getInitialNotification,
   getMessaging,
   getToken,
+  isDeviceRegisteredForRemoteMessages,
   onMessage,
   onNotificationOpenedApp,
+  registerDeviceForRemoteMessages,
   requestPermission,
 } from "@react-native-firebase/messaging";
-import { NativeModules, Platform } from "react-native";
+import { Platform } from "react-native";
 import {
   OneSignal,
   type NotificationClickEvent,
@@ -49,10 +51,6 @@ function fromFirebase(message: RemoteMessage): PushMessage {
     map.aps = { alert: { title: message.notification.title, body: message.notification.body } };
   }
   return map;
-}
-
-interface TokenChannel {
-  getIOSFirebaseToken(): Promise<string | null>;
 }
 
 export const push: PushService = {
@@ -114,8 +112,11 @@ export const push: PushService = {
   },
 
   async getIOSFirebaseToken() {
-    const channel = NativeModules.getIOSFirebaseToken as TokenChannel | undefined;
-    if (!channel?.getIOSFirebaseToken) throw new Error("The getIOSFirebaseToken channel is not available");
-    return channel.getIOSFirebaseToken();
+    // Firebase hands out a token only once APNs has registered the device. The registration resolves
+    // when APNs answers; the messaging module registers by itself at launch, so it is asked only if
+    // that has not happened yet.
+    const client = messaging();
+    if (!isDeviceRegisteredForRemoteMessages(client)) await registerDeviceForRemoteMessages(client);
+    return getToken(client);
   },
 };

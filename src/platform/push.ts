@@ -62,7 +62,7 @@ export interface PushService {
   getToken(): Promise<string | null>;
   setMessageCallbacks(callbacks: PushMessageCallbacks): void;
 
-  /** The "getIOSFirebaseToken" method channel of the iOS host. */
+  /** The iOS push token: Firebase Cloud Messaging's, once APNs has registered the device. */
   getIOSFirebaseToken(): Promise<string | null>;
 }
 

@@ -137,7 +137,7 @@ export function iOS_Permission(): void {
   push.onIosSettingsRegistered((settings) => debugLog("Settings registered: ", settings));
 }
 
-/** The iOS push token from the host's method channel: stored and kept in memory. */
+/** The iOS push token from Firebase Cloud Messaging: stored and kept in memory. */
 export async function getIOSFirebaseToken(): Promise<void> {
   let token: string | null;
   try {
