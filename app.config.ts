@@ -1,6 +1,37 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
+// Expo loads this file on its own, without the app's other TypeScript files, so the default origin,
+// the loopback hosts and the placeholder push id are repeated from src/config.ts (a test keeps
+// them in step).
+const DEFAULT_API_ORIGIN = "https://portal.tarvelo.edu";
+const LOOPBACK_HOSTS = ["127.0.0.1", "localhost", "[::1]"];
+const PLACEHOLDER_ONESIGNAL_APP_ID = "00000000-0000-4000-8000-000000000000";
+const FIREBASE_SETTINGS = ["API_KEY", "AUTH_DOMAIN", "DATABASE_URL", "PROJECT_ID", "STORAGE_BUCKET", "MESSAGING_SENDER_ID", "APP_ID"].map(
+  (name) => `EXPO_PUBLIC_FIREBASE_${name}`,
+);
+
+/**
+ * Without these settings the app would sign in to Firebase through its in-memory stand-in and
+ * register devices under the placeholder push id, so only loopback and browser-test builds may
+ * leave them out.
+ */
+function checkReleaseSettings(env: NodeJS.ProcessEnv): void {
+  const origin = new URL(env.EXPO_PUBLIC_API_ORIGIN || DEFAULT_API_ORIGIN);
+  if (env.EXPO_PUBLIC_E2E === "1" || LOOPBACK_HOSTS.includes(origin.hostname)) return;
+  const missing = FIREBASE_SETTINGS.filter((name) => !env[name]?.trim());
+  const pushId = env.EXPO_PUBLIC_ONESIGNAL_APP_ID?.trim();
+  if (!pushId) missing.push("EXPO_PUBLIC_ONESIGNAL_APP_ID");
+  else if (pushId === PLACEHOLDER_ONESIGNAL_APP_ID) missing.push("EXPO_PUBLIC_ONESIGNAL_APP_ID (set to the placeholder id)");
+  if (missing.length > 0) {
+    throw new Error(
+      `A build for ${origin.origin} needs its own Firebase and push settings; missing: ${missing.join(", ")}. ` +
+        "Set them, or build for a loopback origin.",
+    );
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseSettings(process.env);
   return {
     ...config,
     name: "Tarvelo Higher Institute",

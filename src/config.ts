@@ -30,7 +30,10 @@ export function overrideApiOriginForTests(value: string): void {
   apiOrigin = checkApiOrigin(value);
 }
 
-export const oneSignalAppId = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || "00000000-0000-4000-8000-000000000000";
+/** The push service id of loopback and browser-test builds; app.config.ts refuses it elsewhere. */
+export const PLACEHOLDER_ONESIGNAL_APP_ID = "00000000-0000-4000-8000-000000000000";
+
+export const oneSignalAppId = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || PLACEHOLDER_ONESIGNAL_APP_ID;
 
 export const firebaseConfig = {
   apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || "",
