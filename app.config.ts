@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
+import { withAndroidStyles } from "expo/config-plugins";
 
 // Expo loads this file on its own, without the app's other TypeScript files, so the default origin,
 // the loopback hosts and the placeholder push id are repeated from src/config.ts (a test keeps
@@ -30,6 +31,18 @@ function checkReleaseSettings(env: NodeJS.ProcessEnv): void {
   }
 }
 
+// The app is drawn in light colours only. iOS takes that from `ios.userInterfaceStyle`; Android
+// would need expo-system-ui for it, so its theme is made a light one instead. Otherwise, on a phone
+// set to dark, text fields without a colour of their own would write white on white and the
+// system's dialogs would turn dark.
+function withLightAndroidTheme(expo: ExpoConfig): ExpoConfig {
+  return withAndroidStyles(expo, (mod) => {
+    const theme = mod.modResults.resources.style?.find((style) => style.$.name === "AppTheme");
+    if (theme) theme.$.parent = "Theme.AppCompat.Light.NoActionBar";
+    return mod;
+  });
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseSettings(process.env);
   return {
@@ -39,13 +52,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: "1.0.0",
     orientation: "portrait",
     icon: "./assets/logo.png",
-    userInterfaceStyle: "light",
-    ios: { bundleIdentifier: "edu.tarvelo.portal", supportsTablet: false },
+    ios: { bundleIdentifier: "edu.tarvelo.portal", supportsTablet: false, userInterfaceStyle: "light" },
     android: { package: "edu.tarvelo.portal" },
-    // The status bar in the app's maroon with light icons.
-    androidStatusBar: { backgroundColor: "#78002E", barStyle: "light-content" },
     web: { output: "single", bundler: "metro", favicon: "./assets/logo.png", name: "Tarvelo Higher Institute" },
     plugins: [
+      // Light status bar icons from the first frame; the app draws the maroon band beneath them.
+      ["expo-status-bar", { style: "light" }],
+      withLightAndroidTheme as unknown as string,
       // React Native Firebase copies the config files that the build's settings name
       // (FIREBASE_IOS_CONFIG_FILE, FIREBASE_ANDROID_CONFIG_FILE); builds without them have none.
       ((expo: ExpoConfig): ExpoConfig => ({
