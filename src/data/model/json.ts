@@ -37,11 +37,14 @@ export function textOr(json: JsonObject, key: string, fallback: string): string 
   return text(json, key) ?? fallback;
 }
 
-/** An integer: a JSON number that is whole (JavaScript cannot tell 80 from 80.0). */
+/**
+ * An integer: a JSON number that is whole (JavaScript cannot tell 80 from 80.0) and held exactly;
+ * past 2^53 the parsed number may be another than the one sent, so it is refused, not rounded.
+ */
 export function int(json: JsonObject, key: string): number | null {
   const value = present(json, key);
   if (value === undefined) return null;
-  if (typeof value !== "number" || !Number.isInteger(value)) throw wrongKind(key, "an integer");
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) throw wrongKind(key, "an integer");
   return value;
 }
 
@@ -64,12 +67,12 @@ export function flagOr(json: JsonObject, key: string, fallback: boolean): boolea
   return flag(json, key) ?? fallback;
 }
 
-/** A count the service writes as decimal digits; a whole number is accepted too. */
+/** A count the service writes as decimal digits; a whole number of zero or more is accepted too. */
 export function countText(json: JsonObject, key: string): string | null {
   const value = present(json, key);
   if (value === undefined) return null;
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isInteger(value)) return String(value);
+  if (typeof value === "string" && /^[0-9]+$/.test(value)) return value;
+  if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) return String(value);
   throw wrongKind(key, "a text of digits");
 }
 
