@@ -38,26 +38,30 @@ function parsed(raw: string): URL | null {
   }
 }
 
-const PHONE_CHARACTERS = /[^0-9+*#()\- ]/g;
+// A phone number as a whole: dialling characters only, with at least three digits.
+const PHONE_NUMBER = /^[0-9+*#()\- ]+$/;
+// C0 and C1 controls and DEL: the URL parser would drop some of them silently, so none pass.
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**
  * The address that may be handed to the platform for `raw`, or null when it is refused: web links
- * only as http(s), map links as http(s) or geo:, phone numbers as tel: with dialling characters only.
+ * only as http(s), map links as http(s) or geo:, each handed on in the form the URL parser gives;
+ * a phone number as tel:, only when the text is a phone number and nothing else.
  */
 export function checkedLink(kind: LinkKind, raw: string | null | undefined): string | null {
   if (typeof raw !== "string") return null;
   const value = raw.trim();
-  if (value === "") return null;
+  if (value === "" || CONTROL_CHARACTERS.test(value)) return null;
   if (kind === "phone") {
-    const number = value.replace(/^tel:(\/\/)?/i, "").replace(PHONE_CHARACTERS, "").trim();
-    if (!/[0-9]/.test(number)) return null;
+    const number = value.replace(/^tel:(\/\/)?/i, "").trim();
+    if (!PHONE_NUMBER.test(number) || number.replace(/[^0-9]/g, "").length < 3) return null;
     // "#" would start a fragment and blanks are not allowed in an address.
     return "tel:" + number.replace(/#/g, "%23").replace(/ /g, "%20");
   }
   const url = parsed(value);
   if (!url) return null;
-  if (url.protocol === "http:" || url.protocol === "https:") return url.host === "" ? null : value;
-  if (kind === "map" && url.protocol === "geo:") return value;
+  if (url.protocol === "http:" || url.protocol === "https:") return url.host === "" ? null : url.href;
+  if (kind === "map" && url.protocol === "geo:") return url.href;
   return null;
 }
 

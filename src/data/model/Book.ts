@@ -105,7 +105,7 @@ export function textForm(value: Exclude<JsonValue, null>): string {
 }
 
 // Year (4-6 digits, optional sign), month, day, optionally "-" separated; then an optional time
-// after " " or "T", with an optional zone ("Z" or an offset) that makes it a UTC time.
+// after " " or "T", with an optional zone ("Z" or an offset of at most 14 hours) that makes it a UTC time.
 const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -122,9 +122,12 @@ export function parseDateTime(value: string): Date {
   const second = Number(s ?? 0);
   const millis = fraction ? Number(fraction.slice(0, 3).padEnd(3, "0")) : 0;
   const daysInMonth = month === 2 ? (isLeapYear(year) ? 29 : 28) : [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  const zoneMinutes = Number(zm ?? 0);
+  const offsetMinutes = Number(zh ?? 0) * 60 + zoneMinutes;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {
     throw new DecodeError(`"${value}" is not a date`);
   }
+  if (zoneMinutes > 59 || offsetMinutes > 14 * 60) throw new DecodeError(`"${value}" has no such time zone`);
   const date = new Date(0);
   if (zone === undefined) {
     date.setFullYear(year, month - 1, day);
@@ -133,7 +136,7 @@ export function parseDateTime(value: string): Date {
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, millis);
     if (sign) {
-      const offset = (Number(zh) * 60 + Number(zm ?? 0)) * 60_000;
+      const offset = offsetMinutes * 60_000;
       date.setTime(date.getTime() - (sign === "+" ? offset : -offset));
     }
   }

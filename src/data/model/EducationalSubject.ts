@@ -1,7 +1,6 @@
 // A student's subject and the exam-content models it carries. The exam models are decoded so
 // that a malformed answer fails, but no screen shows them, so they hold next to nothing.
-import { flag, int, list, listOf, object, real, requiredObject, text, untyped, type JsonObject } from "./json";
-import { DecodeError } from "../response/DecodeError";
+import { flag, int, list, object, real, requiredObject, text, untyped, type JsonObject } from "./json";
 import { SubjectDetails } from "./SubjectDetails";
 
 export class DataName {
@@ -56,13 +55,7 @@ export class Exam {
     int(json, "total_number_of_questions");
     text(json, "publish_date");
     text(json, "expiration_date");
-    const result = json.student_result;
-    if (result !== undefined && result !== null && typeof result !== "boolean") {
-      if (typeof result !== "object" || Array.isArray(result)) {
-        throw new DecodeError('"student_result" must be a flag or an object');
-      }
-      ExamResult.fromJson(result);
-    }
+    if (typeof json.student_result !== "boolean") object(json, "student_result", ExamResult.fromJson);
     flag(json, "general_exam");
     object(json, "subject", EducationalSubject.fromJson);
     return new Exam();
@@ -98,8 +91,7 @@ export class EducationalSubject {
 export class ExamsReponse {
   /** Takes the "data" object. */
   static fromJson(json: JsonObject): ExamsReponse {
-    const items = json.items;
-    if (items !== undefined && items !== null) listOf(items, '"items"', EducationalSubject.fromJson);
+    list(json, "items", EducationalSubject.fromJson);
     return new ExamsReponse();
   }
 }

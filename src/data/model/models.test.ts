@@ -4,12 +4,12 @@ import { DecodeError } from "../response/DecodeError";
 import { Book, BookDetails, Language, parseDateTime } from "./Book";
 import { ImageModel } from "./Chat";
 import { EducationalSubject, ExamResult } from "./EducationalSubject";
-import { ElectronicExam, ExamsAttendance, ExamsAttendanceReponse } from "./ExamsAttendance";
+import { ElectronicExam, ExamsAttendance, ExamsAttendanceReponse, ExamScanrResponse } from "./ExamsAttendance";
 import { GeneralSettings, HomeData, HomeInfo } from "./HomeData";
 import { NotificationModel } from "./NotificationModel";
 import { DivisionInfo } from "./ResearchResult";
-import { StudentsList } from "./AttendanceRecord";
-import { SubjectAttendance } from "./SubjectAttendance";
+import { AttendanceRecord, StudentsList } from "./AttendanceRecord";
+import { AttendanceLog, SubjectAttendance } from "./SubjectAttendance";
 import { User } from "./User";
 import type { JsonObject } from "./json";
 
@@ -123,6 +123,9 @@ describe("registration_date", () => {
     ["2024-03-05T14:30:15,5z", new Date(Date.UTC(2024, 2, 5, 14, 30, 15, 500))],
     ["2024-03-05T14:30:15+02:00", new Date(Date.UTC(2024, 2, 5, 12, 30, 15))],
     ["2024-03-05T01:00 -0130", new Date(Date.UTC(2024, 2, 5, 2, 30))],
+    ["2024-03-05T14:00+14:00", new Date(Date.UTC(2024, 2, 5, 0, 0))],
+    ["2024-03-05T00:00-1400", new Date(Date.UTC(2024, 2, 5, 14, 0))],
+    ["2024-03-05T00:00+05:59", new Date(Date.UTC(2024, 2, 4, 18, 1))],
     ["2024-02-29", new Date(2024, 1, 29)],
   ])("%s parses", (text, expected) => {
     expect(parseDateTime(text).getTime()).toBe(expected.getTime());
@@ -142,6 +145,9 @@ describe("registration_date", () => {
   test.each([
     "05/03/2024", "2024-3-5", "2024-03-05Z", "2024-13-01", "2023-02-29", "2024-03-05T25:00",
     "2024-03-05T14:30:15.", "", "tomorrow", "2024-03-05T14:30+2",
+    // Offsets lie within +-14:00 and their minutes below 60.
+    "2024-03-05T14:30+14:01", "2024-03-05T14:30-14:30", "2024-03-05T14:30+15", "2024-03-05T14:30+99:00",
+    "2024-03-05T14:30+02:60", "2024-03-05T14:30-0099",
   ])("%j fails", (text) => {
     expect(() => parseDateTime(text)).toThrow(DecodeError);
   });
@@ -225,11 +231,15 @@ describe("integers and reals", () => {
     ["a real with a fraction", () => ExamResult.fromJson({ total_result: 80.5 }) !== null, true],
     ["a count as digits", () => ExamsAttendance.fromJson({ number_of_students: "30" }).number_of_students, "30"],
     ["a count as a whole number", () => ExamsAttendance.fromJson({ number_of_students: 30 }).number_of_students, "30"],
+    ["a count of zero as digits", () => ExamsAttendance.fromJson({ number_of_unscanned_students: "0" }).number_of_unscanned_students, "0"],
+    ["a count with leading zeros", () => ExamScanrResponse.fromJson({ scanned_students: "007" }).scanned_students, "007"],
+    ["the largest exact id", () => User.fromJson({ id: 2 ** 53 - 1 }).id, 2 ** 53 - 1],
+    ["a negative id", () => AttendanceLog.fromJson({ id: -4 }).id, -4],
   ])("%s passes", (_name, run, expected) => {
     expect(run()).toBe(expected);
   });
 
-  test.each([
+  test.each<[string, () => unknown]>([
     ["a user id with a fraction", () => User.fromJson({ id: 7.5 })],
     ["a user id as a text", () => User.fromJson({ id: "7" })],
     ["a subject's student count as a text", () => SubjectAttendance.fromJson({ no_of_students: "12" })],
@@ -240,8 +250,28 @@ describe("integers and reals", () => {
     ["an exam_start_time as a number", () => ExamResult.fromJson({ exam_start_time: 5 })],
     ["a material name as a number", () => EducationalSubject.fromJson({ subject_materials: [{ name: 1 }] })],
     ["a dropped electronic exam that is malformed", () => EducationalSubject.fromJson({ electronic_exams: [{ duration: "1h" }] })],
+    ...["3.5", "-1", "+3", " 3", "3 ", "", "1e3", "0x1F", "٣٠", "thirty"].map(
+      (count): [string, () => unknown] => [`a count written ${JSON.stringify(count)}`, () => ExamsAttendance.fromJson({ number_of_students: count })],
+    ),
+    ["a scanned count as a negative number", () => ExamScanrResponse.fromJson({ scanned_students: -1 })],
+    ["a count as a number beyond 2^53", () => ExamsAttendance.fromJson({ number_of_unscanned_students: 2 ** 60 })],
   ])("%s fails", (_name, run) => {
     expect(run).toThrow(DecodeError);
+  });
+
+  // JSON.parse rounds 9007199254740993 to 2^53, so the id read would be another than the one sent.
+  test.each([
+    ["a user", (json: JsonObject) => User.fromJson(json)],
+    ["a book", (json: JsonObject) => Book.fromJson(json)],
+    ["an exam", (json: JsonObject) => ElectronicExam.fromJson(json)],
+    ["an attendance subject", (json: JsonObject) => SubjectAttendance.fromJson(json)],
+    ["an attendance log", (json: JsonObject) => AttendanceLog.fromJson(json)],
+    ["an attendance record", (json: JsonObject) => AttendanceRecord.fromJson(json)],
+  ])("%s whose id is beyond 2^53 fails instead of holding a rounded id", (_name, decode) => {
+    for (const text of ['{"id":9007199254740993}', '{"id":9007199254740992}', '{"id":-9007199254740993}', '{"id":1e300}']) {
+      expect(() => decode(JSON.parse(text))).toThrow(DecodeError);
+    }
+    expect(decode(JSON.parse('{"id":9007199254740991}'))).toMatchObject({ id: 9007199254740991 });
   });
 });
 

@@ -37,6 +37,7 @@ describe("envelope fields", () => {
     ['{"errors":{"username":7}}', "first error a number"],
     ['{"code":"401"}', "code as digits"],
     ['{"code":401.5}', "code as a real"],
+    ['{"code":9007199254740993}', "code beyond 2^53, which JSON.parse rounds"],
     ['{"message":12}', "message as a number"],
     ["[]", "a list as the envelope"],
     ['"ok"', "a text as the envelope"],

@@ -94,7 +94,7 @@ export class BaseResponse<T = string> {
     const message = envelope.message ?? null;
     if (message !== null && typeof message !== "string") throw new DecodeError('"message" must be a text');
     const code = envelope.code ?? null;
-    if (code !== null && !(typeof code === "number" && Number.isInteger(code))) {
+    if (code !== null && !(typeof code === "number" && Number.isSafeInteger(code))) {
       throw new DecodeError('"code" must be an integer');
     }
     return new BaseResponse<T>({ data, error, message, code });

@@ -24,12 +24,13 @@ export class ItemResponse<K> {
   constructor(public item: K | null = null) {}
 
   static fromJson<K>(json: JsonObject, kind: ItemKind<K>): ItemResponse<K> {
-    const present = json.item !== undefined && json.item !== null;
-    return new ItemResponse<K>(present ? ItemResponse.dataFromJson(json, kind) : null);
+    const payload = asObject(json, "The payload");
+    const present = payload.item !== undefined && payload.item !== null;
+    return new ItemResponse<K>(present ? ItemResponse.dataFromJson(payload, kind) : null);
   }
 
   static dataFromJson<K>(json: JsonObject, kind: ItemKind<K>): K | null {
-    const item = json.item;
+    const item = asObject(json, "The payload").item;
     if (item === undefined || item === null) return null;
     return kind.decode(asObject(item, '"item"'));
   }

@@ -44,11 +44,12 @@ export class ItemsResponse<K> {
   constructor(public items: K | null = null) {}
 
   static fromJson<K>(json: JsonObject, kind: ItemsKind<K>): ItemsResponse<K> {
-    const present = json.items !== undefined && json.items !== null;
-    return new ItemsResponse<K>(present ? ItemsResponse.dataFromJson(json, kind) : null);
+    const payload = asObject(json, "The payload");
+    const present = payload.items !== undefined && payload.items !== null;
+    return new ItemsResponse<K>(present ? ItemsResponse.dataFromJson(payload, kind) : null);
   }
 
   static dataFromJson<K>(json: JsonObject, kind: ItemsKind<K>): K | null {
-    return kind.decode(json);
+    return kind.decode(asObject(json, "The payload"));
   }
 }

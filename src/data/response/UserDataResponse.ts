@@ -10,7 +10,7 @@ export class UserDataResponse {
 
   static fromJson(json: JsonObject): UserDataResponse {
     const response = new UserDataResponse();
-    const items = json.items;
+    const items = asObject(json, "The payload").items;
     if (items === undefined || items === null) return response;
     const object = asObject(items, '"items"');
     response.user = requiredObject(object, "user", User.fromJson);
