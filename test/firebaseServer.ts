@@ -15,15 +15,7 @@ export interface LocalDatabase {
 }
 
 export async function startFirebaseServer(): Promise<LocalDatabase> {
-  // Its own Firebase client greets the console once per process; keep test output quiet.
-  const warn = console.warn;
-  console.warn = () => {};
-  let server: FirebaseServer;
-  try {
-    server = new FirebaseServer({ port: 0, address: "127.0.0.1", rest: true }, "chat.test");
-  } finally {
-    console.warn = warn;
-  }
+  const server = new FirebaseServer({ port: 0, address: "127.0.0.1", rest: true }, "chat.test");
   // With REST on, the server listens on an HTTP server it keeps to itself; wait until it is bound.
   const http = (server as unknown as { https: import("node:http").Server }).https;
   if (!http.listening) await new Promise((resolve) => http.once("listening", resolve));

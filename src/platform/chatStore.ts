@@ -22,28 +22,45 @@ export interface ChatStore {
   set(path: ChatPath, value: ChatValue): Promise<void>;
   /**
    * Calls `onValue` with the current value at `path` (null when nothing is there), then again
-   * whenever something at or below it changes. A refused read calls `onError` once and ends the
-   * subscription. Returns the function that ends it.
+   * whenever something at or below it changes; the first call may come before this returns (from
+   * the SDK's cache) or later. A refused read calls `onError` once and ends the subscription.
+   * Returns the function that ends it.
    */
   subscribe(path: ChatPath, onValue: (value: ChatValue) => void, onError: (error: Error) => void): () => void;
 }
 
-// The database refuses these in a child name; "/" would silently make two levels of one name.
-const BAD_NAME = /[.#$[\]/\u0000-\u001F\u007F]/;
+/** Whether the database takes `name` as one child's name ("/" would silently make two levels). */
+export function isChatName(name: string): boolean {
+  return name !== "" && !/[.#$[\]/\u0000-\u001F\u007F]/.test(name);
+}
 
 /** The path as the database's slash-separated text, after checking each name. */
 export function chatPathText(path: ChatPath): string {
   for (const name of path) {
-    if (name === "" || BAD_NAME.test(name)) throw new Error(`Invalid chat database path name: ${JSON.stringify(name)}`);
+    if (!isChatName(name)) throw new Error(`Invalid chat database path name: ${JSON.stringify(name)}`);
   }
   return path.join("/");
 }
 
+const isLoopback = (url: URL) => ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname);
+
 /** The in-memory stand-in is never chosen silently for a real service (only loopback or test builds). */
 export function usesInMemoryChatStore(settings: { databaseURL: string; e2e: boolean; apiOrigin: string }): boolean {
-  if (settings.databaseURL !== "") return false;
-  const host = new URL(settings.apiOrigin).hostname;
-  return settings.e2e || ["127.0.0.1", "localhost", "[::1]"].includes(host);
+  return settings.databaseURL === "" && (settings.e2e || isLoopback(new URL(settings.apiOrigin)));
+}
+
+/** Throws unless the chat would travel encrypted: https or wss, plain only to a local test database. */
+export function checkChatDatabaseURL(value: string): void {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error("The chat database address (EXPO_PUBLIC_FIREBASE_DATABASE_URL) is missing or not valid");
+  }
+  const plain = url.protocol === "http:" || url.protocol === "ws:";
+  if (!(url.protocol === "https:" || url.protocol === "wss:" || (plain && isLoopback(url)))) {
+    throw new Error("The chat database address must use https or wss (plain only on loopback)");
+  }
 }
 
 let chosen: Promise<ChatStore> | null = null;
@@ -53,6 +70,7 @@ async function load(): Promise<ChatStore> {
     const { FakeChatStore } = await import("./chatStoreFake");
     return new FakeChatStore();
   }
+  checkChatDatabaseURL(firebaseConfig.databaseURL);
   const { openChatStore } = await import("./chatStoreSdk");
   return openChatStore();
 }

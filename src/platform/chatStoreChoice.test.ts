@@ -9,17 +9,21 @@ jest.mock("./chatStoreSdk", () => {
   return { openChatStore: () => mockSdk.open() };
 });
 
-/** The seam as a freshly started app has it, before anything asked for the chat database. */
-function freshApp() {
+/** The seam as a freshly started app built with these settings has it, before any use. */
+function freshApp(settings: { apiOrigin: string; databaseURL: string }) {
   jest.resetModules();
   mockSdk.loads = 0;
   mockSdk.open.mockReset();
+  const config = require("../config") as typeof Config;
+  config.overrideApiOriginForTests(settings.apiOrigin);
+  config.firebaseConfig.databaseURL = settings.databaseURL;
   return {
-    config: require("../config") as typeof Config,
     seam: require("./chatStore") as typeof Seam,
     FakeChatStore: (require("./chatStoreFake") as typeof Fake).FakeChatStore,
   };
 }
+
+const release = { apiOrigin: "https://portal.tarvelo.edu", databaseURL: "https://tarvelo-chat.firebaseio.com" };
 
 test.each([
   ["https://db.example", false, "https://portal.tarvelo.edu", false],
@@ -31,13 +35,34 @@ test.each([
   ["", false, "https://portal.tarvelo.edu", false],
   ["", false, "https://127.0.0.1.example.com", false],
 ])("database %j, test build %s, service %s: in memory %s", (databaseURL, e2e, apiOrigin, expected) => {
-  const { seam } = freshApp();
+  const { seam } = freshApp(release);
   expect(seam.usesInMemoryChatStore({ databaseURL, e2e, apiOrigin })).toBe(expected);
 });
 
+test.each([
+  ["https://tarvelo-chat.firebaseio.com", "accepted"],
+  ["wss://tarvelo-chat.firebaseio.com", "accepted"],
+  ["ws://127.0.0.1:9000", "accepted"],
+  ["http://localhost:9000", "accepted"],
+  ["", "missing or not valid"],
+  ["tarvelo-chat.firebaseio.com", "missing or not valid"],
+  ["http://tarvelo-chat.firebaseio.com", "https or wss"],
+  ["ws://10.0.0.2:9000", "https or wss"],
+  ["ftp://127.0.0.1", "https or wss"],
+])("database address %j: %s", (url, refusal) => {
+  const { seam } = freshApp(release);
+  if (refusal === "accepted") expect(() => seam.checkChatDatabaseURL(url)).not.toThrow();
+  else expect(() => seam.checkChatDatabaseURL(url)).toThrow(refusal);
+});
+
+test("a release build without a usable database address fails to open the chat, and never loads the SDK", async () => {
+  const { seam } = freshApp({ ...release, databaseURL: "http://tarvelo-chat.firebaseio.com" });
+  await expect(seam.chatStore()).rejects.toThrow("https or wss");
+  expect(mockSdk.loads).toBe(0);
+});
+
 test("a loopback build without a database address gets one in-memory store and never loads the SDK", async () => {
-  const { config, seam, FakeChatStore } = freshApp();
-  config.overrideApiOriginForTests("http://127.0.0.1:8080");
+  const { seam, FakeChatStore } = freshApp({ apiOrigin: "http://127.0.0.1:8080", databaseURL: "" });
   const first = await seam.chatStore();
   expect(first).toBeInstanceOf(FakeChatStore);
   await expect(seam.chatStore()).resolves.toBe(first);
@@ -45,8 +70,7 @@ test("a loopback build without a database address gets one in-memory store and n
 });
 
 test("the SDK is loaded on first use, opened once, and a failed opening is tried again on the next call", async () => {
-  const { config, seam, FakeChatStore } = freshApp();
-  config.overrideApiOriginForTests(config.DEFAULT_API_ORIGIN);
+  const { seam, FakeChatStore } = freshApp(release);
   expect(mockSdk.loads).toBe(0);
   const sdkStore = new FakeChatStore();
   mockSdk.open
@@ -62,8 +86,7 @@ test("the SDK is loaded on first use, opened once, and a failed opening is tried
 });
 
 test("a store installed by a test is the one handed out, until it is removed", async () => {
-  const { config, seam, FakeChatStore } = freshApp();
-  config.overrideApiOriginForTests(config.DEFAULT_API_ORIGIN);
+  const { seam, FakeChatStore } = freshApp(release);
   const installed = new FakeChatStore();
   seam.setChatStoreForTests(installed);
   await expect(seam.chatStore()).resolves.toBe(installed);

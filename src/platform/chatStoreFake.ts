@@ -2,7 +2,7 @@
 // creation order, null and empty objects delete, undefined is refused, children are read back in
 // the database's key order, and a subscription hears every change at or below its location.
 // Tests can refuse reads or writes and write as another client (the support desk).
-import { chatPathText, type ChatPath, type ChatPush, type ChatStore, type ChatValue } from "./chatStore";
+import { chatPathText, isChatName, type ChatPath, type ChatPush, type ChatStore, type ChatValue } from "./chatStore";
 
 /** The stored tree: no nulls, no arrays (kept as index-keyed children), no empty objects. */
 type Node = string | number | boolean | { [key: string]: Node };
@@ -24,8 +24,6 @@ export interface ChatWrite {
 
 // The database's push-key alphabet, in ascending character order.
 const PUSH_CHARS = "-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz";
-// eslint-disable-next-line no-control-regex
-const BAD_KEY = /[.#$[\]/\u0000-\u001F\u007F]/;
 const INDEX = /^(0|[1-9]\d*)$/;
 const INTEGER_KEY = /^-?\d{1,10}$/;
 
@@ -45,7 +43,7 @@ function toNode(value: unknown, at: string): Node | null {
   if (typeof value !== "object") throw new Error(`Value contains a ${typeof value} at ${at}`);
   const children: { [key: string]: Node } = {};
   for (const [key, item] of Object.entries(value)) {
-    if (key === "" || BAD_KEY.test(key)) throw new Error(`Value contains the invalid key ${JSON.stringify(key)} at ${at}`);
+    if (!isChatName(key)) throw new Error(`Value contains the invalid key ${JSON.stringify(key)} at ${at}`);
     const node = toNode(item, `${at}/${key}`);
     if (node !== null) children[key] = node;
   }
@@ -59,7 +57,7 @@ function integerKey(key: string): number | null {
 }
 
 /** The database's child order: 32-bit integer names first by value, then the rest as text. */
-export function compareKeys(a: string, b: string): number {
+function compareKeys(a: string, b: string): number {
   if (a === b) return 0;
   const x = integerKey(a);
   const y = integerKey(b);
