@@ -1,8 +1,10 @@
-// Two projects: app code in the React Native environment, the stand-in service in plain Node.
+// Three projects: app code in the React Native environment; in plain Node the stand-in service and
+// the chat database, whose SDK talks to a local firebase-server there.
 const transformIgnore =
   "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|react-native-onesignal))";
 
 const ignored = ["/node_modules/", "<rootDir>/dist", "<rootDir>/.tmp", "<rootDir>/bench/"];
+const chatDatabaseTests = "<rootDir>/src/platform/chatStore*.test.ts";
 
 module.exports = {
   projects: [
@@ -11,7 +13,7 @@ module.exports = {
       preset: "jest-expo",
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
       transformIgnorePatterns: [transformIgnore],
-      testPathIgnorePatterns: ignored,
+      testPathIgnorePatterns: [...ignored, "<rootDir>/src/platform/chatStore[^/]*\\.test\\.ts$"],
       modulePathIgnorePatterns: ["<rootDir>/dist", "<rootDir>/.tmp"],
       setupFiles: ["<rootDir>/test/setup.ts"],
       setupFilesAfterEnv: ["<rootDir>/test/setupAfterEnv.ts"],
@@ -22,6 +24,15 @@ module.exports = {
       testMatch: ["<rootDir>/server/**/*.test.ts"],
       testPathIgnorePatterns: ignored,
       transform: { "\\.[jt]sx?$": "babel-jest" },
+    },
+    {
+      displayName: "chat-database",
+      testEnvironment: "node",
+      testMatch: [chatDatabaseTests],
+      testPathIgnorePatterns: ignored,
+      transform: { "\\.[jt]sx?$": ["babel-jest", { plugins: [require.resolve("./test/babelDynamicImport.js")] }] },
+      // App code reads its build settings through Expo's env module, which ships untranspiled.
+      transformIgnorePatterns: ["/node_modules/(?!expo/virtual/)"],
     },
   ],
 };

@@ -1,0 +1,30 @@
+// Starts a chat database (firebase-server, the Realtime Database's wire protocol plus its REST API)
+// on a free loopback port, for tests that talk to it through the Firebase JS SDK.
+import FirebaseServer from "firebase-server";
+
+export interface LocalDatabase {
+  /** For the SDK's `databaseURL`: "ws://127.0.0.1:PORT". */
+  url: string;
+  /** The REST address of the root: "http://127.0.0.1:PORT" (append "/some/path.json"). */
+  restOrigin: string;
+  /** Refuses every read or write from SDK clients (the REST API is never checked). */
+  refuse(access: { reads: boolean; writes: boolean }): void;
+  /** The whole database as stored, read on the server's side. */
+  value(): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startFirebaseServer(): Promise<LocalDatabase> {
+  const server = new FirebaseServer({ port: 0, address: "127.0.0.1", rest: true }, "chat.test");
+  // With REST on, the server listens on an HTTP server it keeps to itself; wait until it is bound.
+  const http = (server as unknown as { https: import("node:http").Server }).https;
+  if (!http.listening) await new Promise((resolve) => http.once("listening", resolve));
+  const port = server.getPort();
+  return {
+    url: `ws://127.0.0.1:${port}`,
+    restOrigin: `http://127.0.0.1:${port}`,
+    refuse: ({ reads, writes }) => server.setRules({ rules: { ".read": !reads, ".write": !writes } }),
+    value: () => server.getValue(),
+    close: () => server.close(),
+  };
+}
