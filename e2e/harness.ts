@@ -1,22 +1,30 @@
-// Drives the e2e web build (dist-e2e-<port>, built for http://127.0.0.1:<port>) in headless Chromium.
-import { mkdirSync } from "node:fs";
+// Drives the e2e web build in headless Chromium. One build (dist-e2e-<E2E_PORT>) serves every Jest
+// worker: worker n serves it with its own stand-in on E2E_PORT + n - 1, and the build, made with the
+// test hooks, talks to the service on whatever loopback origin it was loaded from.
+import { mkdirSync, readdirSync } from "node:fs";
 import path from "node:path";
 
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
 import { buildStandIn, type StandIn, type StandInOptions } from "../server/app";
+import { findAccount } from "../server/demo-data";
 import { findChromium } from "./chromium.cjs";
 
-export const E2E_PORT = Number(process.env.E2E_PORT || 18080);
+/** The base port: it names the build, and worker 1 serves on it. */
+export const E2E_BASE_PORT = Number(process.env.E2E_PORT || 18080);
+/** This worker's port (Jest numbers its workers from 1). */
+export const E2E_PORT = E2E_BASE_PORT + Number(process.env.JEST_WORKER_ID || 1) - 1;
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const PHONE = { width: 390, height: 844 };
 const ROOT = path.join(__dirname, "..");
+export const WEB_BUILD = path.join(ROOT, `dist-e2e-${E2E_BASE_PORT}`);
 export const ARTIFACTS = path.join(ROOT, "e2e", "artifacts");
 
 const running = new Set<StandIn>();
 
+/** A stand-in serving the e2e build on this worker's port; closed after the file at the latest. */
 export async function startE2EStandIn(opts: StandInOptions = {}): Promise<StandIn> {
-  const standIn = await buildStandIn({ webRoot: path.join(ROOT, `dist-e2e-${E2E_PORT}`), ...opts });
+  const standIn = await buildStandIn({ webRoot: WEB_BUILD, ...opts });
   const close = standIn.close.bind(standIn);
   standIn.close = () => {
     running.delete(standIn);
@@ -75,19 +83,111 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export const STORED_TRUE = "\u0001b:true";
 
 /**
- * Serves the e2e build with a fresh stand-in and starts Chromium for one test file, handing both
- * over once they are up; the browser and every stand-in still running close after the last test.
+ * What a sign-in leaves in the store for `username` (already signed in to Firebase), with tokens
+ * that `standIn` accepts.
  */
-export function browserSuite(ready: (standIn: StandIn, browser: Browser) => void, opts: StandInOptions = {}): void {
+export function signedInStorage(standIn: StandIn, username: string, locale: "ar" | "en" = "ar"): Record<string, string> {
+  const account = findAccount(username);
+  if (!account) throw new Error(`No demo account ${username}`);
+  const tokens = standIn.state.issueTokens(account);
+  return {
+    locale,
+    user: JSON.stringify(account.user),
+    token: `Bearer ${tokens.token}`,
+    refresh_token: tokens.refresh_token,
+    userAutheticatiod: STORED_TRUE,
+  };
+}
+
+/** The pictures of the no-network and no-results pages. */
+const OVERLAY_PICTURES = /^no_(internet|results)\./;
+
+/**
+ * Loads the build's pictures whose file names match while the service is still up, so a page shown
+ * offline has them, as the installed app (which bundles them) would.
+ */
+export async function warmPictures(page: Page, names: RegExp = OVERLAY_PICTURES): Promise<void> {
+  const folder = path.join(WEB_BUILD, "assets", "assets");
+  const urls = readdirSync(folder)
+    .filter((file) => names.test(file))
+    .map((file) => `/assets/assets/${file}`);
+  await page.evaluate(
+    `Promise.all(${JSON.stringify(urls)}.map((u) => new Promise((ok) => { const i = new Image(); i.onload = ok; i.onerror = ok; i.src = u; window.__keep = (window.__keep || []).concat(i); })))`,
+  );
+}
+
+/** Waits until the no-network page shows, its text and its refresh label. */
+export async function noNetworkPageShown(page: Page): Promise<void> {
+  await page.getByText("No internet connection ").waitFor();
+  await page.getByText("REFRESH PAGE").waitFor();
+}
+
+/** Console errors other than the failed loads of a page without its service or network. */
+export function errorsBesidesOffline(errors: string[]): string[] {
+  return errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED/.test(e));
+}
+
+export interface BrowserSuite {
+  /** The stand-in serving this file's pages: a new one after `restartStandIn`. */
+  readonly standIn: StandIn;
+  /** This file's Chromium. */
+  readonly browser: Browser;
+  /** Starts the service again on the same port; the sessions it had issued stay valid. */
+  restartStandIn(): Promise<StandIn>;
+  /**
+   * Takes the service away from `phone`: the overlays' pictures are loaded first, then the stand-in
+   * stops and the phone goes offline (with `offline: false`, the connection stays and only the
+   * service is down).
+   */
+  standInDown(phone: PhonePage, opts?: { offline?: boolean }): Promise<void>;
+  /** The service back (restarted, sessions kept) and the phone online. */
+  standInBack(phone: PhonePage): Promise<void>;
+}
+
+/**
+ * Serves the e2e build with a fresh stand-in and starts Chromium for one test file. Both are ready
+ * before the first test; the browser and every stand-in still running close after the last one.
+ */
+export function browserSuite(opts: StandInOptions = {}): BrowserSuite {
+  let standIn: StandIn | undefined;
   let browser: Browser | undefined;
+  const ready = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`The browser suite's ${name} is used before beforeAll`);
+    return value;
+  };
+  const suite: BrowserSuite = {
+    get standIn() {
+      return ready(standIn, "stand-in");
+    },
+    get browser() {
+      return ready(browser, "browser");
+    },
+    async restartStandIn() {
+      const previous = suite.standIn;
+      await previous.close();
+      standIn = await startE2EStandIn(opts);
+      for (const [token, session] of previous.state.accessTokens) standIn.state.accessTokens.set(token, session);
+      for (const [token, account] of previous.state.refreshTokens) standIn.state.refreshTokens.set(token, account);
+      return standIn;
+    },
+    async standInDown(phone, { offline = true } = {}) {
+      await warmPictures(phone.page);
+      await suite.standIn.close();
+      if (offline) await phone.context.setOffline(true);
+    },
+    async standInBack(phone) {
+      await suite.restartStandIn();
+      await phone.context.setOffline(false);
+    },
+  };
   beforeAll(async () => {
-    const standIn = await startE2EStandIn(opts);
+    standIn = await startE2EStandIn(opts);
     browser = await launchBrowser();
-    ready(standIn, browser);
   });
   afterAll(async () => {
     await browser?.close();
     // Also the stand-ins a test started again after stopping the first.
     await Promise.all([...running].map((each) => each.close()));
   });
+  return suite;
 }

@@ -1,5 +1,11 @@
-// Browser tests: one worker, since every file serves the e2e build on the same port.
+// Browser tests. Each worker serves the one e2e build with its own stand-in on E2E_PORT plus its
+// index (see harness.ts), so files run in parallel; E2E_WORKERS sets how many (default 4, at most 10).
 // Test code is only stripped of types, so functions handed to the page stay as written.
+const workers = Number(process.env.E2E_WORKERS || 4);
+if (!Number.isInteger(workers) || workers < 1 || workers > 10) {
+  throw new Error(`E2E_WORKERS must be a whole number from 1 to 10, not "${process.env.E2E_WORKERS}"`);
+}
+
 module.exports = {
   rootDir: "..",
   displayName: "browser",
@@ -16,6 +22,6 @@ module.exports = {
       },
     ],
   },
-  maxWorkers: 1,
+  maxWorkers: workers,
   testTimeout: 60000,
 };

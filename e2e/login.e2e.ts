@@ -1,17 +1,11 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import type { StandIn } from "../server/app";
-import { openPhone, screenshot, browserSuite } from "./harness";
+import { browserSuite, openPhone, screenshot } from "./harness";
 
-let standIn: StandIn;
-let browser: Browser;
-browserSuite((s, b) => {
-  standIn = s;
-  browser = b;
-});
+const suite = browserSuite();
 beforeEach(() => {
-  standIn.state.log.length = 0;
-  standIn.fault("v1/auth/login", null);
+  suite.standIn.state.log.length = 0;
+  suite.standIn.fault("v1/auth/login", null);
 });
 
 const routeNames = (page: Page) =>
@@ -53,7 +47,7 @@ async function typeInto(page: Page, testId: string, text: string): Promise<void>
 }
 
 test("a new user signs in as the demo student and lands on the home page", async () => {
-  const { page, context, errors } = await openPhone(browser);
+  const { page, context, errors } = await openPhone(suite.browser);
   await openSignIn(page);
   // In Arabic the validity lines sit at the right.
   await page.getByTestId("login-submit").click();
@@ -72,25 +66,25 @@ test("a new user signs in as the demo student and lands on the home page", async
   // The new home page greets the student by name.
   await page.getByText("أحمد سامي علي", { exact: false }).first().waitFor();
   expect(await session(page)).toEqual({ token: expect.stringMatching(/^Bearer .+/), firebase: true, user: "20231001" });
-  const login = standIn.requests("v1/auth/login");
-  expect(login.map((r) => [r.status, r.body])).toEqual([[200, { username: "20231001", password: "student123" }]]);
+  const login = suite.standIn.requests("v1/auth/login");
+  expect(login.map((r) => [r.status, r.body])).toEqual([[200, { username: "20231001", password: suite.standIn.masked("student123") }]]);
   expect(login[0].headers["accept-language"]).toBe("ar");
   // The web build knows no push token, so no device is registered.
-  expect(standIn.requests("v1/settings/addDevice")).toEqual([]);
+  expect(suite.standIn.requests("v1/settings/addDevice")).toEqual([]);
   await screenshot(page, "login-landed-home-ar");
   expect(errors).toEqual([]);
   await context.close();
 });
 
 test("empty fields show both lines; a wrong password shows the service's text and renews nothing", async () => {
-  const { page, context, errors } = await openPhone(browser, { locale: "en" });
+  const { page, context, errors } = await openPhone(suite.browser, { locale: "en" });
   await openSignIn(page);
   await page.getByTestId("login-submit").click();
   await page.getByText(" Please enter login code").waitFor();
   await page.getByText("Enter your pasword").waitFor();
   await checkLayout(page);
   await screenshot(page, "login-empty-en");
-  expect(standIn.requests("v1/auth/login")).toEqual([]);
+  expect(suite.standIn.requests("v1/auth/login")).toEqual([]);
 
   await typeInto(page, "login-code", "20231001123456789");
   expect(await page.getByTestId("login-code").inputValue()).toBe("20231001123456");
@@ -101,8 +95,8 @@ test("empty fields show both lines; a wrong password shows the service's text an
   await page.waitForTimeout(600); // the pop-up slides in
   await screenshot(page, "login-refused-en");
 
-  expect(standIn.requests("v1/auth/login").map((r) => r.status)).toEqual([401]);
-  expect(standIn.requests("v1/auth/refresh")).toEqual([]);
+  expect(suite.standIn.requests("v1/auth/login").map((r) => r.status)).toEqual([401]);
+  expect(suite.standIn.requests("v1/auth/refresh")).toEqual([]);
   expect(await routeNames(page)).toEqual(["Home", "LoginScreen"]);
   expect(await page.getByTestId("loading-overlay").count()).toBe(0);
   expect(await session(page)).toEqual({ token: null, firebase: null, user: null });
@@ -111,8 +105,8 @@ test("empty fields show both lines; a wrong password shows the service's text an
 });
 
 test("a double tap on the submit tile sends one sign-in", async () => {
-  standIn.fault("v1/auth/login", { delayMs: 400, times: 1 });
-  const { page, context, errors } = await openPhone(browser, { locale: "en" });
+  suite.standIn.fault("v1/auth/login", { delayMs: 400, times: 1 });
+  const { page, context, errors } = await openPhone(suite.browser, { locale: "en" });
   await openSignIn(page);
   await typeInto(page, "login-code", "20231001");
   await typeInto(page, "login-password", "student123");
@@ -121,7 +115,7 @@ test("a double tap on the submit tile sends one sign-in", async () => {
   await page.getByTestId("login-submit").click();
   await page.getByTestId("login-page").waitFor({ state: "detached" });
   await waitForRoutes(page, ["Home"]);
-  expect(standIn.requests("v1/auth/login")).toHaveLength(1);
+  expect(suite.standIn.requests("v1/auth/login")).toHaveLength(1);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -1,41 +1,24 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import type { StandIn } from "../server/app";
-import { accounts } from "../server/demo-data";
-import { E2E_ORIGIN, openPhone, screenshot, STORED_TRUE, browserSuite } from "./harness";
+import { browserSuite, E2E_ORIGIN, openPhone, screenshot, signedInStorage, STORED_TRUE } from "./harness";
 
-let standIn: StandIn;
-let browser: Browser;
-browserSuite((s, b) => {
-  standIn = s;
-  browser = b;
-});
+const suite = browserSuite();
 
 /** A signed-in student's session as the sign-in leaves it, with the device registered at the service. */
 async function studentSession(): Promise<Record<string, string>> {
-  const student = accounts.find((a) => a.username === "20231001")!;
-  const tokens = standIn.state.issueTokens(student);
+  const session = signedInStorage(suite.standIn, "20231001", "ar");
   const answer = await fetch(`${E2E_ORIGIN}/api/v1/settings/addDevice`, {
     method: "POST",
     headers: {
       "Content-type": "application/json",
       Accept: "application/json",
       "Accept-Language": "ar",
-      Authorization: `Bearer ${tokens.token}`,
+      Authorization: session.token,
     },
     body: JSON.stringify({ deviceToken: "web-push-token", deviceType: "android" }),
   });
   const playerId = ((await answer.json()) as { data: { items: { id: string } } }).data.items.id;
-  return {
-    locale: "ar",
-    user: JSON.stringify(student.user),
-    token: `Bearer ${tokens.token}`,
-    refresh_token: tokens.refresh_token,
-    player_id: playerId,
-    FirebaseToken: "web-push-token",
-    notificationSubscribtion: STORED_TRUE,
-    userAutheticatiod: STORED_TRUE,
-  };
+  return { ...session, player_id: playerId, FirebaseToken: "web-push-token", notificationSubscribtion: STORED_TRUE };
 }
 
 /** Waits until `read` gives `expected` (deep equality), up to 10 s. */
@@ -62,7 +45,7 @@ const routeNames = (page: Page) =>
 
 test("a student's menu, a switch to English, the contact page, then the sign-out to an Arabic guest home", async () => {
   const seed = await studentSession();
-  const { page, context, errors } = await openPhone(browser, seed);
+  const { page, context, errors } = await openPhone(suite.browser, seed);
 
   // The menu opens once the home information is in.
   const menu = page.getByTestId("frame-menu");
@@ -89,7 +72,7 @@ test("a student's menu, a switch to English, the contact page, then the sign-out
   expect(await pageDirection(page)).toEqual(["ltr", "en"]);
   expect(await routeNames(page)).toEqual(["Home"]);
   expect(await page.evaluate(() => localStorage.getItem("locale"))).toBe("en");
-  const updates = () => standIn.requests().filter((r) => r.route.startsWith("v1/settings/updateDevice/"));
+  const updates = () => suite.standIn.requests().filter((r) => r.route.startsWith("v1/settings/updateDevice/"));
   await eventually(() => updates().length, 1);
   const update = updates()[0];
   expect(update.method).toBe("PUT");
@@ -115,7 +98,7 @@ test("a student's menu, a switch to English, the contact page, then the sign-out
   await page.getByTestId("menu-logout").click();
   await page.getByTestId("side-menu-contact").waitFor({ state: "detached" });
   await eventually(() => routeNames(page), ["Home"]);
-  expect(standIn.requests("v1/settings/removeDevice").map((r) => r.status)).toEqual([200]);
+  expect(suite.standIn.requests("v1/settings/removeDevice").map((r) => r.status)).toEqual([200]);
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());
   for (const key of ["locale", "user", "token", "refresh_token", "player_id", "notificationSubscribtion", "FirebaseToken"]) {
     expect(stored).not.toContain(key);

@@ -1,14 +1,9 @@
-import type { Browser } from "playwright-core";
+import { browserSuite, E2E_ORIGIN, openPhone, screenshot } from "./harness";
 
-import { E2E_ORIGIN, openPhone, screenshot, browserSuite } from "./harness";
-
-let browser: Browser;
-browserSuite((_standIn, b) => {
-  browser = b;
-});
+const suite = browserSuite();
 
 test("the web build starts its push set-up without errors and without contacting a push service", async () => {
-  const { page, context, errors } = await openPhone(browser);
+  const { page, context, errors } = await openPhone(suite.browser);
   const outside: string[] = [];
   page.on("request", (request) => {
     const url = request.url();

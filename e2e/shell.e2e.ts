@@ -1,11 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { openPhone, screenshot, browserSuite } from "./harness";
+import { browserSuite, openPhone, screenshot } from "./harness";
 
-let browser: Browser;
-browserSuite((_standIn, b) => {
-  browser = b;
-});
+const suite = browserSuite();
 
 /**
  * What the page shows of the shell: direction, title, and the fonts. The app's families ("Tajawal",
@@ -59,7 +56,7 @@ test.each([
   ["ar", "rtl", {}, "برجاء تسجيل الدخول"],
   ["en", "ltr", { locale: "en" }, "Login, Please"],
 ])("the guest's home in %s lays out %s with the Tajawal font and the institute's title", async (language, dir, seed, greeting) => {
-  const { page, context, errors } = await openPhone(browser, seed);
+  const { page, context, errors } = await openPhone(suite.browser, seed);
   const title = page.getByText(greeting).first();
   await title.waitFor();
   const state = await shellState(page);
@@ -76,7 +73,7 @@ test.each([
 test("a language set through the root flips the open pages without a reload or losing the stack", async () => {
   const user = JSON.stringify({ id: 1, username: "20231001", name_ar: "طالب", name_en: "Student", roles: ["ROLE_STUDENT"] });
   // Signed in to Firebase already: without a token, a re-authentication would end the session.
-  const { page, context, errors } = await openPhone(browser, { user, userAutheticatiod: "\u0001b:true" });
+  const { page, context, errors } = await openPhone(suite.browser, { user, userAutheticatiod: "\u0001b:true" });
   await page.getByText("أهلا/").first().waitFor();
   await page.evaluate(() => ((window as unknown as { loadedOnce: boolean }).loadedOnce = true));
   await hook(page, "pushPlain", "LibraryScreen");
@@ -103,7 +100,7 @@ test("a language set through the root flips the open pages without a reload or l
 
 test("the frame's menu button raises the side menu as a bottom sheet over the page", async () => {
   const user = JSON.stringify({ id: 3, username: "40231001", name_ar: "موظف", name_en: "Staff", roles: ["ROLE_TEACHER"] });
-  const { page, context, errors } = await openPhone(browser, { locale: "en", user, userAutheticatiod: "\u0001b:true" });
+  const { page, context, errors } = await openPhone(suite.browser, { locale: "en", user, userAutheticatiod: "\u0001b:true" });
   await page.getByText("Welcome/").first().waitFor();
   await hook(page, "pushPlain", "EmployeeSubjectsScreen");
   await page.getByText("Attendance", { exact: true }).waitFor();

@@ -1,14 +1,9 @@
-import type { Browser } from "playwright-core";
+import { browserSuite, openPhone, screenshot } from "./harness";
 
-import { openPhone, screenshot, browserSuite } from "./harness";
-
-let browser: Browser;
-browserSuite((_standIn, b) => {
-  browser = b;
-});
+const suite = browserSuite();
 
 test("the app opens right to left with the institute's title", async () => {
-  const { page, context, errors } = await openPhone(browser);
+  const { page, context, errors } = await openPhone(suite.browser);
   await page.getByText("معهد التارفيلو العالي").first().waitFor();
   const direction = await page.evaluate(() => {
     const root = document.getElementById("root")!;

@@ -1,15 +1,9 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import type { StandIn } from "../server/app";
 import { findAccount } from "../server/demo-data";
-import { openPhone, screenshot, browserSuite } from "./harness";
+import { browserSuite, openPhone, screenshot } from "./harness";
 
-let standIn: StandIn;
-let browser: Browser;
-browserSuite((s, b) => {
-  standIn = s;
-  browser = b;
-});
+const suite = browserSuite();
 
 // Page code is passed as text: Jest's transform would otherwise rewrite it with helpers the page lacks.
 function run<T>(page: Page, body: string): Promise<T> {
@@ -24,13 +18,13 @@ async function restart(page: Page): Promise<void> {
 }
 
 test("the session written in the browser reads back after a reload; a hand-seeded language is read", async () => {
-  const { page, context, errors } = await openPhone(browser);
+  const { page, context, errors } = await openPhone(suite.browser);
   await page.evaluate('localStorage.setItem("locale", "en")');
   await restart(page);
   expect(await run(page, "return L.appLocale;")).toBe("en");
 
   // A token the service accepts: the home page sends it, and a refused one would end the session.
-  const token = standIn.state.issueTokens(findAccount("20231001")!).token;
+  const token = suite.standIn.state.issueTokens(findAccount("20231001")!).token;
   await run(page, `await Promise.all([s.setToken("${token}"), s.setUserAuth(true), s.setNotificationSubscription(false)]);`);
   // On the web the store is localStorage, with texts as plain strings.
   expect(await page.evaluate('localStorage.getItem("token")')).toBe(`Bearer ${token}`);

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Browser suite: builds the web app with the test hooks for the e2e stand-in port, then runs e2e/.
+// Browser suite: builds the web app with the test hooks once, then runs e2e/ in parallel workers,
+// worker n serving that build with its own stand-in on E2E_PORT + n - 1 (E2E_WORKERS of them, default 4).
 import { spawnSync } from "node:child_process";
 
 import chromiumFinder from "../e2e/chromium.cjs";
@@ -10,7 +11,7 @@ if (!findChromium()) {
   console.log("SKIP browser tests: no Chromium found (set CHROME_PATH or put chromium on PATH)");
   process.exit(0);
 }
-// E2E_PORT lets several people run the suite on one machine at once.
+// E2E_PORT lets several people run the suite on one machine at once: each takes its own range.
 const port = process.env.E2E_PORT || "18080";
 const build = spawnSync(
   "node",

@@ -1,26 +1,14 @@
-import { buildStandIn, type StandIn } from "./app";
+import { existsSync, readdirSync } from "node:fs";
 
-let standIn: StandIn;
-let origin: string;
-beforeAll(async () => {
-  standIn = await buildStandIn({ webRoot: null });
-  origin = await standIn.listen(0);
-});
-afterAll(() => standIn.close());
-afterEach(() => standIn.state.faults.clear());
+import { buildStandIn } from "./app";
+import { jsonHeaders, serveStandIn } from "./testing";
 
-const jsonHeaders = { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "en" };
-
-function post(path: string, body: string, headers: Record<string, string> = jsonHeaders) {
-  return fetch(`${origin}/api/${path}`, { method: "POST", headers, body });
-}
-
-async function login(username = "20231001", password = "student123") {
-  return post("v1/auth/login", JSON.stringify({ username, password }));
-}
+const served = serveStandIn();
+const { post, login } = served;
+afterEach(() => served.standIn.state.faults.clear());
 
 test("binds to loopback only", () => {
-  expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  expect(served.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
 });
 
 test("sign-in answers the tokens and user, and refuses a wrong password with an envelope", async () => {
@@ -59,7 +47,7 @@ test("a refresh token works once, and the new access token is accepted", async (
   const again = await post("v1/auth/refresh", JSON.stringify({ refresh_token: data.items.refresh_token }));
   expect(again.status).toBe(401);
 
-  const auth = await fetch(`${origin}/api/v2/users/auth`, {
+  const auth = await fetch(`${served.origin}/api/v2/users/auth`, {
     headers: { ...jsonHeaders, Authorization: `Bearer ${renewed.token}` },
   });
   expect(auth.status).toBe(200);
@@ -68,43 +56,96 @@ test("a refresh token works once, and the new access token is accepted", async (
 
 test("an expired access token is refused with 401", async () => {
   const { data } = await (await login()).json();
-  standIn.state.expireAccessTokens();
-  const answer = await fetch(`${origin}/api/v2/users/auth`, {
+  served.standIn.state.expireAccessTokens();
+  const answer = await fetch(`${served.origin}/api/v2/users/auth`, {
     headers: { ...jsonHeaders, Authorization: `Bearer ${data.items.token}` },
   });
   expect(answer.status).toBe(401);
 });
 
 test("faults: forced status, malformed body, delay, and the request log", async () => {
-  standIn.fault("v1/auth/login", { status: 500, times: 1 });
+  served.standIn.fault("v1/auth/login", { status: 500, times: 1 });
   expect((await login()).status).toBe(500);
   expect((await login()).status).toBe(200);
 
-  standIn.fault("v1/auth/login", { malformed: true });
+  served.standIn.fault("v1/auth/login", { malformed: true });
   const malformed = await login();
   expect(malformed.status).toBe(200);
   await expect(malformed.clone().json()).rejects.toThrow();
-  standIn.fault("v1/auth/login", null);
+  served.standIn.fault("v1/auth/login", null);
 
-  standIn.fault("v1/auth/login", { delayMs: 150 });
+  served.standIn.fault("v1/auth/login", { delayMs: 150 });
   const started = Date.now();
   await login();
   expect(Date.now() - started).toBeGreaterThanOrEqual(140);
 
-  const logged = standIn.requests("v1/auth/login").at(-1)!;
+  const logged = served.standIn.requests("v1/auth/login").at(-1)!;
   expect(logged).toMatchObject({ method: "POST", status: 200, body: { username: "20231001" } });
 });
 
-test("a stalled path never answers", async () => {
-  standIn.fault("v1/auth/login", { stall: true });
-  const pending = login().catch((e: Error) => e.name);
+test("a stalled path never answers, and its route never runs, even once the client gives up", async () => {
+  const { data } = await (await login()).json();
+  served.standIn.fault("v1/auth/refresh", { stall: true });
+  const giveUp = new AbortController();
+  const pending = fetch(`${served.origin}/api/v1/auth/refresh`, {
+    method: "POST",
+    headers: jsonHeaders,
+    body: JSON.stringify({ refresh_token: data.items.refresh_token }),
+    signal: giveUp.signal,
+  }).catch((e: Error) => e.name);
   const raced = await Promise.race([pending, new Promise((r) => setTimeout(() => r("still waiting"), 300))]);
   expect(raced).toBe("still waiting");
-  standIn.fault("v1/auth/login", null);
+  giveUp.abort();
+  expect(await pending).toBe("AbortError");
+  // Time for a route that wrongly runs after the client left to spend the token.
+  await new Promise((r) => setTimeout(r, 100));
+  served.standIn.fault("v1/auth/refresh", null);
+  // The stalled renewal spent nothing: the refresh token still renews.
+  const renewed = await post("v1/auth/refresh", JSON.stringify({ refresh_token: data.items.refresh_token }));
+  expect(renewed.status).toBe(200);
+});
+
+test("an error inside a route answers 500 without its message, which may name a file", async () => {
+  const failing = await buildStandIn({ webRoot: null });
+  failing.app.get("/api/v1/broken", async () => {
+    throw new Error(`ENAMETOOLONG: name too long, open '${failing.state.dataDir}/chat/1/x'`);
+  });
+  const at = await failing.listen(0);
+  try {
+    const answer = await fetch(`${at}/api/v1/broken`);
+    expect(answer.status).toBe(500);
+    const text = await answer.text();
+    expect(JSON.parse(text).code).toBe(500);
+    expect(text).not.toContain(failing.state.dataDir);
+    expect(text).not.toContain("ENAMETOOLONG");
+  } finally {
+    await failing.close();
+  }
+});
+
+test("closing a stand-in removes its data folder, uploads included", async () => {
+  const other = await buildStandIn({ webRoot: null });
+  const at = await other.listen(0);
+  const { data } = await (await fetch(`${at}/api/v1/auth/login`, {
+    method: "POST",
+    headers: jsonHeaders,
+    body: JSON.stringify({ username: "20231001", password: "student123" }),
+  })).json();
+  const form = new FormData();
+  form.append("file", new Blob(["picture"]), "note.png");
+  const sent = await fetch(`${at}/api/v2/users/message/images`, {
+    method: "POST",
+    headers: { Accept: "application/json", "Accept-Language": "en", Authorization: `Bearer ${data.items.token}` },
+    body: form,
+  });
+  expect(sent.status).toBe(200);
+  expect(readdirSync(other.state.dataDir)).toEqual(["chat"]);
+  await other.close();
+  expect(existsSync(other.state.dataDir)).toBe(false);
 });
 
 test("unknown API paths answer 404 with an envelope", async () => {
-  const answer = await fetch(`${origin}/api/v1/nothing-here`);
+  const answer = await fetch(`${served.origin}/api/v1/nothing-here`);
   expect(answer.status).toBe(404);
   expect((await answer.json()).code).toBe(404);
 });

@@ -3,22 +3,42 @@
 
 export const DEFAULT_API_ORIGIN = "https://portal.tarvelo.edu";
 
+const isLoopback = (url: URL) => ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname);
+
+function parsed(value: string): URL | null {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}
+
 /** Returns the origin of `value`; plain http is accepted only for a loopback host. */
 export function checkApiOrigin(value: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error("The service origin is not a valid address");
-  }
-  const loopback = ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname);
-  if (url.protocol !== "https:" && !(url.protocol === "http:" && loopback)) {
+  const url = parsed(value);
+  if (!url) throw new Error("The service origin is not a valid address");
+  if (url.protocol !== "https:" && !(url.protocol === "http:" && isLoopback(url))) {
     throw new Error("The service origin must use https (plain http only on loopback)");
   }
   return url.origin;
 }
 
-let apiOrigin = checkApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN || DEFAULT_API_ORIGIN);
+/**
+ * The service origin at start-up: the built-in one, except that a browser-test build served from a
+ * loopback http origin talks to the service there, so one build serves every test worker's port.
+ */
+export function startupApiOrigin(built: string | undefined, e2e: boolean, pageOrigin: string | undefined): string {
+  if (e2e && pageOrigin) {
+    const page = parsed(pageOrigin);
+    if (page && page.protocol === "http:" && isLoopback(page)) return page.origin;
+  }
+  return checkApiOrigin(built || DEFAULT_API_ORIGIN);
+}
+
+/** Test-only hooks (fake scans, fake push) are compiled in only for browser-test builds. */
+export const e2eHooks = process.env.EXPO_PUBLIC_E2E === "1";
+
+let apiOrigin = startupApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, e2eHooks, globalThis.location?.origin);
 
 /** The institute service's origin, e.g. "https://portal.tarvelo.edu" (no trailing "/"). */
 export function getApiOrigin(): string {
@@ -44,9 +64,6 @@ export const firebaseConfig = {
   messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || "",
   appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || "",
 };
-
-/** Test-only hooks (fake scans, fake push) are compiled in only for browser-test builds. */
-export const e2eHooks = process.env.EXPO_PUBLIC_E2E === "1";
 
 /** True in development builds (Metro dev server, Jest). */
 export const isDevelopment = typeof __DEV__ !== "undefined" && __DEV__;

@@ -1,5 +1,4 @@
 // Lecture and section attendance records, and the attendance log of electronic exams.
-import { bodyKeys, say, type RouteModule, type StandInState } from "../app";
 import {
   attendanceSubjectsOf,
   divisionInfo,
@@ -8,14 +7,15 @@ import {
   exams,
   findAccount,
   unpaidFees,
-  type DemoAccount,
   type DemoExam,
 } from "../demo-data";
 import { failure, items } from "../envelope";
+import { bodyKeys, forbidden, say, signedIn, type RouteModule } from "../guards";
+import type { StandInState } from "../state";
 import { recordsOf, type AttendanceRecord } from "./records";
-import { forbidden, signedIn, subjectById } from "./study";
+import { subjectById } from "./study";
 
-const staffRoles: DemoAccount["role"][] = ["ROLE_TEACHER", "ROLE_EMPLOYEE"];
+const staff = { roles: ["ROLE_TEACHER", "ROLE_EMPLOYEE"] } as const;
 
 function studentRow(username: string): Record<string, unknown> {
   const user = findAccount(username)!.user;
@@ -53,13 +53,13 @@ const timeOfDay = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 
 export const attendanceV1: RouteModule = (app, { state }) => {
   app.get("/me/attendance-subjects", async (request, reply) => {
-    const account = signedIn(state, request, reply, staffRoles);
+    const account = signedIn(state, request, reply, staff);
     if (!account) return reply;
     return reply.send(items((attendanceSubjectsOf[account.id] ?? []).map((id) => subjectAttendanceJson(state, id))));
   });
 
   app.post("/attendance", async (request, reply) => {
-    const account = signedIn(state, request, reply, staffRoles);
+    const account = signedIn(state, request, reply, staff);
     if (!account) return reply;
     const body = bodyKeys(request, reply, ["subject", "type", "time"] as const);
     if (!body) return reply;
@@ -87,7 +87,7 @@ export const attendanceV1: RouteModule = (app, { state }) => {
   });
 
   app.post("/attendance/submit", async (request, reply) => {
-    const account = signedIn(state, request, reply, staffRoles);
+    const account = signedIn(state, request, reply, staff);
     if (!account) return reply;
     const body = bodyKeys(request, reply, ["is_last_submission", "students", "subject", "type", "time", "related_attendance_id"] as const);
     if (!body) return reply;
@@ -116,7 +116,7 @@ export const attendanceV1: RouteModule = (app, { state }) => {
   });
 
   app.get<{ Params: { id: string } }>("/attendance/:id", async (request, reply) => {
-    const account = signedIn(state, request, reply, staffRoles);
+    const account = signedIn(state, request, reply, staff);
     if (!account) return reply;
     const record = recordsOf(state).attendance.find((r) => String(r.id) === request.params.id && r.accountId === account.id);
     if (!record) {
@@ -126,7 +126,7 @@ export const attendanceV1: RouteModule = (app, { state }) => {
   });
 
   app.get("/me/exam-attendance-subjects", async (request, reply) => {
-    const account = signedIn(state, request, reply, staffRoles);
+    const account = signedIn(state, request, reply, staff);
     if (!account) return reply;
     if (account.user.access_exam_attendance !== true || account.id !== examAccountId) return forbidden(request, reply);
     const logs = recordsOf(state).examLogs;
@@ -156,7 +156,7 @@ export const attendanceV1: RouteModule = (app, { state }) => {
 export const attendanceV4: RouteModule = (app, { state }) => {
   // A card carries the last six digits of the username; the full username is accepted too.
   app.post<{ Params: { id: string } }>("/electronic_exams/:id/exam-attendance-log", async (request, reply) => {
-    const account = signedIn(state, request, reply, staffRoles);
+    const account = signedIn(state, request, reply, staff);
     if (!account) return reply;
     if (account.user.access_exam_attendance !== true) return forbidden(request, reply);
     const body = bodyKeys(request, reply, ["student", "exam"] as const);

@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
 
-import { bodyKeys, checkJsonHeaders, requireUser, say, type RouteModule } from "../app";
 import { accountById, findAccount } from "../demo-data";
 import { failure, items } from "../envelope";
+import { bodyKeys, checkJsonHeaders, say, signedIn, type RouteModule } from "../guards";
 
 function firebaseCustomToken(accountId: number): string {
   return `fb.${accountId}.${randomBytes(12).toString("hex")}`;
@@ -45,8 +45,7 @@ export const authV1: RouteModule = (app, { state }) => {
 
 export const authV2: RouteModule = (app, { state }) => {
   app.get("/users/auth", async (request, reply) => {
-    if (!checkJsonHeaders(request, reply)) return reply;
-    const account = requireUser(state, request, reply);
+    const account = signedIn(state, request, reply);
     if (!account) return reply;
     return reply.send(items({ firebase_token: firebaseCustomToken(account.id) }));
   });

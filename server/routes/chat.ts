@@ -2,12 +2,10 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
-import { requireUser, say, type RouteModule } from "../app";
 import { failure, items, ok } from "../envelope";
-import { originOf } from "./media";
+import { say, signedIn, type RouteModule } from "../guards";
 import { recordsOf } from "./records";
-import { signedIn } from "./study";
-import { checkUploadHeaders, readParts, registerMultipart, storedName } from "./uploads";
+import { readParts, registerMultipart, storedName } from "./uploads";
 
 export const chatV2: RouteModule = (app, { state }) => {
   app.put("/chat/lastMessage", async (request, reply) => {
@@ -27,8 +25,7 @@ export const chatV2: RouteModule = (app, { state }) => {
   app.register(async (inner) => {
     await registerMultipart(inner);
     inner.post("/users/message/images", async (request, reply) => {
-      if (!checkUploadHeaders(request, reply)) return reply;
-      const account = requireUser(state, request, reply);
+      const account = signedIn(state, request, reply, { headers: "upload" });
       if (!account) return reply;
       const parts = await readParts(request, reply);
       if (!parts) return reply;
@@ -41,7 +38,7 @@ export const chatV2: RouteModule = (app, { state }) => {
       mkdirSync(path.dirname(filePath), { recursive: true });
       writeFileSync(filePath, filePart.bytes!);
       list.push({ id, sentName: filePart.filename ?? "", name, filePath, contentType: filePart.contentType ?? "application/octet-stream" });
-      return reply.send(ok({ item: { file: `${originOf(request)}/api/v2/users/message/images/${id}/${name}`, message_file_id: id } }));
+      return reply.send(ok({ item: { file: `${state.origin}/api/v2/users/message/images/${id}/${name}`, message_file_id: id } }));
     });
   });
 };

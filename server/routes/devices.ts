@@ -1,14 +1,13 @@
 // Push device registrations: one record per account and device token.
 import { randomUUID } from "node:crypto";
 
-import { bodyKeys, checkJsonHeaders, requireUser, say, type RouteModule } from "../app";
 import { failure, items } from "../envelope";
+import { bodyKeys, lang, say, signedIn, type RouteModule } from "../guards";
 import { recordsOf } from "./records";
 
 export const devicesV1: RouteModule = (app, { state }) => {
   app.post("/settings/addDevice", async (request, reply) => {
-    if (!checkJsonHeaders(request, reply)) return reply;
-    const account = requireUser(state, request, reply);
+    const account = signedIn(state, request, reply);
     if (!account) return reply;
     const body = bodyKeys(request, reply, ["deviceToken", "deviceType"] as const);
     if (!body) return reply;
@@ -26,7 +25,7 @@ export const devicesV1: RouteModule = (app, { state }) => {
         accountId: account.id,
         deviceToken: body.deviceToken,
         deviceType: body.deviceType,
-        language: request.headers["accept-language"] === "en" ? "en" : "ar",
+        language: lang(request),
       };
       devices.push(record);
     }
@@ -34,8 +33,7 @@ export const devicesV1: RouteModule = (app, { state }) => {
   });
 
   app.put<{ Params: { id: string } }>("/settings/updateDevice/:id", async (request, reply) => {
-    if (!checkJsonHeaders(request, reply)) return reply;
-    const account = requireUser(state, request, reply);
+    const account = signedIn(state, request, reply);
     if (!account) return reply;
     const record = recordsOf(state).devices.find((d) => d.id === request.params.id && d.accountId === account.id);
     if (!record) {
@@ -43,13 +41,12 @@ export const devicesV1: RouteModule = (app, { state }) => {
         id: say(request, "No device is registered under this id", "لا يوجد جهاز مسجل بهذا الرقم"),
       }));
     }
-    record.language = request.headers["accept-language"] === "en" ? "en" : "ar";
+    record.language = lang(request);
     return reply.send({ ...items({ id: record.id, success: true }), message: say(request, "Device updated", "تم تحديث الجهاز") });
   });
 
   app.post("/settings/removeDevice", async (request, reply) => {
-    if (!checkJsonHeaders(request, reply)) return reply;
-    const account = requireUser(state, request, reply);
+    const account = signedIn(state, request, reply);
     if (!account) return reply;
     const body = bodyKeys(request, reply, ["deviceToken", "playerID"] as const);
     if (!body) return reply;

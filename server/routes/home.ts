@@ -1,4 +1,4 @@
-import { checkJsonHeaders, lang, requireUser, type RouteModule } from "../app";
+import { checkJsonHeaders, lang, requireUser, type RouteModule } from "../guards";
 import {
   findAccount,
   generalSettings,
@@ -27,7 +27,7 @@ export const homeV1: RouteModule = (app, { state }) => {
       ...homeInfo,
       ...(lang(request) === "en" ? homeInfoEn : {}),
       home_sliders: slides.map((_, i) => ({
-        file: slideUrl(request, i),
+        file: slideUrl(state, i),
         // The first slide links the newest material; the others carry none.
         ...(i === 0 ? { subject_materials: [materialJson(subjects[0].materials[0])] } : {}),
       })),

@@ -1,4 +1,4 @@
-import type { RouteModule } from "../app";
+import type { RouteModule } from "../guards";
 import { attendanceV1, attendanceV4 } from "./attendance";
 import { authV1, authV2 } from "./auth";
 import { chatV2 } from "./chat";

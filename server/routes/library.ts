@@ -1,8 +1,6 @@
-import type { RouteModule } from "../app";
 import { books, type DemoBook } from "../demo-data";
 import { failure, ok } from "../envelope";
-import { paging } from "./notifications";
-import { signedIn } from "./study";
+import { paging, signedIn, type RouteModule } from "../guards";
 
 function bookJson({ details: _details, ...book }: DemoBook): Record<string, unknown> {
   return book;

@@ -1,10 +1,9 @@
 // Pictures and documents the stand-in makes itself: slide PNGs and small PDF papers.
 import { deflateSync } from "node:zlib";
 
-import type { FastifyRequest } from "fastify";
-
-import type { RouteModule } from "../app";
 import { slides } from "../demo-data";
+import type { RouteModule } from "../guards";
+import type { StandInState } from "../state";
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -82,13 +81,9 @@ export function paperPdf(title: string): Buffer {
   return Buffer.from(out, "latin1");
 }
 
-/** The origin the client used, so that addresses in answers point back at this stand-in. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
-}
-
-export function slideUrl(request: FastifyRequest, index: number): string {
-  return `${originOf(request)}/api/v1/media/slides/${slides[index % slides.length].name}.png`;
+/** A slide's address, on the stand-in's own origin (never one a request's "Host" names). */
+export function slideUrl(state: StandInState, index: number): string {
+  return `${state.origin}/api/v1/media/slides/${slides[index % slides.length].name}.png`;
 }
 
 const pngCache = new Map<string, Buffer>();

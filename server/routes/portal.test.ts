@@ -1,4 +1,7 @@
 // The stand-in's own checks and record keeping, spoken to over loopback with plain fetch.
+import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+
 import { buildStandIn, type StandIn } from "../app";
 
 let standIn: StandIn;
@@ -12,14 +15,37 @@ async function login(username: string, password: string): Promise<string> {
   return (await answer.json()).data.items.token;
 }
 
-function call(path: string, who: string | null, init: { method?: string; body?: unknown; headers?: Record<string, string> } = {}) {
-  const headers: Record<string, string> = { ...json, ...(who ? { Authorization: `Bearer ${tokens[who]}` } : {}), ...init.headers };
+interface CallInit {
+  method?: string;
+  /** Sent as JSON, or as a multipart body when it is a `FormData`. */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+function call(path: string, who: string | null, init: CallInit = {}) {
+  const form = init.body instanceof FormData ? init.body : null;
+  const { "Content-type": _json, ...uploadHeaders } = json;
+  const headers: Record<string, string> = {
+    ...(form ? uploadHeaders : json),
+    ...(who ? { Authorization: `Bearer ${tokens[who]}` } : {}),
+    ...init.headers,
+  };
   return fetch(`${origin}/api/${path}`, {
     method: init.method ?? (init.body === undefined ? "GET" : "POST"),
     headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    body: form ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
   });
 }
+
+/** A multipart body with one file part named `name` and the other fields given. */
+function upload(name: string, fields: Record<string, string> = {}): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  form.append("file", new Blob(["%PDF-1.4\n"], { type: "application/pdf" }), name);
+  return form;
+}
+
+const longName = `${"a".repeat(4996)}.pdf`;
 
 beforeAll(async () => {
   standIn = await buildStandIn({ webRoot: null });
@@ -34,7 +60,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-test.each<[string, string, string | null, { method?: string; body?: unknown; headers?: Record<string, string> }, number, number?]>([
+test.each<[string, string, string | null, CallInit, number, number?]>([
   ["no Accept-Language", "v2/subjects/materials", "student", { headers: { "Accept-Language": "fr" } }, 400],
   ["no Accept", "v1/me/children", "parent", { headers: { Accept: "*/*" } }, 400],
   ["a stale token", "v1/notification/list?page=1&limit=10", "stale", {}, 401],
@@ -57,6 +83,10 @@ test.each<[string, string, string | null, { method?: string; body?: unknown; hea
   ["an exam log of a closed exam", "v4/electronic_exams/9/exam-attendance-log", "examStaff", { body: { student: "20231001", exam: "9" } }, 400],
   ["an exam log whose body names another exam", "v4/electronic_exams/7/exam-attendance-log", "examStaff", { body: { student: "20231001", exam: "8" } }, 404],
   ["an exam log of a student not in the exam", "v4/electronic_exams/7/exam-attendance-log", "examStaff", { body: { student: "30231001", exam: "7" } }, 404],
+  ["a repeated search", "v4/books?page=1&limit=10&search=a&search=b", "student", {}, 400],
+  ["a repeated child", "v1/subjects/results?child=20231001&child=20231001", "student", {}, 400],
+  ["a chat attachment with a 5,000-character name", "v2/users/message/images", "student", { body: upload(longName) }, 400],
+  ["a research paper with a 5,000-character name", "v2/researches", "student", { body: upload(longName, { subject: "11" }) }, 400],
 ])("%s is refused with an envelope", async (_name, path, who, init, status, code = status) => {
   const answer = await call(path, who, init);
   expect(answer.status).toBe(status);
@@ -64,6 +94,9 @@ test.each<[string, string, string | null, { method?: string; body?: unknown; hea
   expect(envelope.code).toBe(code);
   expect(typeof envelope.message).toBe("string");
   expect(typeof Object.values(envelope.errors)[0]).toBe("string");
+  // Nothing of this machine's folders shows in an answer.
+  expect(JSON.stringify(envelope)).not.toContain(tmpdir());
+  expect(JSON.stringify(envelope)).not.toContain(standIn.state.dataDir);
 });
 
 test("a guest's home has the public page; a student's adds the top students and the fees flag", async () => {
@@ -75,6 +108,27 @@ test("a guest's home has the public page; a student's adds the top students and 
   expect(student).toMatchObject({ show_top_students: true, payment_paid: true, suspend_e_exam: false });
   expect(student.top_students.every((t: { student: { id: number } }) => Number.isInteger(t.student.id))).toBe(true);
   expect((await (await call("v1/home", "unpaid")).json()).data.items.payment_paid).toBe(false);
+});
+
+test("addresses in answers point at the stand-in's own origin, whatever the \"Host\" header names", async () => {
+  const home = await new Promise<string>((resolve, reject) => {
+    const sent = httpRequest(`${origin}/api/v1/home`, { headers: { ...json, Host: "elsewhere.example:9" } }, (answer) => {
+      let text = "";
+      answer.setEncoding("utf8");
+      answer.on("data", (chunk: string) => (text += chunk));
+      answer.on("end", () => resolve(text));
+    });
+    sent.on("error", reject);
+    sent.end();
+  });
+  const slides = JSON.parse(home).data.items.home.home_sliders.map((s: { file: string }) => s.file);
+  expect(slides.length).toBeGreaterThan(0);
+  for (const file of slides) expect(file.startsWith(`${origin}/api/v1/media/slides/`)).toBe(true);
+
+  const attachment = await call("v2/users/message/images", "student", { body: upload("note.png") });
+  const { file } = (await attachment.json()).data.item;
+  expect(file).toMatch(new RegExp(`^${origin}/api/v2/users/message/images/\\d+/note\\.png$`));
+  expect((await fetch(file)).status).toBe(200);
 });
 
 test("a device is registered once per token, updated by its id and removed", async () => {

@@ -1,6 +1,6 @@
 // What each stand-in instance keeps while it runs: devices, uploads and attendance. Tests read
-// these directly; this module imports no route code, so it can be imported first.
-import type { StandInState } from "../app";
+// these directly.
+import type { StandInState } from "../state";
 import type { ReceivedPart } from "./uploads";
 
 export interface DeviceRecord {

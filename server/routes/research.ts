@@ -2,13 +2,16 @@
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import path from "node:path";
 
-import { requireUser, say, type RouteModule, type StandInState } from "../app";
 import { researchUploadedAtStart, subjects, type DemoAccount } from "../demo-data";
 import { failure, items } from "../envelope";
+import { say, signedIn, type RouteModule } from "../guards";
+import type { StandInState } from "../state";
 import { paperPdf } from "./media";
-import { researchInfoJson, signedIn, subjectById, forbidden } from "./study";
 import { recordsOf } from "./records";
-import { checkUploadHeaders, readParts, registerMultipart } from "./uploads";
+import { researchInfoJson, subjectById } from "./study";
+import { readParts, registerMultipart } from "./uploads";
+
+const student = { roles: ["ROLE_STUDENT"] } as const;
 
 function paperPath(state: StandInState, account: DemoAccount, subjectId: number): string {
   return path.join(state.dataDir, "research", String(account.id), `${subjectId}.pdf`);
@@ -29,16 +32,15 @@ function storedPaper(state: StandInState, account: DemoAccount, subjectId: numbe
 
 export const researchV2: RouteModule = (app, { state }) => {
   app.get("/subjects/subjects", async (request, reply) => {
-    const account = signedIn(state, request, reply, ["ROLE_STUDENT"]);
+    const account = signedIn(state, request, reply, student);
     if (!account) return reply;
     return reply.send(items(subjects.map((s) => researchInfoJson(s, storedPaper(state, account, s.id) !== null))));
   });
 
   // The download sends "Authorization" alone, so no JSON headers are asked for.
   app.get<{ Params: { id: string } }>("/subjects/subjects/:id/download-research", async (request, reply) => {
-    const account = requireUser(state, request, reply);
+    const account = signedIn(state, request, reply, { ...student, headers: "authorization" });
     if (!account) return reply;
-    if (account.role !== "ROLE_STUDENT") return forbidden(request, reply);
     const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
     const file = Number.isSafeInteger(id) ? storedPaper(state, account, id) : null;
     if (!file) {
@@ -52,10 +54,8 @@ export const researchV2: RouteModule = (app, { state }) => {
   app.register(async (inner) => {
     await registerMultipart(inner);
     inner.post("/researches", async (request, reply) => {
-      if (!checkUploadHeaders(request, reply)) return reply;
-      const account = requireUser(state, request, reply);
+      const account = signedIn(state, request, reply, { ...student, headers: "upload" });
       if (!account) return reply;
-      if (account.role !== "ROLE_STUDENT") return forbidden(request, reply);
       const parts = await readParts(request, reply);
       if (!parts) return reply;
       const subjectPart = parts.find((p) => p.name === "subject" && p.value !== undefined);

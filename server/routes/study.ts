@@ -1,7 +1,4 @@
 // A student's subjects, materials and results, and a parent's children.
-import type { FastifyReply, FastifyRequest } from "fastify";
-
-import { checkJsonHeaders, requireUser, say, type RouteModule, type StandInState } from "../app";
 import {
   accounts,
   divisionInfo,
@@ -10,11 +7,11 @@ import {
   researchResults,
   results,
   subjects,
-  type DemoAccount,
   type DemoMaterial,
   type DemoSubject,
 } from "../demo-data";
 import { failure, items, ok } from "../envelope";
+import { say, signedIn, type RouteModule } from "../guards";
 import { recordsOf } from "./records";
 
 export function materialJson(m: DemoMaterial): Record<string, unknown> {
@@ -44,32 +41,9 @@ export function researchInfoJson(s: DemoSubject, uploaded: boolean): Record<stri
   return { id: s.id, name: s.name, research_uploaded: uploaded ? 1 : 0, code: s.code, ...divisionInfo };
 }
 
-export function forbidden(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  return reply.code(403).send(failure(403, say(request, "Not allowed for this account", "غير مسموح لهذا الحساب"), {
-    account: say(request, "This account may not use this service", "لا يمكن لهذا الحساب استخدام هذه الخدمة"),
-  }));
-}
-
-/** Runs the shared checks; answers and returns null when one fails or the role does not match. */
-export function signedIn(
-  state: StandInState,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  roles?: DemoAccount["role"][],
-): DemoAccount | null {
-  if (!checkJsonHeaders(request, reply)) return null;
-  const account = requireUser(state, request, reply);
-  if (!account) return null;
-  if (roles && !roles.includes(account.role)) {
-    forbidden(request, reply);
-    return null;
-  }
-  return account;
-}
-
 export const studyV1: RouteModule = (app, { state }) => {
   app.get<{ Querystring: { child?: string } }>("/subjects/results", async (request, reply) => {
-    const account = signedIn(state, request, reply, ["ROLE_STUDENT", "ROLE_PARENT"]);
+    const account = signedIn(state, request, reply, { roles: ["ROLE_STUDENT", "ROLE_PARENT"] });
     if (!account) return reply;
     const child = request.query.child;
     if (child === undefined || child === "") {
@@ -88,7 +62,7 @@ export const studyV1: RouteModule = (app, { state }) => {
   });
 
   app.get("/me/children", async (request, reply) => {
-    const account = signedIn(state, request, reply, ["ROLE_PARENT"]);
+    const account = signedIn(state, request, reply, { roles: ["ROLE_PARENT"] });
     if (!account) return reply;
     const children = (account.children ?? []).map((u) => accounts.find((a) => a.username === u)!.user);
     return reply.send(ok({ item: { children } }));
@@ -97,7 +71,7 @@ export const studyV1: RouteModule = (app, { state }) => {
 
 export const studyV2: RouteModule = (app, { state }) => {
   app.get("/subjects/materials", async (request, reply) => {
-    const account = signedIn(state, request, reply, ["ROLE_STUDENT"]);
+    const account = signedIn(state, request, reply, { roles: ["ROLE_STUDENT"] });
     if (!account) return reply;
     const failed = results[account.username]?.failed ?? {};
     return reply.send(
@@ -110,7 +84,7 @@ export const studyV2: RouteModule = (app, { state }) => {
   });
 
   app.get<{ Querystring: { subject_material?: string } }>("/subjects/materialDownloads", async (request, reply) => {
-    const account = signedIn(state, request, reply, ["ROLE_STUDENT"]);
+    const account = signedIn(state, request, reply, { roles: ["ROLE_STUDENT"] });
     if (!account) return reply;
     const raw = request.query.subject_material;
     if (raw === undefined || !/^\d+$/.test(raw)) {
@@ -128,7 +102,7 @@ export const studyV2: RouteModule = (app, { state }) => {
 
 export const studyV4: RouteModule = (app, { state }) => {
   app.get("/researches", async (request, reply) => {
-    const account = signedIn(state, request, reply, ["ROLE_STUDENT", "ROLE_PARENT"]);
+    const account = signedIn(state, request, reply, { roles: ["ROLE_STUDENT", "ROLE_PARENT"] });
     if (!account) return reply;
     // The service answers for the signed-in account: a parent has no research results.
     const own = researchResults[account.username] ?? {};

@@ -1,9 +1,9 @@
-// Shared handling of the two multipart uploads: header checks and reading the parts in order.
+// Shared handling of the two multipart uploads: reading the parts in order, and stored file names.
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-import { say } from "../app";
 import { failure } from "../envelope";
+import { say } from "../guards";
 
 export interface ReceivedPart {
   name: string;
@@ -15,29 +15,27 @@ export interface ReceivedPart {
 }
 
 export const maxUploadBytes = 20 * 1024 * 1024;
+/** The longest file name a file system keeps, in bytes. */
+export const maxFileNameBytes = 255;
 
 export async function registerMultipart(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 5 } });
 }
 
-/** Answers 400 unless Accept, Accept-Language and a multipart body with a boundary are sent. */
-export function checkUploadHeaders(request: FastifyRequest, reply: FastifyReply): boolean {
-  const h = request.headers;
-  const missing: string[] = [];
-  if (h.accept !== "application/json") missing.push("Accept");
-  if (h["accept-language"] !== "ar" && h["accept-language"] !== "en") missing.push("Accept-Language");
-  if (!/^multipart\/form-data;\s*boundary=/i.test(String(h["content-type"] ?? ""))) missing.push("Content-type");
-  if (missing.length === 0) return true;
-  void reply.code(400).send(failure(400, "Missing or wrong headers", { headers: `Missing or wrong: ${missing.join(", ")}` }));
-  return false;
-}
-
-/** Reads every part in the order sent; answers 400/413 and returns null on a broken body. */
+/** Reads every part in the order sent; answers 400/413 and returns null on a broken body or a file name too long to keep. */
 export async function readParts(request: FastifyRequest, reply: FastifyReply): Promise<ReceivedPart[] | null> {
   const parts: ReceivedPart[] = [];
   try {
     for await (const part of request.parts()) {
       if (part.type === "file") {
+        if (Buffer.byteLength(part.filename ?? "") > maxFileNameBytes) {
+          void reply.code(400).send(
+            failure(400, say(request, "The file name is too long", "اسم الملف طويل جدا"), {
+              file: say(request, `The file name may have at most ${maxFileNameBytes} bytes`, `اسم الملف لا يزيد عن ${maxFileNameBytes} بايت`),
+            }),
+          );
+          return null;
+        }
         const bytes = await part.toBuffer();
         parts.push({ name: part.fieldname, filename: part.filename, contentType: part.mimetype, bytes });
       } else {
