@@ -16,6 +16,11 @@ jest.mock("@react-native-community/netinfo", () => require("@react-native-commun
 jest.mock("../src/platform/push", () => require("../src/platform/pushFake"));
 jest.mock("../src/platform/crashReports", () => ({ crashReports: require("./fakes/crashReports").fakeCrashReports }));
 
+// The file picker, the documents folder and the viewer: their fakes, driven by the tests that use them.
+jest.mock("../src/platform/filePicker", () => require("../src/platform/filePickerFake"));
+jest.mock("../src/platform/documents", () => require("../src/platform/documentsFake"));
+jest.mock("../src/platform/documentViewer", () => require("../src/platform/documentViewerFake"));
+
 // The tokens' secure store (keychain / keystore): an in-memory stand-in.
 jest.mock("../src/platform/secureStore", () => {
   const items = new Map<string, string>();

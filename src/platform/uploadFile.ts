@@ -7,6 +7,8 @@ export interface PickedFile {
   /** The file's own base name, when the picker knows it. */
   name?: string | null;
   mimeType?: string | null;
+  /** Its size in bytes, when the picker knows it. */
+  size?: number | null;
   /** Web pickers hand over the File itself. */
   file?: Blob | null;
 }
@@ -16,13 +18,25 @@ export interface PickedFile {
  * application/octet-stream. Rejects when the file cannot be read.
  */
 export async function appendFilePart(form: FormData, field: string, file: PickedFile, fileName: string): Promise<void> {
-  const blob = file.file ?? (await readObjectUrl(file.uri));
+  const blob = await readPickedFile(file);
   form.append(field, blob.slice(0, blob.size, "application/octet-stream"), fileName);
 }
 
-async function readObjectUrl(uri: string): Promise<Blob> {
-  if (!/^(blob|data):/i.test(uri)) throw new Error("The chosen file cannot be read");
-  const answer = await fetch(uri);
+/** The picked file's content; rejects when it cannot be read. */
+export async function readPickedFile(file: PickedFile): Promise<Blob> {
+  if (file.file) return file.file;
+  if (!/^(blob|data):/i.test(file.uri)) throw new Error("The chosen file cannot be read");
+  const answer = await fetch(file.uri);
   if (!answer.ok) throw new Error("The chosen file cannot be read");
   return answer.blob();
+}
+
+// Read inline (not through e2eHooks) so that release bundles drop the probe page altogether.
+if (process.env.EXPO_PUBLIC_E2E === "1") {
+  // Browser tests open a page that drives the file seams; loaded on call.
+  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
+  hooks.openFilesProbe = () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require("../ui/e2e_probe/openFilesProbe") as typeof import("../ui/e2e_probe/openFilesProbe")).openFilesProbe();
+  };
 }
