@@ -5,14 +5,11 @@ import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import { ARTIFACTS, browserSuite, openPhone, screenshot, type PhonePage } from "./harness";
 
-let browser: Browser;
-browserSuite((_standIn, b) => {
-  browser = b;
-});
+const suite = browserSuite();
 
 /** A small, valid PDF whose header comment carries bytes above 0x7F, as real ones do. */
 function pdfFile(name: string, text: string): { path: string; bytes: Buffer } {
@@ -45,7 +42,7 @@ function pdfFile(name: string, text: string): { path: string; bytes: Buffer } {
 const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 
 async function probePhone(): Promise<PhonePage> {
-  const phone = await openPhone(browser, { locale: "en" });
+  const phone = await openPhone(suite.browser, { locale: "en" });
   await phone.page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.openFilesProbe)");
   await phone.page.evaluate("globalThis.__e2e.openFilesProbe()");
   await phone.page.getByRole("button", { name: "Choose a file" }).waitFor();
