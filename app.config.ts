@@ -1,5 +1,11 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
+// The system's camera prompt on iOS, in the phone's language (Android's prompt has no app text).
+const CAMERA_USAGE = {
+  en: "The camera reads the QR code on each student's card to record attendance.",
+  ar: "تُستخدم الكاميرا لقراءة رمز QR على بطاقة كل طالب لتسجيل الحضور.",
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   return {
     ...config,
@@ -13,6 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: "edu.tarvelo.portal" },
     // The status bar in the app's maroon with light icons.
     androidStatusBar: { backgroundColor: "#78002E", barStyle: "light-content" },
+    locales: { en: { ios: { NSCameraUsageDescription: CAMERA_USAGE.en } }, ar: { ios: { NSCameraUsageDescription: CAMERA_USAGE.ar } } },
     web: { output: "single", bundler: "metro", favicon: "./assets/logo.png", name: "Tarvelo Higher Institute" },
     plugins: [
       // React Native Firebase copies the config files that the build's settings name
@@ -30,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       "@react-native-firebase/crashlytics",
       // The APNs environment: "production" for store builds, else "development".
       ["onesignal-expo-plugin", { mode: process.env.ONESIGNAL_MODE === "production" ? "production" : "development" }],
+      // The scan pages read QR codes with the camera; nothing is recorded, so no microphone.
+      ["expo-camera", { cameraPermission: CAMERA_USAGE.en, microphonePermission: false, recordAudioAndroid: false }],
       // React Native Firebase's iOS pods build only as static frameworks.
       ["expo-build-properties", { ios: { useFrameworks: "static" } }],
     ],

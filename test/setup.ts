@@ -16,6 +16,9 @@ jest.mock("@react-native-community/netinfo", () => require("@react-native-commun
 jest.mock("../src/platform/push", () => require("../src/platform/pushFake"));
 jest.mock("../src/platform/crashReports", () => ({ crashReports: require("./fakes/crashReports").fakeCrashReports }));
 
+// The QR scanner: a camera the tests drive (`fakeQrScanner.emit(text)`).
+jest.mock("../src/platform/qrScanner", () => require("../src/platform/qrScannerFake"));
+
 // The tokens' secure store (keychain / keystore): an in-memory stand-in.
 jest.mock("../src/platform/secureStore", () => {
   const items = new Map<string, string>();
