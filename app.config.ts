@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
-import { withAndroidStyles } from "expo/config-plugins";
+import { IOSConfig, withAndroidStyles, withXcodeProject } from "expo/config-plugins";
 
 // Expo loads this file on its own, without the app's other TypeScript files, so the default origin,
 // the loopback hosts and the placeholder push id are repeated from src/config.ts (a test keeps
@@ -43,6 +43,21 @@ function withLightAndroidTheme(expo: ExpoConfig): ExpoConfig {
   });
 }
 
+// The system's camera prompt on iOS, in the phone's language (Android's prompt has no app text).
+const CAMERA_USAGE = {
+  en: "The camera reads the QR code on each student's card to record attendance.",
+  ar: "تُستخدم الكاميرا لقراءة رمز QR على بطاقة كل طالب لتسجيل الحضور.",
+};
+
+// Written into the iOS project at prebuild rather than kept as the config's `locales`, which the web
+// build would carry in its start-up script.
+const withCameraPromptTexts = (expo: ExpoConfig): ExpoConfig =>
+  withXcodeProject(expo, async (config) => {
+    const locales = { en: { NSCameraUsageDescription: CAMERA_USAGE.en }, ar: { NSCameraUsageDescription: CAMERA_USAGE.ar } };
+    config.modResults = await IOSConfig.Locales.setLocalesAsync({ ...config, locales }, { projectRoot: config.modRequest.projectRoot, project: config.modResults });
+    return config;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseSettings(process.env);
   return {
@@ -74,6 +89,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       "@react-native-firebase/crashlytics",
       // The APNs environment: "production" for store builds, else "development".
       ["onesignal-expo-plugin", { mode: process.env.ONESIGNAL_MODE === "production" ? "production" : "development" }],
+      // The scan pages read QR codes with the camera; nothing is recorded, so no microphone.
+      ["expo-camera", { cameraPermission: CAMERA_USAGE.en, microphonePermission: false, recordAudioAndroid: false }],
+      withCameraPromptTexts as unknown as string,
       // React Native Firebase's iOS pods build only as static frameworks.
       ["expo-build-properties", { ios: { useFrameworks: "static" } }],
     ],

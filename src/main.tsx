@@ -306,6 +306,8 @@ if (e2eHooks) {
   hooks.pushPlain = (screen: ScreenName, params?: object) => navigatorKey.isReady() && navigatorKey.dispatch(StackActions.push(screen, { ...params, routeKind: "plain" }));
   hooks.goBack = goBack;
 }
+// The scanner's test page; read inline so that release bundles drop it altogether.
+if (process.env.EXPO_PUBLIC_E2E === "1") void import("./ui/e2e_probe/scannerProbeHook");
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: "#FFFFFF" },

@@ -21,6 +21,9 @@ jest.mock("../src/platform/filePicker", () => require("../src/platform/filePicke
 jest.mock("../src/platform/documents", () => require("../src/platform/documentsFake"));
 jest.mock("../src/platform/documentViewer", () => require("../src/platform/documentViewerFake"));
 
+// The QR scanner: a camera the tests drive (`fakeQrScanner.emit(text)`).
+jest.mock("../src/platform/qrScanner", () => require("../src/platform/qrScannerFake"));
+
 // The tokens' secure store (keychain / keystore): an in-memory stand-in.
 jest.mock("../src/platform/secureStore", () => {
   const items = new Map<string, string>();

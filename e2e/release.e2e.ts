@@ -1,0 +1,79 @@
+// A release web build (without EXPO_PUBLIC_E2E): no test page or hook in it, nothing of the camera
+// or the QR decoder in its start-up scripts, and every file its scripts name shipped with it.
+import { spawnSync } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import path from "node:path";
+
+import type { Browser } from "playwright-core";
+
+import { buildStandIn, type StandIn } from "../server/app";
+import { E2E_ORIGIN, E2E_PORT, PHONE, launchBrowser } from "./harness";
+
+const ROOT = path.join(__dirname, "..");
+const OUT = `dist-e2e-${E2E_PORT}-release`;
+const BUILD = path.join(ROOT, OUT);
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const file = path.join(folder, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+let scripts: { file: string; text: string }[] = [];
+let startUp: string[] = [];
+
+beforeAll(() => {
+  const build = spawnSync("node", ["scripts/build-web.mjs", "--out", OUT, "--origin", E2E_ORIGIN], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
+  if (build.status !== 0) throw new Error("The release build failed");
+  scripts = filesUnder(BUILD)
+    .filter((file) => file.endsWith(".js"))
+    .map((file) => ({ file, text: readFileSync(file, "utf8") }));
+  const html = readFileSync(path.join(BUILD, "index.html"), "utf8");
+  startUp = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(BUILD, m[1]));
+}, 300000);
+
+test("no test page or hook is compiled in", () => {
+  const markers = ["Scanner probe", "openScannerProbe", "scannedTexts", "Probe list", "openProbe"];
+  const found = scripts.flatMap(({ file, text }) => markers.filter((marker) => text.includes(marker)).map((marker) => `${path.basename(file)}: ${marker}`));
+  expect(found).toEqual([]);
+});
+
+test("the start-up scripts carry neither the camera nor the QR decoder", () => {
+  expect(startUp.length).toBeGreaterThan(0);
+  const heavy = ["getUserMedia", "BarcodeDetector", "prepareZXingModule", "zxing_reader"];
+  const found = scripts
+    .filter(({ file }) => startUp.includes(file))
+    .flatMap(({ file, text }) => heavy.filter((marker) => text.includes(marker)).map((marker) => `${path.basename(file)}: ${marker}`));
+  expect(found).toEqual([]);
+});
+
+test("every file the scripts name under /assets/ ships with the build", () => {
+  const named = new Set(scripts.flatMap(({ text }) => [...text.matchAll(/"(\/assets\/[^"]+\.[A-Za-z0-9]+)"/g)].map((m) => m[1])));
+  expect(named.size).toBeGreaterThan(0);
+  const shipped = new Set(filesUnder(path.join(BUILD, "assets")).map((file) => `/${path.relative(BUILD, file).split(path.sep).join("/")}`));
+  expect([...named].filter((url) => !shipped.has(url))).toEqual([]);
+});
+
+describe("served", () => {
+  let standIn: StandIn;
+  let browser: Browser;
+  beforeAll(async () => {
+    standIn = await buildStandIn({ webRoot: BUILD });
+    await standIn.listen(E2E_PORT);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  test("the running app offers browser tests no hooks", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    await page.goto(`${E2E_ORIGIN}/`);
+    await page.getByTestId("app-root").waitFor();
+    expect(await page.evaluate("typeof globalThis.__e2e")).toBe("undefined");
+    await context.close();
+  });
+});
