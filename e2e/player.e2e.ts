@@ -1,0 +1,183 @@
+// The embedded player in Chromium: the iframe it mounts, what it does without the video host
+// (nothing: no ready, no console error), and, against a stand-in of the host's embed page that
+// speaks the same messages, ready, play, ended and full screen.
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+
+import { E2E_PORT, openPhone, type PhonePage, screenshot, browserSuite } from "./harness";
+
+let browser: Browser;
+browserSuite((_standIn, b) => {
+  browser = b;
+});
+
+const ID = "dQw4w9WgXcQ";
+const isVideoHost = (url: URL) => /(^|\.)youtube(-nocookie)?\.com$/.test(url.hostname);
+
+/**
+ * The embed page's side of the messages: it answers "listening" with ready, records commands,
+ * and plays a two-second video to its end on "playVideo".
+ */
+const EMBED_STAND_IN = `<!doctype html><html><body style="margin:0;background:#202020;color:#fff">stand-in player
+<script>
+  const parentOrigin = new URLSearchParams(location.search).get("origin");
+  window.commands = [];
+  let id = null;
+  const post = (message) => parent.postMessage(JSON.stringify(Object.assign({ id, channel: "widget" }, message)), parentOrigin);
+  addEventListener("message", (event) => {
+    const message = JSON.parse(event.data);
+    if (message.event === "listening" && id === null) {
+      id = message.id;
+      post({ event: "onReady" });
+    }
+    if (message.event !== "command") return;
+    window.commands.push(message.func);
+    if (message.func === "playVideo") {
+      post({ event: "onStateChange", info: 1 });
+      post({ event: "infoDelivery", info: { currentTime: 0, duration: 2, playerState: 1 } });
+      setTimeout(() => post({ event: "infoDelivery", info: { currentTime: 2, duration: 2, playerState: 0 } }), 300);
+    }
+  });
+</script></body></html>`;
+
+async function videoHost(context: BrowserContext, answer: (route: Route) => Promise<void>): Promise<string[]> {
+  const asked: string[] = [];
+  await context.route(
+    (url) => isVideoHost(url),
+    (route) => {
+      asked.push(route.request().url());
+      return answer(route);
+    },
+  );
+  return asked;
+}
+
+async function openProbe(phone: PhonePage, videoUrl: string): Promise<void> {
+  await phone.page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.openPlayerProbe)");
+  await phone.page.evaluate(`globalThis.__e2e.openPlayerProbe(${JSON.stringify(videoUrl)})`);
+  await phone.page.getByText("Player probe").waitFor();
+}
+
+const log = (page: Page) => page.getByTestId("player-log");
+/** Waits until the player's log reads exactly `lines`. */
+const logReads = (page: Page, lines: string) => page.getByTestId("player-log").getByText(lines, { exact: true }).waitFor();
+
+// The harness seeds storage from a script that runs in every frame; the player's frame (the
+// browser's error page offline, the stand-in embed page otherwise) may not touch storage. That
+// refusal is the harness's, not the app's: the app never reads sessionStorage.
+const HARNESS_IN_FRAME = "SecurityError: Failed to read the 'sessionStorage' property from 'Window': Access is denied for this document.";
+const appErrors = (phone: PhonePage) => phone.errors.filter((error) => error !== HARNESS_IN_FRAME);
+
+test("the start-up bundle carries neither the player nor its iframe code", () => {
+  const folder = path.join(__dirname, "..", `dist-e2e-${E2E_PORT}`, "_expo", "static", "js", "web");
+  const entry = readdirSync(folder).find((name) => /^index-.*\.js$/.test(name))!;
+  const code = readFileSync(path.join(folder, entry), "utf8");
+  expect(code).not.toContain("youtube-nocookie");
+  expect(code).not.toContain("Player probe");
+});
+
+test("without the video host: an iframe on the no-cookie host for the id, never ready, no console error", async () => {
+  const phone = await openPhone(browser, { locale: "en" });
+  const asked = await videoHost(phone.context, (route) => route.abort("internetdisconnected"));
+  const scripts: string[] = [];
+  phone.page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+  });
+  await openProbe(phone, `https://www.youtube.com/watch?v=${ID}&t=30s`);
+
+  const frame = phone.page.getByTitle("Probe video");
+  await frame.waitFor();
+  const src = new URL((await frame.getAttribute("src"))!);
+  expect(`${src.origin}${src.pathname}`).toBe(`https://www.youtube-nocookie.com/embed/${ID}`);
+  expect(src.searchParams.get("enablejsapi")).toBe("1");
+  expect(src.searchParams.get("origin")).toBe(`http://127.0.0.1:${E2E_PORT}`);
+  // The iframe's code came in a piece of its own when the player first showed.
+  expect(scripts.filter((script) => script.includes("youtubePlayerSurface"))).toHaveLength(1);
+
+  // A ready report from anything but the player's frame is ignored.
+  await phone.page.evaluate(`window.postMessage(JSON.stringify({ event: "onReady", id: 1, channel: "widget" }), "*")`);
+  await phone.page.getByRole("button", { name: "Play", exact: true }).click();
+  await phone.page.waitForTimeout(2500);
+  expect(await log(phone.page).textContent()).toBe("waiting");
+  expect(asked.map((url) => new URL(url).hostname)).toEqual(["www.youtube-nocookie.com"]);
+  await screenshot(phone.page, "player-offline");
+  expect(appErrors(phone)).toEqual([]);
+  await phone.context.close();
+});
+
+test("an address that names no video shows no player and says so", async () => {
+  const phone = await openPhone(browser, { locale: "en" });
+  const asked = await videoHost(phone.context, (route) => route.abort("internetdisconnected"));
+  await openProbe(phone, "http://www.youtube.com/watch?v=" + ID);
+  await phone.page.getByText("error invalid_parameter").waitFor();
+  expect(await phone.page.locator("iframe").count()).toBe(0);
+  expect(asked).toEqual([]);
+  expect(appErrors(phone)).toEqual([]);
+  await phone.context.close();
+});
+
+test("with the host's embed page: ready, then the page's play runs the video to its end", async () => {
+  const phone = await openPhone(browser, { locale: "en" });
+  await videoHost(phone.context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
+  await openProbe(phone, `https://youtu.be/${ID}`);
+
+  await logReads(phone.page, "ready, ended");
+  const embed = phone.page.frames().find((frame) => frame.url().startsWith("https://www.youtube-nocookie.com/embed/"))!;
+  expect(await embed.evaluate("window.commands")).toEqual(["addEventListener", "addEventListener", "playVideo"]);
+
+  await phone.page.getByRole("button", { name: "Pause" }).click();
+  await embed.waitForFunction("window.commands.at(-1) === \"pauseVideo\"");
+  expect(appErrors(phone)).toEqual([]);
+  await phone.context.close();
+});
+
+test("full screen: the player's button makes it cover the page and brings it back; closing the page leaves it", async () => {
+  const phone = await openPhone(browser, { locale: "en" });
+  await videoHost(phone.context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
+  await openProbe(phone, `https://www.youtube-nocookie.com/embed/${ID}`);
+  await logReads(phone.page, "ready, ended");
+  const box = phone.page.getByTestId("youtube-player-box");
+  const inline = (await box.boundingBox())!;
+  expect(inline.width).toBe(390);
+  expect(Math.round(inline.height)).toBe(Math.round((390 * 9) / 16));
+  await screenshot(phone.page, "player-inline");
+
+  await phone.page.getByRole("button", { name: "Full screen", exact: true }).click();
+  await logReads(phone.page, "ready, ended, full screen");
+  expect(await box.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+  await screenshot(phone.page, "player-full-screen");
+
+  await phone.page.getByRole("button", { name: "Exit full screen" }).click();
+  await logReads(phone.page, "ready, ended, full screen, inline");
+  expect(await box.boundingBox()).toMatchObject(inline);
+  expect(await phone.page.evaluate("document.fullscreenElement")).toBeNull();
+
+  // Closing the player while in full screen hands the screen back.
+  await phone.page.getByRole("button", { name: "Full screen", exact: true }).click();
+  await logReads(phone.page, "ready, ended, full screen, inline, full screen");
+  await phone.page.evaluate("globalThis.__e2e.closePlayerProbe()");
+  await phone.page.getByText("closed").waitFor();
+  expect(await phone.page.evaluate("document.fullscreenElement")).toBeNull();
+  expect(await phone.page.locator("iframe").count()).toBe(0);
+  expect(appErrors(phone)).toEqual([]);
+  await phone.context.close();
+});
+
+test("turning the phone on its side enters full screen and turning it back leaves it", async () => {
+  const phone = await openPhone(browser, { locale: "en" });
+  await videoHost(phone.context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
+  await openProbe(phone, ID);
+  await logReads(phone.page, "ready, ended");
+
+  await phone.page.setViewportSize({ width: 844, height: 390 });
+  await logReads(phone.page, "ready, ended, full screen");
+  expect(await phone.page.getByTestId("youtube-player-box").boundingBox()).toMatchObject({ x: 0, y: 0, width: 844, height: 390 });
+  await screenshot(phone.page, "player-turned");
+
+  await phone.page.setViewportSize({ width: 390, height: 844 });
+  await logReads(phone.page, "ready, ended, full screen, inline");
+  expect(appErrors(phone)).toEqual([]);
+  await phone.context.close();
+});

@@ -1,0 +1,6 @@
+// The player's test page exists for browser tests only.
+import { debugLog } from "../../utilities/debugLog";
+
+export function openPlayerProbe(_videoUrl: string): void {
+  debugLog("the player probe opens in browser-test builds only");
+}
