@@ -57,7 +57,9 @@ export interface PhonePage {
 export async function openPhone(browser: Browser, storage: Record<string, string> = {}): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   // A string, so the test transform cannot rewrite it into helpers the page does not have.
+  // Only the app's own frame: a cross-origin frame (an embedded player) may not touch storage.
   await context.addInitScript(`(() => {
+    if (window !== window.top) return;
     if (sessionStorage.getItem("__seeded")) return;
     sessionStorage.setItem("__seeded", "1");
     const seed = ${JSON.stringify(storage)};

@@ -4,14 +4,11 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 
-import { E2E_PORT, openPhone, type PhonePage, screenshot, browserSuite } from "./harness";
+import { E2E_PORT, WEB_BUILD, openPhone, type PhonePage, screenshot, browserSuite } from "./harness";
 
-let browser: Browser;
-browserSuite((_standIn, b) => {
-  browser = b;
-});
+const suite = browserSuite();
 
 const ID = "dQw4w9WgXcQ";
 const isVideoHost = (url: URL) => /(^|\.)youtube(-nocookie)?\.com$/.test(url.hostname);
@@ -64,14 +61,9 @@ const log = (page: Page) => page.getByTestId("player-log");
 /** Waits until the player's log reads exactly `lines`. */
 const logReads = (page: Page, lines: string) => page.getByTestId("player-log").getByText(lines, { exact: true }).waitFor();
 
-// The harness seeds storage from a script that runs in every frame; the player's frame (the
-// browser's error page offline, the stand-in embed page otherwise) may not touch storage. That
-// refusal is the harness's, not the app's: the app never reads sessionStorage.
-const HARNESS_IN_FRAME = "SecurityError: Failed to read the 'sessionStorage' property from 'Window': Access is denied for this document.";
-const appErrors = (phone: PhonePage) => phone.errors.filter((error) => error !== HARNESS_IN_FRAME);
 
 test("the start-up bundle carries neither the player nor its iframe code", () => {
-  const folder = path.join(__dirname, "..", `dist-e2e-${E2E_PORT}`, "_expo", "static", "js", "web");
+  const folder = path.join(WEB_BUILD, "_expo", "static", "js", "web");
   const entry = readdirSync(folder).find((name) => /^index-.*\.js$/.test(name))!;
   const code = readFileSync(path.join(folder, entry), "utf8");
   expect(code).not.toContain("youtube-nocookie");
@@ -79,7 +71,7 @@ test("the start-up bundle carries neither the player nor its iframe code", () =>
 });
 
 test("without the video host: an iframe on the no-cookie host for the id, never ready, no console error", async () => {
-  const phone = await openPhone(browser, { locale: "en" });
+  const phone = await openPhone(suite.browser, { locale: "en" });
   const asked = await videoHost(phone.context, (route) => route.abort("internetdisconnected"));
   const scripts: string[] = [];
   phone.page.on("request", (request) => {
@@ -103,23 +95,23 @@ test("without the video host: an iframe on the no-cookie host for the id, never 
   expect(await log(phone.page).textContent()).toBe("waiting");
   expect(asked.map((url) => new URL(url).hostname)).toEqual(["www.youtube-nocookie.com"]);
   await screenshot(phone.page, "player-offline");
-  expect(appErrors(phone)).toEqual([]);
+  expect(phone.errors).toEqual([]);
   await phone.context.close();
 });
 
 test("an address that names no video shows no player and says so", async () => {
-  const phone = await openPhone(browser, { locale: "en" });
+  const phone = await openPhone(suite.browser, { locale: "en" });
   const asked = await videoHost(phone.context, (route) => route.abort("internetdisconnected"));
   await openProbe(phone, "http://www.youtube.com/watch?v=" + ID);
   await phone.page.getByText("error invalid_parameter").waitFor();
   expect(await phone.page.locator("iframe").count()).toBe(0);
   expect(asked).toEqual([]);
-  expect(appErrors(phone)).toEqual([]);
+  expect(phone.errors).toEqual([]);
   await phone.context.close();
 });
 
 test("with the host's embed page: ready, then the page's play runs the video to its end", async () => {
-  const phone = await openPhone(browser, { locale: "en" });
+  const phone = await openPhone(suite.browser, { locale: "en" });
   await videoHost(phone.context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
   await openProbe(phone, `https://youtu.be/${ID}`);
 
@@ -129,12 +121,12 @@ test("with the host's embed page: ready, then the page's play runs the video to 
 
   await phone.page.getByRole("button", { name: "Pause" }).click();
   await embed.waitForFunction("window.commands.at(-1) === \"pauseVideo\"");
-  expect(appErrors(phone)).toEqual([]);
+  expect(phone.errors).toEqual([]);
   await phone.context.close();
 });
 
 test("full screen: the player's button makes it cover the page and brings it back; closing the page leaves it", async () => {
-  const phone = await openPhone(browser, { locale: "en" });
+  const phone = await openPhone(suite.browser, { locale: "en" });
   await videoHost(phone.context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
   await openProbe(phone, `https://www.youtube-nocookie.com/embed/${ID}`);
   await logReads(phone.page, "ready, ended");
@@ -161,12 +153,12 @@ test("full screen: the player's button makes it cover the page and brings it bac
   await phone.page.getByText("closed").waitFor();
   expect(await phone.page.evaluate("document.fullscreenElement")).toBeNull();
   expect(await phone.page.locator("iframe").count()).toBe(0);
-  expect(appErrors(phone)).toEqual([]);
+  expect(phone.errors).toEqual([]);
   await phone.context.close();
 });
 
 test("turning the phone on its side enters full screen and turning it back leaves it", async () => {
-  const phone = await openPhone(browser, { locale: "en" });
+  const phone = await openPhone(suite.browser, { locale: "en" });
   await videoHost(phone.context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
   await openProbe(phone, ID);
   await logReads(phone.page, "ready, ended");
@@ -178,6 +170,6 @@ test("turning the phone on its side enters full screen and turning it back leave
 
   await phone.page.setViewportSize({ width: 390, height: 844 });
   await logReads(phone.page, "ready, ended, full screen, inline");
-  expect(appErrors(phone)).toEqual([]);
+  expect(phone.errors).toEqual([]);
   await phone.context.close();
 });
