@@ -38,10 +38,10 @@ import { StudentMaterialScreen } from "./ui/student_material/StudentMaterialScre
 import { SubjectResultScreen } from "./ui/student_result/SubjectResultScreen";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { AppColors, Fonts, fontFiles } from "./ui/widgets/theme";
-import { debugLog } from "./utilities/debugLog";
+import { debugLog } from "./core/debugLog";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
-import { _initFirebaseMessaging, _initOneSignal } from "./utilities/pushSetup";
+import { _initFirebaseMessaging, _initOneSignal } from "./pushSetup";
 
 export { setAppLanguage } from "./navigation";
 

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from "@react-navigation/native";
 import { createContext, useSyncExternalStore } from "react";
 
-import { debugLog } from "./utilities/debugLog";
+import { debugLog } from "./core/debugLog";
 import type { RouteKind } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
 import { appLanguageOf, type AppLanguage } from "./utilities/AppLocalizations";

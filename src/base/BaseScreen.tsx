@@ -11,7 +11,7 @@ import { useAppLanguage } from "../navigation";
 import { Fonts } from "../ui/widgets/theme";
 import { AppLocalizations } from "../utilities/AppLocalizations";
 import { Constants } from "../utilities/constants";
-import { debugLog } from "../utilities/debugLog";
+import { debugLog } from "../core/debugLog";
 import { LocalSettings } from "../utilities/LocalSettings";
 import { showToast } from "../utilities/toast";
 import { BaseBloc, sentRequestOf } from "./base_bloc";

@@ -3,7 +3,7 @@
 import { BaseResponse, parseJsonText } from "../data/response";
 import { isConnected } from "../platform/reachability";
 import { Constants } from "../utilities/constants";
-import { debugLog } from "../utilities/debugLog";
+import { debugLog } from "../core/debugLog";
 
 /** What the service client hands back; only the status and the body text are read here. */
 export interface AnswerLike {

@@ -4,7 +4,7 @@ import { ReplaySubject, Subject } from "rxjs";
 
 import type { BaseResponse, ItemsResponse } from "../data/response";
 import type { TokenInfo } from "../data/model/TokenInfo";
-import { ApiEndPointInterface } from "../network/api/ApiEndPointInterface";
+import { api, type ApiEndPointInterface } from "../network/api/ApiEndPointInterface";
 import { LocalSettings } from "../utilities/LocalSettings";
 import { answerToOutcome, type AnswerLike, type AnswerOptions, type Outcome } from "./answer";
 import { renewTokens } from "./renewal";
@@ -34,7 +34,7 @@ export class BaseBloc {
   private repeating = false;
 
   constructor() {
-    this.api = new ApiEndPointInterface();
+    this.api = api;
     this._errorCode = new Subject<BaseResponse>();
     this._progressStateStream = new ReplaySubject<boolean>(1);
     this._noDataStateStream = new ReplaySubject<boolean>(1);

@@ -2,7 +2,7 @@
 // the device and in Firebase, then leave a fresh Home alone on the stack.
 import { resetToHome } from "../navigation";
 import { firebaseAuth } from "../platform/firebaseAuth";
-import { debugLog } from "../utilities/debugLog";
+import { debugLog } from "../core/debugLog";
 import { LocalSettings } from "../utilities/LocalSettings";
 
 export async function endSession(): Promise<void> {

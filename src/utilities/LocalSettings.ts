@@ -6,8 +6,9 @@ import { isJsonObject, type JsonObject } from "../data/model/json";
 import { User } from "../data/model/User";
 import { DecodeError } from "../data/response/DecodeError";
 import { e2eHooks } from "../config";
+import { provideRequestSession } from "../network/api/requestSession";
 import { openKeyValueStore, openedKeyValueStore, type KeyValueStore } from "../platform/keyValueStore";
-import { debugLog } from "./debugLog";
+import { debugLog } from "../core/debugLog";
 
 /** A value that tells its listeners each time it changes. */
 export class ValueNotifier<T> {
@@ -283,6 +284,12 @@ export class LocalSettings {
     });
   }
 
+  /** The "Authorization" value while a token is held ("Bearer …"); null for none or an empty one. */
+  static authorization(): string | null {
+    const token = LocalSettings.token;
+    return typeof token === "string" && token !== "" ? token : null;
+  }
+
   /** Tests start each case from a new process's state. */
   static resetForTests(): void {
     LocalSettings.appLocale = "en";
@@ -306,6 +313,16 @@ export class LocalSettings {
 
 /** The one instance. */
 export const localSettings = new LocalSettings();
+
+// Every request reads the session values from here, at the moment it is built.
+provideRequestSession({
+  authorization: () => LocalSettings.authorization(),
+  storedAuthorization: () => (localSettings.getToken() ? LocalSettings.authorization() : null),
+  language: () => LocalSettings.appLocale ?? "ar",
+  refreshToken: () => LocalSettings.refreshToken ?? null,
+  pushToken: () => LocalSettings.firebaseToken ?? null,
+  playerId: () => LocalSettings.playerId ?? null,
+});
 
 if (e2eHooks) {
   // Browser tests reach the session store through this; it exists only in E2E builds.

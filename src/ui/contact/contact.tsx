@@ -11,7 +11,7 @@ import { useAppLanguage } from "../../navigation";
 import { getAppVersion } from "../../platform/appVersion";
 import { canLaunch, launch } from "../../platform/links";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
-import { debugLog } from "../../utilities/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { ScreenFrame } from "../widgets/ScreenFrame";

@@ -2,9 +2,8 @@
 // returns to: the greeting card, then the slides, the block of the user's role and the
 // institute's information; at start it brings the push registration and language up to date.
 import type { StackScreenProps } from "@react-navigation/stack";
-import { Image as PictureView } from "expo-image";
-import { useState, type ReactNode } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageStyle, type StyleProp } from "react-native";
+import type { ReactNode } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import type { Subscription } from "rxjs";
 
 import { BaseStatefulState, getUserRole as roleOfStoredUser, UserType } from "../../base/BaseScreen";
@@ -13,10 +12,11 @@ import type { User } from "../../data/model/User";
 import type { ItemsResponse } from "../../data/response";
 import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
-import { debugLog } from "../../utilities/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { openLanguagePopup } from "../language/LanguagePopup";
 import { AppTextWidget } from "../widgets/AppTextWidget";
+import { NetworkPicture } from "../widgets/NetworkPicture";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, cardShadow, Fonts } from "../widgets/theme";
 import { HomeBloc } from "./HomeBloc";
@@ -61,39 +61,6 @@ export function displayName(user: Pick<User, "name_en" | "name_ar" | "username">
 function isMale(gender: unknown): boolean {
   if (gender === "male") return true;
   return typeof gender === "object" && gender !== null && (gender as { name?: unknown }).name === "male";
-}
-
-/** A picture from the network through the disk cache; `placeholder` while it loads, when it fails or has no address. */
-function NetworkPicture({
-  uri,
-  placeholder,
-  style,
-  fadeMs,
-  testID,
-}: {
-  uri: string | null | undefined;
-  placeholder: number;
-  style: StyleProp<ImageStyle>;
-  fadeMs?: number;
-  testID?: string;
-}) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (!uri || failedUri === uri) {
-    return <PictureView source={placeholder} contentFit="cover" style={style} testID={testID} />;
-  }
-  return (
-    <PictureView
-      source={{ uri }}
-      placeholder={placeholder}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      transition={fadeMs}
-      onError={() => setFailedUri(uri)}
-      style={style}
-      testID={testID}
-    />
-  );
 }
 
 export function Home(_props: StackScreenProps<RootStackParamList, "Home">) {

@@ -7,10 +7,10 @@ import type { AnswerLike } from "../../base/answer";
 import type { HomeData } from "../../data/model/HomeData";
 import type { TokenInfo } from "../../data/model/TokenInfo";
 import { BaseResponse, DecodeError, ItemsOf, ItemsResponse, Payload, parseJsonText } from "../../data/response";
-import { GeneralRepository } from "../../data/repositories/GeneralRepository";
+import { generalRepository } from "../../data/repositories/GeneralRepository";
 import { firebaseAuth } from "../../platform/firebaseAuth";
 import { Constants } from "../../utilities/constants";
-import { debugLog } from "../../utilities/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 
 const homePayload = Payload.ItemsResponse(ItemsOf.HomeData);
@@ -29,7 +29,7 @@ export class HomeBloc extends BaseBloc {
   private readonly sliderIndex = new ReplaySubject<number>(1);
   /** The outcome of each re-authentication: true once "users/auth" or the Firebase sign-in succeeds. */
   readonly authResponse = new ReplaySubject<boolean>(1);
-  readonly homeRepository = new GeneralRepository();
+  readonly homeRepository = generalRepository;
   private readonly settings = new LocalSettings();
   private closed = false;
 

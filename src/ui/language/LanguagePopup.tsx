@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-n
 
 import { goBack, pushPage, resetToHome, setAppLanguage } from "../../navigation";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
-import { debugLog } from "../../utilities/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import type { HomeBloc } from "../home/HomeBloc";
 import { AppTextWidget } from "../widgets/AppTextWidget";

@@ -7,7 +7,7 @@ import type { NotificationModel } from "../../data/model/NotificationModel";
 import { BaseResponse, ItemsOf, ItemsResponse, Payload, parseJsonText, type UserDataResponse } from "../../data/response";
 import { firebaseAuth } from "../../platform/firebaseAuth";
 import { Constants } from "../../utilities/constants";
-import { debugLog } from "../../utilities/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { Validators } from "../../utilities/validators";
 

@@ -20,7 +20,7 @@ import type { NotificationModel } from "../../data/model/NotificationModel";
 import { directionOf, goBack, resetToHome, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { Constants } from "../../utilities/constants";
-import { debugLog } from "../../utilities/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { showToast } from "../../utilities/toast";
 import { AppTextWidget } from "../widgets/AppTextWidget";

@@ -2,7 +2,7 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect } from "react";
 
 import { useAppLanguage, type RootStackParamList } from "../../navigation";
-import { debugLog } from "../../utilities/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { PlaceholderPage } from "../widgets/PlaceholderPage";

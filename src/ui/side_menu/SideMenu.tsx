@@ -9,7 +9,7 @@ import { BaseStatefulState, storedUser, UserType, userTypeOf } from "../../base/
 import { endSession } from "../../base/endSession";
 import { pushPage, useAppLanguage } from "../../navigation";
 import { AppLocalizations, type TextAccessor } from "../../utilities/AppLocalizations";
-import { debugLog } from "../../utilities/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { useBottomSheet, type BottomSheetControl } from "../widgets/BottomSheet";
 import { AccountBalanceIcon } from "./MenuIcons";

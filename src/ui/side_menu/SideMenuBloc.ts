@@ -4,7 +4,7 @@ import { ReplaySubject } from "rxjs";
 import { thrownFailure } from "../../base/answer";
 import { BaseBloc } from "../../base/base_bloc";
 import { Constants } from "../../utilities/constants";
-import { debugLog } from "../../utilities/debugLog";
+import { debugLog } from "../../core/debugLog";
 
 export class SideMenuBloc extends BaseBloc {
   private readonly _logoutStream = new ReplaySubject<boolean>(1);

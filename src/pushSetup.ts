@@ -1,10 +1,10 @@
 // Push set-up run once at start-up: OneSignal shows the notifications and reports them received or
 // opened; Firebase Cloud Messaging supplies the push token and, on iOS, the launch message.
-import { ApiUrls } from "../network/api/api_urls";
-import { pushPlain } from "../navigation";
-import { push, type PushMessage, type PushNotification } from "../platform/push";
-import { debugLog } from "./debugLog";
-import { LocalSettings } from "./LocalSettings";
+import { ApiUrls } from "./network/api/api_urls";
+import { pushPlain } from "./navigation";
+import { push, type PushMessage, type PushNotification } from "./platform/push";
+import { debugLog } from "./core/debugLog";
+import { LocalSettings } from "./utilities/LocalSettings";
 
 type JsonMap = Record<string, unknown>;
 
