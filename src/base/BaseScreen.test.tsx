@@ -7,7 +7,8 @@ import { FakeFirebaseAuth } from "../platform/firebaseAuthFake";
 import { LocalSettings, localSettings } from "../utilities/LocalSettings";
 import { installFakeKeyValueStore } from "../../test/fakes/keyValueStore";
 import { BaseBloc } from "./base_bloc";
-import { GENERAL_ERROR, UserType, popUpText, userTypeOf } from "./BaseScreen";
+import { UserType, userTypeOf } from "../session";
+import { GENERAL_ERROR, popUpText } from "./BaseScreen";
 import { PlainProbeState, probeNavigator, stackNames, type ProbeHandles } from "./testing/ProbeNavigator";
 
 const SESSION = {

@@ -4,14 +4,15 @@ import type { ReactNode } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { BaseStatefulState, getUserRole as roleOfStoredUser, UserType } from "../../base/BaseScreen";
+import { BaseStatefulState } from "../../base/BaseScreen";
 import { BaseBloc } from "../../base/base_bloc";
 import type { HomeInfo, PhoneNumeber } from "../../data/model/HomeData";
+import { debugLog } from "../../core/debugLog";
 import { useAppLanguage } from "../../navigation";
 import { getAppVersion } from "../../platform/appVersion";
 import { canLaunch, launch } from "../../platform/links";
+import { getUserRole as roleOfStoredUser, UserType } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
-import { debugLog } from "../../core/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { ScreenFrame } from "../widgets/ScreenFrame";
@@ -52,7 +53,6 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
   readonly mapUrl: string = this.homeInfo?.map_url ?? "";
   userType: UserType = UserType.guest;
   state: ContactStateFields = { version: null };
-  private mounted = false;
 
   constructor(props: object) {
     super(props);
@@ -65,13 +65,7 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
 
   initState(): void {
     super.initState();
-    this.mounted = true;
     void this.getVersion();
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 
   getUserRole(): void {

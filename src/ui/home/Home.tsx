@@ -4,15 +4,14 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ReactNode } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
-import type { Subscription } from "rxjs";
-
-import { BaseStatefulState, getUserRole as roleOfStoredUser, UserType } from "../../base/BaseScreen";
+import { BaseStatefulState } from "../../base/BaseScreen";
+import { debugLog } from "../../core/debugLog";
 import type { HomeData, SubjectMaterial } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
 import type { ItemsResponse } from "../../data/response";
 import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigation";
+import { getUserRole as roleOfStoredUser, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
-import { debugLog } from "../../core/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { openLanguagePopup } from "../language/LanguagePopup";
 import { AppTextWidget } from "../widgets/AppTextWidget";
@@ -94,9 +93,6 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
     hasToken: false,
     unseen: LocalSettings.unseenNotifier.value,
   };
-  private own: Subscription[] = [];
-  private stopBell: (() => void) | null = null;
-  private alive = false;
 
   getBloc(): HomeBloc {
     return new HomeBloc();
@@ -104,12 +100,9 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
 
   initState(): void {
     super.initState();
-    this.alive = true;
-    this.own.push(
-      this.bloc.getHomeStream().subscribe((answer) => this.onHomeAnswer(answer)),
-      this.bloc.getCurrentSlider().subscribe((index) => this.setState({ sliderIndex: index })),
-    );
-    this.stopBell = LocalSettings.unseenNotifier.subscribe((unseen) => this.setState({ unseen }));
+    this.listen(this.bloc.getHomeStream(), (answer) => this.onHomeAnswer(answer));
+    this.listen(this.bloc.getCurrentSlider(), (index) => this.setState({ sliderIndex: index }));
+    this.listen(LocalSettings.unseenNotifier, (unseen) => this.setState({ unseen }));
     this.showLoading();
     const role = this.getUserRole();
     void this.bloc.getHomeData();
@@ -118,16 +111,6 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
       this.checkNotificationSubscribtion();
       this.checkUserAuthenticated();
     }
-  }
-
-  dispose(): void {
-    this.alive = false;
-    for (const subscription of this.own) subscription.unsubscribe();
-    this.own = [];
-    this.stopBell?.();
-    this.stopBell = null;
-    this.bloc?.dispose();
-    super.dispose();
   }
 
   recallApi(): void {
@@ -145,7 +128,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
       (registered) => {
         const pushToken = LocalSettings.firebaseToken;
         // Absent means the sign-in's registration was accepted; only a stored false registers again.
-        if (!this.alive || registered !== false || !pushToken) return;
+        if (!this.mounted || registered !== false || !pushToken) return;
         void this.bloc.subscribeNotification(pushToken);
       },
       (error: unknown) => debugLog("reading the registration flag failed", error),
@@ -157,22 +140,13 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
       this.showLoading();
       void this.bloc.authUser();
     }
-    this.own.push(this.bloc.authResponse.subscribe(() => this.hideLoading()));
+    this.listen(this.bloc.authResponse, () => this.hideLoading());
   }
 
-  /** Keeps the flags that other screens read, then shows the answer. */
+  /** Shows the answer (the controller has kept its flags for the other screens). */
   private onHomeAnswer(answer: ItemsResponse<HomeData>): void {
     const data = answer.items;
     if (!data) return;
-    const info = data.home;
-    info.suspend_e_exam = data.suspend_e_exam;
-    info.payment_paid = data.payment_paid;
-    info.suspend_subject_material = data.suspend_subject_material;
-    info.result_suspend = data.general_settings.result_suspend;
-    this.localSettings.setHomeInfo(info).catch((error: unknown) => debugLog("storing the home information failed", error));
-    this.localSettings
-      .setGeneralSettings(data.general_settings)
-      .catch((error: unknown) => debugLog("storing the general settings failed", error));
     this.hideLoading();
     const hasToken = Boolean(this.localSettings.getToken());
     this.setState((previous) => ({ home: data, hasToken, answerSerial: previous.answerSerial + 1 }));

@@ -3,10 +3,11 @@
 import React, { useState } from "react";
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { goBack, pushPage, resetToHome, setAppLanguage } from "../../navigation";
-import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { debugLog } from "../../core/debugLog";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
+import { goBack, pushPage, resetToHome, setAppLanguage } from "../../navigation";
+import { storeLanguage } from "../../session";
+import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { LocalSettings } from "../../utilities/LocalSettings";
 import type { HomeBloc } from "../home/HomeBloc";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { Fonts } from "../widgets/theme";
@@ -58,8 +59,7 @@ export class LanguagePopupState extends React.Component<StateProps> {
   /** Runs one choice, in order: close, apply, store, a new Home, the root in the new language, the service. */
   choose(code: "en" | "ar"): void {
     goBack();
-    LocalSettings.appLocale = code;
-    localSettings.setLocale(code).catch((error: unknown) => debugLog("storing the language failed", error));
+    storeLanguage(code);
     resetToHome("plain");
     setAppLanguage(code);
     if (this.homeBloc) {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import {
   Image,
   ImageBackground,
@@ -12,15 +12,15 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
-import type { Observable, Subscription } from "rxjs";
+import type { Observable } from "rxjs";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
-import type { BaseResponse, ItemsResponse, UserDataResponse } from "../../data/response";
-import type { NotificationModel } from "../../data/model/NotificationModel";
+import { useStream } from "../../base/useStream";
+import type { BaseResponse, UserDataResponse } from "../../data/response";
 import { directionOf, goBack, resetToHome, useAppLanguage, type RootStackParamList } from "../../navigation";
+import { storeRegistration } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { Constants } from "../../utilities/constants";
-import { debugLog } from "../../core/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { showToast } from "../../utilities/toast";
 import { AppTextWidget } from "../widgets/AppTextWidget";
@@ -36,8 +36,6 @@ const loginIcon = require("../../../assets/login.png");
 const FIELD_MAX_LENGTH = 14;
 const LOGO_SIZE = 110;
 
-const ignoreStoreFailure = (what: string) => (error: unknown) => debugLog(`storing ${what} failed`, error);
-
 /** The sign-in page; opened over Home from the guest's sign-in tile. */
 export function LoginScreen(_props: StackScreenProps<RootStackParamList, "LoginScreen">) {
   const language = useAppLanguage();
@@ -51,44 +49,19 @@ interface LoginScreenProps {
 }
 
 export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenProps> {
-  localSettings = new LocalSettings();
-  private chain: Subscription[] = [];
-
   getBloc(): LoginBloc {
     return new LoginBloc();
   }
 
   initState(): void {
     super.initState();
-    this.chain.push(
-      this.bloc.userResponse.subscribe((answer) => this.onSignedIn(answer)),
-      this.bloc.authResponse.subscribe(() => this.onFirebaseSignedIn()),
-      this.bloc.notificationResponse.subscribe((registration) => this.onRegistered(registration)),
-    );
+    this.listen(this.bloc.userResponse, (answer) => this.onSignedIn(answer));
+    this.listen(this.bloc.authResponse, () => this.onFirebaseSignedIn());
+    this.listen(this.bloc.notificationResponse, () => this.onRegistered());
   }
 
-  dispose(): void {
-    for (const subscription of this.chain) subscription.unsubscribe();
-    this.chain = [];
-    this.bloc?.dispose();
-    super.dispose();
-  }
-
-  /** The service accepted the sign-in: keep the session, then sign in to Firebase. */
+  /** The service accepted the sign-in (the controller has kept the session): sign in to Firebase. */
   private onSignedIn(answer: UserDataResponse): void {
-    // The in-memory values are set at once so the device registration already carries the token.
-    if (answer.token) {
-      this.localSettings.setToken(answer.token).catch(ignoreStoreFailure("the access token"));
-      LocalSettings.token = `Bearer ${answer.token}`;
-    }
-    if (answer.refresh_token) {
-      this.localSettings.setRefreshToken(answer.refresh_token).catch(ignoreStoreFailure("the refresh token"));
-      LocalSettings.refreshToken = answer.refresh_token;
-    }
-    if (answer.user) {
-      this.localSettings.setUser(answer.user).catch(ignoreStoreFailure("the user"));
-      LocalSettings.user = answer.user;
-    }
     this.bloc.signInWithCustomToken(answer.firebase_token);
   }
 
@@ -96,19 +69,15 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
     const pushToken = LocalSettings.firebaseToken;
     if (!pushToken) {
       this.hideLoading();
-      this.localSettings.setNotificationSubscription(false).catch(ignoreStoreFailure("the registration flag"));
+      storeRegistration(false);
       resetToHome();
       return;
     }
     void this.bloc.subscribeNotification(pushToken);
   }
 
-  private onRegistered(registration: ItemsResponse<NotificationModel> | null): void {
-    const playerId = registration?.items?.id;
-    if (playerId) {
-      this.localSettings.setPlayerId(playerId).catch(ignoreStoreFailure("the player id"));
-      LocalSettings.playerId = playerId;
-    }
+  /** Registered or not (the controller has kept what it should): Home. */
+  private onRegistered(): void {
     // Lowered before the page goes, while the controller is still there.
     this.hideLoading();
     resetToHome();
@@ -221,16 +190,6 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
   }
 }
 
-/** The latest value of a replaying stream; undefined until it has one. */
-function useLatest<T>(stream: Observable<T>): T | undefined {
-  const [value, setValue] = useState<T | undefined>(undefined);
-  useEffect(() => {
-    const subscription = stream.subscribe((next) => setValue(() => next));
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return value;
-}
-
 interface FieldBlockProps {
   icon: number;
   hint: string;
@@ -243,7 +202,7 @@ interface FieldBlockProps {
 
 /** A grey box with an icon and a one-line numeric field, and the line shown while it is judged empty. */
 function FieldBlock({ icon, hint, secure, onChangeText, validity, invalidText, testID }: FieldBlockProps) {
-  const valid = useLatest(validity);
+  const valid = useStream(validity);
   return (
     <View style={styles.fieldBlock}>
       <View style={styles.fieldBox}>

@@ -2,9 +2,8 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect } from "react";
 
 import { goBack, resetToHome, useAppLanguage, type RootStackParamList } from "../../navigation";
-import { debugLog } from "../../core/debugLog";
+import { setNotificationUnseen } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
-import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { PlaceholderPage } from "../widgets/PlaceholderPage";
 import { AppColors } from "../widgets/theme";
@@ -14,7 +13,7 @@ export function NotificationScreen({ route }: StackScreenProps<RootStackParamLis
   const { body, url, isFromNotificationList } = route.params;
   const texts = AppLocalizations.of(useAppLanguage());
   useEffect(() => {
-    new LocalSettings().setNotificationUnseen(false).catch(() => debugLog("storing the unseen flag failed"));
+    setNotificationUnseen(false);
   }, []);
   // Opened from a push message there may be nothing sensible beneath: go back to a new Home.
   const back = () => (isFromNotificationList ? goBack() : resetToHome());

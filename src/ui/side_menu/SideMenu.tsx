@@ -2,14 +2,13 @@
 // allow, each opening its screen over the calling one, and the sign-out.
 import { type ReactNode } from "react";
 import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
-import type { Subscription } from "rxjs";
 
-import type { BaseResponse } from "../../data/response";
-import { BaseStatefulState, storedUser, UserType, userTypeOf } from "../../base/BaseScreen";
-import { endSession } from "../../base/endSession";
-import { pushPage, useAppLanguage } from "../../navigation";
-import { AppLocalizations, type TextAccessor } from "../../utilities/AppLocalizations";
+import { BaseStatefulState } from "../../base/BaseScreen";
 import { debugLog } from "../../core/debugLog";
+import type { BaseResponse } from "../../data/response";
+import { pushPage, useAppLanguage } from "../../navigation";
+import { endSession, storedUser, UserType, userTypeOf } from "../../session";
+import { AppLocalizations, type TextAccessor } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { useBottomSheet, type BottomSheetControl } from "../widgets/BottomSheet";
 import { AccountBalanceIcon } from "./MenuIcons";
@@ -174,7 +173,6 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
   showElectronicExam = true;
   paymentPaid = true;
   accessExamAttendance = false;
-  private logoutSubscription: Subscription | null = null;
   private signingOut = false;
 
   constructor(props: StateProps) {
@@ -190,13 +188,7 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
 
   initState(): void {
     super.initState();
-    this.logoutSubscription = this.bloc.logoutStream.subscribe(() => this.onSignedOut());
-  }
-
-  dispose(): void {
-    this.logoutSubscription?.unsubscribe();
-    this.logoutSubscription = null;
-    super.dispose();
+    this.listen(this.bloc.logoutStream, () => this.onSignedOut());
   }
 
   getUserRole(): void {
