@@ -8,7 +8,7 @@ import type { Observable, Unsubscribable } from "rxjs";
 import type { BaseResponse } from "../data/response";
 import { useAppLanguage } from "../navigation";
 import { endSession } from "../session";
-import { Fonts } from "../ui/widgets/theme";
+import { Fonts } from "../theme";
 import { AppLocalizations } from "../utilities/AppLocalizations";
 import { Constants } from "../utilities/constants";
 import { LocalSettings } from "../utilities/LocalSettings";
@@ -291,13 +291,3 @@ const styles = StyleSheet.create({
   },
   refreshLabel: { color: "#FFFFFF", fontSize: 20, fontWeight: "bold", fontFamily: Fonts.tajawalBold },
 });
-
-// Read inline (not through e2eHooks) so that release bundles drop the probe screen altogether.
-if (process.env.EXPO_PUBLIC_E2E === "1") {
-  // Browser tests open a tiny screen built on these bases; loaded on call, after every module is ready.
-  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
-  hooks.openProbe = () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require("../ui/e2e_probe/openProbe") as typeof import("../ui/e2e_probe/openProbe")).openProbe();
-  };
-}

@@ -5,7 +5,6 @@ import { GeneralSettings, HomeInfo } from "../data/model/HomeData";
 import { isJsonObject, type JsonObject } from "../data/model/json";
 import { User } from "../data/model/User";
 import { DecodeError } from "../data/response/DecodeError";
-import { e2eHooks } from "../config";
 import { provideRequestSession } from "../network/api/requestSession";
 import { openKeyValueStore, openedKeyValueStore, type KeyValueStore } from "../platform/keyValueStore";
 import { debugLog } from "../core/debugLog";
@@ -323,10 +322,3 @@ provideRequestSession({
   pushToken: () => LocalSettings.firebaseToken ?? null,
   playerId: () => LocalSettings.playerId ?? null,
 });
-
-if (e2eHooks) {
-  // Browser tests reach the session store through this; it exists only in E2E builds.
-  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
-  hooks.localSettings = localSettings;
-  hooks.LocalSettings = LocalSettings;
-}

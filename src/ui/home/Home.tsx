@@ -1,7 +1,6 @@
 // The first page, and the one every sign-in, sign-out, language change and end of a session
 // returns to: the greeting card, then the slides, the block of the user's role and the
 // institute's information; at start it brings the push registration and language up to date.
-import type { StackScreenProps } from "@react-navigation/stack";
 import type { ReactNode } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { BaseStatefulState } from "../../base/BaseScreen";
@@ -9,11 +8,12 @@ import { debugLog } from "../../core/debugLog";
 import type { HomeData, SubjectMaterial } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
 import type { ItemsResponse } from "../../data/response";
-import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigation";
+import { pushPage, useAppLanguage } from "../../navigation";
 import { getUserRole as roleOfStoredUser, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
-import { openLanguagePopup } from "../language/LanguagePopup";
+import { openLanguagePopup } from "../language/openLanguagePopup";
+import { useMenuLinks, type MenuLinks } from "../side_menu/menuLinks";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { NetworkPicture } from "../widgets/NetworkPicture";
 import { ScreenFrame } from "../widgets/ScreenFrame";
@@ -62,16 +62,21 @@ function isMale(gender: unknown): boolean {
   return typeof gender === "object" && gender !== null && (gender as { name?: unknown }).name === "male";
 }
 
-export function Home(_props: StackScreenProps<RootStackParamList, "Home">) {
+// Home takes no arguments; its props are left untyped because the route table, which types every
+// page's props, holds Home itself rather than a loader.
+export function Home() {
   const language = useAppLanguage();
   const { width, height } = useWindowDimensions();
-  return <_HomeState language={language} width={width} height={height} />;
+  const links = useMenuLinks();
+  return <_HomeState language={language} width={width} height={height} links={links} />;
 }
 
 interface HomeProps {
   language: AppLanguage;
   width: number;
   height: number;
+  /** The results tiles open what the menu's results entry opens. */
+  links: MenuLinks;
 }
 
 interface HomeView {
@@ -380,9 +385,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
 
   /** The student's results tile and the parent's tile: what opens depends on the role at the tap. */
   private openResults(): void {
-    const role = this.state.role;
-    if (role === UserType.student) pushPage("SubjectResultScreen", { childUsername: this.getUserName() });
-    else if (role === UserType.parent) pushPage("ParentChildrenScreen");
+    this.props.links.open("results", this.state.role);
   }
 
   getUserName(): string {

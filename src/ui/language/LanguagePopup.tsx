@@ -1,42 +1,26 @@
 // The language choice over a half-transparent backdrop: stores the language, applies it to the
 // whole app at once, starts again from a new Home and tells the service about the change.
-import React, { useState } from "react";
+import type { StackScreenProps } from "@react-navigation/stack";
+import React from "react";
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { debugLog } from "../../core/debugLog";
-import { goBack, pushPage, resetToHome, setAppLanguage } from "../../navigation";
+import { goBack, received, resetToHome, setAppLanguage, type Handoff, type RootStackParamList } from "../../navigation";
 import { storeLanguage } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
-import type { HomeBloc } from "../home/HomeBloc";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { Fonts } from "../widgets/theme";
+import type { LanguageUpdater } from "./openLanguagePopup";
 
-/** What the pop-up needs of the home controller. */
-export type LanguageUpdater = Pick<HomeBloc, "updateNotification">;
-
-// The controller handed over by `openLanguagePopup`, taken by the pop-up it opened. Kept out of
-// the route's params, which must stay plain data.
-let handedController: LanguageUpdater | undefined;
-
-/** Opens the pop-up above the current page, handing it the home screen's controller. */
-export function openLanguagePopup(homeBloc?: LanguageUpdater): void {
-  handedController = homeBloc;
-  pushPage("LanguagePopup");
+/** The pop-up's arguments: the home screen's controller, handed over by `openLanguagePopup`. */
+export interface LanguagePopupParams {
+  homeBloc?: Handoff<LanguageUpdater>;
 }
 
-export interface LanguagePopupProps {
-  homeBloc?: LanguageUpdater;
-}
-
-export function LanguagePopup(props: LanguagePopupProps) {
-  const [homeBloc] = useState(() => {
-    const given = props.homeBloc ?? handedController;
-    handedController = undefined;
-    return given;
-  });
+export function LanguagePopup({ route }: StackScreenProps<RootStackParamList, "LanguagePopup">) {
   const { width } = useWindowDimensions();
-  return <LanguagePopupState homeBloc={homeBloc} width={width} />;
+  return <LanguagePopupState homeBloc={received(route.params?.homeBloc)} width={width} />;
 }
 
 export const LanguageColors = {

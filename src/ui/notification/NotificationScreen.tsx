@@ -8,6 +8,16 @@ import { AppTextWidget } from "../widgets/AppTextWidget";
 import { PlaceholderPage } from "../widgets/PlaceholderPage";
 import { AppColors } from "../widgets/theme";
 
+export interface NotificationScreenParams {
+  body: string | null;
+  /** The notification's link; null or "" when it has none. */
+  url: string | null;
+  /** The picture's address; null when it has none. */
+  image: string | null;
+  /** True when opened from the notification list; false from a push notification. */
+  isFromNotificationList: boolean;
+}
+
 /** One notification: its body, and its link when it has one. */
 export function NotificationScreen({ route }: StackScreenProps<RootStackParamList, "NotificationScreen">) {
   const { body, url, isFromNotificationList } = route.params;

@@ -6,14 +6,17 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native"
 import { BaseStatefulState } from "../../base/BaseScreen";
 import { debugLog } from "../../core/debugLog";
 import type { BaseResponse } from "../../data/response";
-import { pushPage, useAppLanguage } from "../../navigation";
+import { useAppLanguage } from "../../navigation";
 import { endSession, storedUser, UserType, userTypeOf } from "../../session";
 import { AppLocalizations, type TextAccessor } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { useBottomSheet, type BottomSheetControl } from "../widgets/BottomSheet";
 import { AccountBalanceIcon } from "./MenuIcons";
+import { useMenuLinks, type EntryId, type MenuLinks } from "./menuLinks";
 import { MenuRow } from "./MenuRow";
 import { SideMenuBloc } from "./SideMenuBloc";
+
+export type { EntryId } from "./menuLinks";
 
 export interface SideMenuProps {
   /** The key of the screen whose bar opened the menu ("home", "material", …). */
@@ -24,7 +27,8 @@ export interface SideMenuProps {
 export function SideMenu({ previousScreen }: SideMenuProps) {
   useAppLanguage();
   const sheet = useBottomSheet();
-  return <SideMenuState previousScreen={previousScreen} sheet={sheet} />;
+  const links = useMenuLinks();
+  return <SideMenuState previousScreen={previousScreen} sheet={sheet} links={links} />;
 }
 
 /** The flags of the home information that steer a student's entries. */
@@ -35,17 +39,6 @@ export interface MenuFlags {
   paymentPaid: boolean;
   accessExamAttendance: boolean;
 }
-
-export type EntryId =
-  | "results"
-  | "studentSubjects"
-  | "studentExam"
-  | "researches"
-  | "support"
-  | "staffSubjects"
-  | "staffExams"
-  | "library"
-  | "logout";
 
 interface Entry {
   id: EntryId;
@@ -163,6 +156,8 @@ export function flagsFromHomeInfo(): Omit<MenuFlags, "accessExamAttendance"> {
 
 interface StateProps extends SideMenuProps {
   sheet: BottomSheetControl;
+  /** Where each entry leads (the route table's rows). */
+  links: MenuLinks;
 }
 
 export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
@@ -199,11 +194,7 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
   }
 
   getUserName(): string {
-    try {
-      return this.localSettings.getUser()?.username ?? "";
-    } catch {
-      return "";
-    }
+    return storedUser(this.localSettings)?.username ?? "";
   }
 
   private flags(): MenuFlags {
@@ -245,35 +236,7 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
   private open(entry: Entry): void {
     this.props.sheet.close();
     if (entry.closesOnlyFrom(this.userType).includes(this.props.previousScreen)) return;
-    switch (entry.id) {
-      case "results":
-        if (this.userType === UserType.student) pushPage("SubjectResultScreen", { childUsername: this.getUserName() });
-        else if (this.userType === UserType.parent) pushPage("ParentChildrenScreen");
-        break;
-      case "studentSubjects":
-        pushPage("StudentMaterialScreen");
-        break;
-      case "studentExam":
-        pushPage("ElectronicExamsScreen");
-        break;
-      case "researches":
-        pushPage("MaterialUploadScreen");
-        break;
-      case "support":
-        pushPage("ChatScreen");
-        break;
-      case "staffSubjects":
-        pushPage("EmployeeSubjectsScreen");
-        break;
-      case "staffExams":
-        pushPage("EmployeeExamsScreen");
-        break;
-      case "library":
-        pushPage("LibraryScreen");
-        break;
-      case "logout":
-        break;
-    }
+    if (entry.id !== "logout") this.props.links.open(entry.id, this.userType);
   }
 
   private iconOf(entry: Entry): ReactNode {

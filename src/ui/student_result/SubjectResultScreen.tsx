@@ -6,6 +6,11 @@ import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { PlaceholderPage } from "../widgets/PlaceholderPage";
 
+export interface SubjectResultParams {
+  /** The username of the student whose results are shown: the signed-in student, or a parent's child. */
+  childUsername: string;
+}
+
 /** The results of the student named by `childUsername`. */
 export function SubjectResultScreen({ route }: StackScreenProps<RootStackParamList, "SubjectResultScreen">) {
   const texts = AppLocalizations.of(useAppLanguage());
