@@ -21,18 +21,12 @@ import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
 
 export { setAppLanguage } from "./navigation";
+export { getAppLocale } from "./utilities/AppLocalizations";
 
 export const APP_TITLE = "Tarvelo Higher Institute";
 
 /** The locales the app supports, in order; the country plays no part. */
 export const supportedLocales = ["en", "ar"] as const;
-
-/** "en-US" when the app runs in English; Arabic ("ar-EG") for any other value, an absent one included. */
-export function getAppLocale(): { languageCode: "en" | "ar"; countryCode: "US" | "EG" } {
-  return LocalSettings.appLocale === "en"
-    ? { languageCode: "en", countryCode: "US" }
-    : { languageCode: "ar", countryCode: "EG" };
-}
 
 // Start-up progress: the root shows MyApp once the stored language is known and the fonts are in.
 const startup = { languageRead: false, fontsLoaded: false };
@@ -234,6 +228,6 @@ function AppFrame({ direction, children }: { direction: "ltr" | "rtl"; children:
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: "#FFFFFF" },
+  blank: { flex: 1, backgroundColor: AppColors.white },
   root: { flex: 1, backgroundColor: AppColors.white },
 });

@@ -93,7 +93,7 @@ export function cardShadow(elevation: number): {
 } {
   return {
     elevation,
-    shadowColor: "#000",
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: Math.ceil(elevation * 0.8),
     shadowOffset: { width: 0, height: Math.floor(elevation / 2) },

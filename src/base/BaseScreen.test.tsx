@@ -117,6 +117,12 @@ describe("the reaction table", () => {
   });
 });
 
+test("the no-data message is drawn in the theme's body style: the app's font at 20", async () => {
+  const { probe } = await mountProbe();
+  act(() => probe.current!.showNoData());
+  expect(screen.getByText("nothing here")).toHaveStyle({ fontFamily: "Tajawal", fontSize: 20 });
+});
+
 describe("the no-network page", () => {
   test("only its label reacts: a tap hides the page, shows loading and repeats the request once", async () => {
     const recall = jest.fn();

@@ -8,7 +8,7 @@ import type { Observable, Unsubscribable } from "rxjs";
 import type { BaseResponse } from "../data/response";
 import { useAppLanguage } from "../navigation";
 import { endSession } from "../session";
-import { Fonts } from "../theme";
+import { AppColors, AppTextTheme, Fonts, Spacing } from "../theme";
 import { AppLocalizations } from "../utilities/AppLocalizations";
 import { Constants } from "../utilities/constants";
 import { LocalSettings } from "../utilities/LocalSettings";
@@ -30,12 +30,6 @@ export function popUpText(text: string | null | undefined, envelope?: BaseRespon
   if (envelope?.message) return envelope.message;
   return GENERAL_ERROR;
 }
-
-export const OverlayColors = {
-  accent: "#AD1457",
-  noNetworkPanel: "#F5F5F5",
-  noNetworkText: "#222222",
-} as const;
 
 /** Shows `children` while the stream's latest value is true; takes no room otherwise (and before any value). */
 function ShownWhile({ stream, children }: { stream: Observable<boolean>; children: ReactNode }) {
@@ -242,7 +236,7 @@ export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = objec
     return (
       <ShownWhile stream={this.bloc.progressStateStream}>
         <View style={styles.fill} testID="loading-overlay">
-          <ActivityIndicator size="large" color={OverlayColors.accent} />
+          <ActivityIndicator size="large" color={AppColors.accent} />
         </View>
       </ShownWhile>
     );
@@ -252,10 +246,10 @@ export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = objec
     return (
       <ShownWhile stream={this.bloc.noDataStateStream}>
         <View style={styles.fill} pointerEvents="box-none" testID="no-data-overlay">
-          <View style={{ height: 30 }} />
+          <View style={{ height: Spacing.xxxl }} />
           <Image source={require("../../assets/no_results.png")} style={styles.noDataImage} resizeMode="stretch" />
           <View style={{ height: 50 }} />
-          <Text>{message}</Text>
+          <Text style={AppTextTheme.bodyText2}>{message}</Text>
         </View>
       </ShownWhile>
     );
@@ -275,19 +269,19 @@ const styles = StyleSheet.create({
   noDataImage: { width: 250, height: 150 },
   noNetworkPanel: {
     position: "absolute", top: 0, right: 0, bottom: 0, left: 0,
-    backgroundColor: OverlayColors.noNetworkPanel,
+    backgroundColor: AppColors.panel,
     alignItems: "center",
     justifyContent: "center",
   },
-  noNetworkText: { color: OverlayColors.noNetworkText, fontSize: 16, fontFamily: Fonts.tajawal },
+  noNetworkText: { color: AppColors.panelText, fontSize: 16, fontFamily: Fonts.tajawal },
   // The padding belongs to the box, so a tap on it misses the label.
   refreshBox: {
-    backgroundColor: OverlayColors.accent,
+    backgroundColor: AppColors.accent,
     borderRadius: 10,
-    paddingLeft: 10,
-    paddingTop: 15,
-    paddingRight: 10,
-    paddingBottom: 10,
+    paddingLeft: Spacing.md,
+    paddingTop: Spacing.lg,
+    paddingRight: Spacing.md,
+    paddingBottom: Spacing.md,
   },
-  refreshLabel: { color: "#FFFFFF", fontSize: 20, fontWeight: "bold", fontFamily: Fonts.tajawalBold },
+  refreshLabel: { color: AppColors.white, fontSize: 20, fontWeight: "bold", fontFamily: Fonts.tajawalBold },
 });

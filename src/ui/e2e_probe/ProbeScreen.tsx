@@ -7,6 +7,7 @@ import { BaseBloc } from "../../base/base_bloc";
 import { BaseStatefulState } from "../../base/BaseScreen";
 import type { NotificationData } from "../../data/model/NotificationResult";
 import { dataOf, ItemsOf, Payload } from "../../data/response";
+import { AppColors } from "../widgets/theme";
 import { Constants } from "../../utilities/constants";
 
 export class ProbeListBloc extends BaseBloc {
@@ -75,7 +76,7 @@ export function E2EProbeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: AppColors.white },
   title: { fontSize: 20, fontWeight: "700", padding: 16 },
-  row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1, borderColor: "#EEEEEE" },
+  row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1, borderColor: AppColors.field },
 });

@@ -17,7 +17,7 @@ import { useMenuLinks, type MenuLinks } from "../side_menu/menuLinks";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { NetworkPicture } from "../widgets/NetworkPicture";
 import { ScreenFrame } from "../widgets/ScreenFrame";
-import { AppColors, cardShadow, Fonts } from "../widgets/theme";
+import { AppColors, AppTextTheme, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { HomeBloc } from "./HomeBloc";
 import { SlideCarousel } from "./SlideCarousel";
 
@@ -34,18 +34,6 @@ const pictures = {
   maleStudent: require("../../../assets/student_avatar_ic.png"),
   femaleStudent: require("../../../assets/femal_avatar_ic.png"),
 };
-
-export const HomeColors = {
-  subjectsTile: "#009789",
-  resultsTile: "#FF9100",
-  loginTile: "#AD1457",
-  activeDot: "#FFB300",
-  dot: "#707070",
-  maroon: AppColors.maroon,
-  nearBlack: "#212121",
-  grey: "#757575",
-  page: "#F1F1F1",
-} as const;
 
 const SLIDER_HEIGHT = 340;
 
@@ -286,7 +274,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
               key={i}
               testID={`home-dot-${i}`}
               accessibilityState={{ selected: active }}
-              style={[styles.dot, { width: size, height: size, backgroundColor: active ? HomeColors.activeDot : HomeColors.dot }]}
+              style={[styles.dot, { width: size, height: size, backgroundColor: active ? AppColors.dotActive : AppColors.dotIdle }]}
             />
           );
         })}
@@ -333,7 +321,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
           testID="home-subjects-tile"
           accessibilityRole="button"
           onPress={() => pushPage("StudentMaterialScreen")}
-          style={[styles.tile, { width: resultsHidden ? width - 40 : width / 2 - 30, backgroundColor: HomeColors.subjectsTile }]}
+          style={[styles.tile, { width: resultsHidden ? width - 40 : width / 2 - 30, backgroundColor: AppColors.tileSubjects }]}
         >
           <Image source={pictures.subjects} style={{ width: 35, height: 45 }} resizeMode="contain" />
           <View style={{ height: 10 }} />
@@ -344,7 +332,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
             testID="home-results-tile"
             accessibilityRole="button"
             onPress={() => this.openResults()}
-            style={[styles.tile, { width: width / 2 - 30, backgroundColor: HomeColors.resultsTile }]}
+            style={[styles.tile, { width: width / 2 - 30, backgroundColor: AppColors.tileResults }]}
           >
             <Image source={pictures.results} style={{ width: 35, height: 55 }} resizeMode="contain" />
             <View style={{ height: 10 }} />
@@ -402,8 +390,8 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
         {students.length > 0 ? (
           <>
             <Text>
-              <Text style={[styles.topHeading, { color: HomeColors.maroon }]}>{this.texts.topStudentCongratulation}</Text>
-              <Text style={[styles.topHeading, { color: HomeColors.nearBlack }]}>{this.texts.topStudent}</Text>
+              <Text style={[styles.topHeading, { color: AppColors.maroon }]}>{this.texts.topStudentCongratulation}</Text>
+              <Text style={[styles.topHeading, { color: AppColors.nearBlack }]}>{this.texts.topStudent}</Text>
             </Text>
             <View style={{ height: 20 }} />
             <ScrollView horizontal style={{ height: 60 }} contentContainerStyle={styles.topList} showsHorizontalScrollIndicator={false}>
@@ -414,7 +402,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
                   <AppTextWidget
                     text={displayName(student, this.props.language)}
                     fontSize={16}
-                    color={HomeColors.maroon}
+                    color={AppColors.maroon}
                     textAlign="center"
                   />
                   <View style={{ width: 10 }} />
@@ -426,7 +414,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
         {description ? (
           <>
             <View style={{ height: 15 }} />
-            <AppTextWidget text={description} fontSize={16} color={HomeColors.grey} testID="home-top-description" />
+            <AppTextWidget text={description} fontSize={16} color={AppColors.grey} testID="home-top-description" />
           </>
         ) : null}
       </View>
@@ -438,9 +426,9 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
     if (!info) return null;
     return (
       <View style={[styles.institute, { width: this.props.width }]} testID="home-institute">
-        <AppTextWidget text={info.title ?? ""} fontSize={24} fontFamily={Fonts.bahij} color={HomeColors.nearBlack} />
+        <AppTextWidget text={info.title ?? ""} fontSize={24} fontFamily={Fonts.bahij} color={AppColors.nearBlack} />
         <View style={{ height: 10 }} />
-        <AppTextWidget text={info.description ?? ""} fontSize={17} color={HomeColors.nearBlack} />
+        <AppTextWidget text={info.description ?? ""} fontSize={17} color={AppColors.nearBlack} />
       </View>
     );
   }
@@ -455,50 +443,50 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   greetingRow: { height: 70, flexDirection: "row", alignItems: "center" },
-  pictureSlot: { height: 60, justifyContent: "center", marginStart: 15 },
+  pictureSlot: { height: 60, justifyContent: "center", marginStart: Spacing.lg },
   userPicture: { width: 40, height: 40, borderRadius: 15, overflow: "hidden" },
-  greetingTitle: { fontFamily: Fonts.bahij, fontSize: 17, fontWeight: "bold", color: HomeColors.nearBlack },
+  greetingTitle: { fontFamily: Fonts.bahij, fontSize: 17, fontWeight: "bold", color: AppColors.nearBlack },
   flexible: { flex: 1 },
   flag: { width: 50, height: 50 },
-  bell: { marginHorizontal: 10 },
+  bell: { marginHorizontal: Spacing.md },
   bellIcon: { width: 25, height: 25 },
   area: { flex: 1 },
-  scroll: { flex: 1, backgroundColor: HomeColors.page },
+  scroll: { flex: 1, backgroundColor: AppColors.lightGrey },
   noNetwork: { position: "absolute", top: 0, left: 0, right: 0 },
-  singleSlide: { flex: 1, margin: 20 },
-  carouselSlide: { flex: 1, marginHorizontal: 20, marginTop: 20, marginBottom: 10 },
+  singleSlide: { flex: 1, margin: Spacing.xl },
+  carouselSlide: { flex: 1, marginHorizontal: Spacing.xl, marginTop: Spacing.xl, marginBottom: Spacing.md },
   slidePicture: { flex: 1, width: "100%", borderRadius: 15, overflow: "hidden" },
-  dotsBand: { backgroundColor: HomeColors.page },
+  dotsBand: { backgroundColor: AppColors.lightGrey },
   dots: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", alignItems: "center" },
-  dot: { borderRadius: 4, marginHorizontal: 7, marginBottom: 20 },
-  topStudentsBlock: { marginHorizontal: 25, marginBottom: 10 },
-  roleBlock: { marginBottom: 10 },
-  studentRow: { height: 120, marginHorizontal: 20, marginBottom: 20, flexDirection: "row", justifyContent: "space-between" },
+  dot: { borderRadius: 4, marginHorizontal: 7, marginBottom: Spacing.xl },
+  topStudentsBlock: { marginHorizontal: Spacing.xxl, marginBottom: Spacing.md },
+  roleBlock: { marginBottom: Spacing.md },
+  studentRow: { height: 120, marginHorizontal: Spacing.xl, marginBottom: Spacing.xl, flexDirection: "row", justifyContent: "space-between" },
   tile: { height: 120, borderRadius: 15, alignItems: "center", justifyContent: "center" },
   parentTile: {
     height: 120,
-    marginHorizontal: 20,
-    marginBottom: 20,
+    marginHorizontal: Spacing.xl,
+    marginBottom: Spacing.xl,
     borderRadius: 15,
-    backgroundColor: HomeColors.resultsTile,
+    backgroundColor: AppColors.tileResults,
     alignItems: "center",
     justifyContent: "center",
   },
   loginTile: {
     height: 60,
-    marginHorizontal: 20,
-    marginBottom: 15,
+    marginHorizontal: Spacing.xl,
+    marginBottom: Spacing.lg,
     borderRadius: 15,
-    backgroundColor: HomeColors.loginTile,
+    backgroundColor: AppColors.accent,
     alignItems: "center",
     justifyContent: "center",
   },
   loginIcon: { position: "absolute", right: 16, width: 30, height: 30 },
   topStudents: { alignItems: "flex-start" },
-  topHeading: { fontSize: 24, fontFamily: Fonts.tajawal },
+  topHeading: AppTextTheme.headline6,
   topList: { alignItems: "center" },
   topEntry: { flexDirection: "row", alignItems: "center", height: 60 },
   topAvatar: { width: 50, height: 50 },
-  institute: { backgroundColor: AppColors.white, paddingHorizontal: 20, paddingTop: 15, paddingBottom: 20, alignItems: "flex-start" },
+  institute: { backgroundColor: AppColors.white, paddingHorizontal: Spacing.xl, paddingTop: Spacing.lg, paddingBottom: Spacing.xl, alignItems: "flex-start" },
   whiteStrip: { height: 20, backgroundColor: AppColors.white },
 });

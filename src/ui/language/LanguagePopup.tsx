@@ -10,7 +10,7 @@ import { storeLanguage } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
-import { Fonts } from "../widgets/theme";
+import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import type { LanguageUpdater } from "./openLanguagePopup";
 
 /** The pop-up's arguments: the home screen's controller, handed over by `openLanguagePopup`. */
@@ -24,11 +24,11 @@ export function LanguagePopup({ route }: StackScreenProps<RootStackParamList, "L
 }
 
 export const LanguageColors = {
-  currentRow: "#F1F1F1",
-  otherRow: "#F9F9F9",
-  currentLabel: "#AD1457",
-  otherLabel: "#212121",
-  title: "#78002E",
+  currentRow: AppColors.lightGrey,
+  otherRow: AppColors.rowGrey,
+  currentLabel: AppColors.accent,
+  otherLabel: AppColors.nearBlack,
+  title: AppColors.maroon,
 } as const;
 
 interface StateProps {
@@ -110,20 +110,20 @@ export class LanguagePopupState extends React.Component<StateProps> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", alignItems: "center", justifyContent: "center" },
+  page: { flex: 1, backgroundColor: AppColors.dimmed, alignItems: "center", justifyContent: "center" },
   stack: { height: 350, alignItems: "center" },
   card: {
     position: "absolute",
     top: 35,
     height: 250,
     borderRadius: 30,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: AppColors.white,
     paddingTop: 40,
   },
   picture: { position: "absolute", top: 0, width: 70, height: 70 },
   row: { height: 50, borderRadius: 5, flexDirection: "row", alignItems: "center" },
-  firstRowMargin: { margin: 20 },
-  secondRowMargin: { marginLeft: 20, marginRight: 20, marginBottom: 20 },
-  rowLabel: { flex: 1, paddingHorizontal: 10, alignItems: "flex-start" },
-  check: { width: 25, height: 25, marginHorizontal: 10 },
+  firstRowMargin: { margin: Spacing.xl },
+  secondRowMargin: { marginLeft: Spacing.xl, marginRight: Spacing.xl, marginBottom: Spacing.xl },
+  rowLabel: { flex: 1, paddingHorizontal: Spacing.md, alignItems: "flex-start" },
+  check: { width: 25, height: 25, marginHorizontal: Spacing.md },
 });

@@ -24,7 +24,7 @@ import { Constants } from "../../utilities/constants";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { showToast } from "../../utilities/toast";
 import { AppTextWidget } from "../widgets/AppTextWidget";
-import { AppColors, Fonts } from "../widgets/theme";
+import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { LoginBloc } from "./LoginBloc";
 
 const background = require("../../../assets/background.png");
@@ -169,7 +169,7 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
               <View style={styles.card}>
                 <Image source={logo} style={styles.logo} resizeMode="contain" />
                 <View style={styles.title}>
-                  <AppTextWidget text={texts.loginTitle} fontSize={22} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" color="#212121" />
+                  <AppTextWidget text={texts.loginTitle} fontSize={22} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" color={AppColors.nearBlack} />
                 </View>
                 {this.drawUserNameField()}
                 {this.passwordField()}
@@ -211,7 +211,7 @@ function FieldBlock({ icon, hint, secure, onChangeText, validity, invalidText, t
           testID={testID}
           style={styles.input}
           placeholder={hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={AppColors.hint}
           keyboardType="numeric"
           maxLength={FIELD_MAX_LENGTH}
           secureTextEntry={secure}
@@ -240,10 +240,10 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 16,
     paddingTop: LOGO_SIZE / 2 + 8,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     paddingBottom: 24,
     elevation: 6,
-    shadowColor: "#000",
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -255,30 +255,30 @@ const styles = StyleSheet.create({
     width: LOGO_SIZE,
     height: LOGO_SIZE,
   },
-  title: { marginBottom: 20 },
+  title: { marginBottom: Spacing.xl },
   fieldBlock: { marginBottom: 14 },
   fieldBox: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#EEEEEE",
+    backgroundColor: AppColors.field,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.ml,
     height: 52,
   },
-  fieldIcon: { width: 24, height: 24, marginEnd: 10 },
+  fieldIcon: { width: 24, height: 24, marginEnd: Spacing.md },
   input: {
     flex: 1,
     height: "100%",
     fontSize: 16,
     fontFamily: Fonts.tajawal,
-    color: "#212121",
+    color: AppColors.nearBlack,
     borderWidth: 0,
     outlineStyle: "none",
     textAlign: "auto",
   } as object,
-  invalid: { alignSelf: "flex-start", color: "#D32F2F", fontSize: 13, fontFamily: Fonts.tajawal, marginTop: 4, marginHorizontal: 4 },
+  invalid: { alignSelf: "flex-start", color: AppColors.error, fontSize: 13, fontFamily: Fonts.tajawal, marginTop: Spacing.xs, marginHorizontal: Spacing.xs },
   submit: {
-    marginTop: 10,
+    marginTop: Spacing.md,
     height: 52,
     borderRadius: 8,
     backgroundColor: AppColors.maroon,
@@ -288,6 +288,6 @@ const styles = StyleSheet.create({
   submitSide: { width: 26 },
   submitLabel: { flex: 1, alignItems: "center" },
   submitIcon: { width: 26, height: 26 },
-  back: { alignSelf: "center", marginTop: 20, padding: 8 },
+  back: { alignSelf: "center", marginTop: Spacing.xl, padding: Spacing.sm },
   backText: { color: AppColors.white, fontSize: 17, textDecorationLine: "underline", fontFamily: Fonts.tajawal },
 });

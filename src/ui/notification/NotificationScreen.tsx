@@ -34,7 +34,7 @@ export function NotificationScreen({ route }: StackScreenProps<RootStackParamLis
       frame={null}
       back={{ testID: "notification-back", onPress: back }}
     >
-      <AppTextWidget text={body ?? ""} fontSize={16} color="#212121" />
+      <AppTextWidget text={body ?? ""} fontSize={16} color={AppColors.nearBlack} />
       {url ? <AppTextWidget text={url} fontSize={14} color={AppColors.primary} /> : null}
     </PlaceholderPage>
   );

@@ -11,6 +11,7 @@ import { endSession, storedUser, UserType, userTypeOf } from "../../session";
 import { AppLocalizations, type TextAccessor } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { useBottomSheet, type BottomSheetControl } from "../widgets/BottomSheet";
+import { AppColors, Spacing } from "../widgets/theme";
 import { AccountBalanceIcon } from "./MenuIcons";
 import { useMenuLinks, type EntryId, type MenuLinks } from "./menuLinks";
 import { MenuRow } from "./MenuRow";
@@ -240,7 +241,7 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
   }
 
   private iconOf(entry: Entry): ReactNode {
-    if (entry.icon === "library") return <AccountBalanceIcon size={25} color="#4CAF50" />;
+    if (entry.icon === "library") return <AccountBalanceIcon size={25} color={AppColors.libraryIcon} />;
     const size = entry.id === "logout" ? styles.logoutIcon : styles.icon;
     return <Image source={entry.icon} style={size} resizeMode={entry.id === "logout" ? "stretch" : "contain"} />;
   }
@@ -294,8 +295,8 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
 const styles = StyleSheet.create({
   box: { width: "100%", overflow: "hidden" },
   bottom: { flex: 1, justifyContent: "flex-end" },
-  panel: { width: "100%", backgroundColor: "#FFFFFF" },
+  panel: { width: "100%", backgroundColor: AppColors.white },
   icon: { width: 25, height: 25 },
   logoutIcon: { width: 25, height: 30 },
-  logoutRow: { paddingBottom: 10 },
+  logoutRow: { paddingBottom: Spacing.md },
 });

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: LOGO_SIZE / 2,
     overflow: "hidden",
     elevation: 6,
-    shadowColor: "#000",
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
