@@ -14,9 +14,10 @@ import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, us
 import { crashReports } from "./platform/crashReports";
 import { _initFirebaseMessaging, _initOneSignal } from "./pushSetup";
 import { pageScreens, PageServices } from "./routes";
+import { startWithoutStore, storeLanguage } from "./session";
 import "./testHooks";
-import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { AppColors, Fonts, fontFiles } from "./theme";
+import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
 
@@ -84,13 +85,7 @@ export function main(): void {
     (error: unknown) => {
       // A store that cannot be opened must not keep the app from starting: Arabic, no session.
       debugLog("the key-value store could not be opened", error);
-      LocalSettings.token = null;
-      LocalSettings.refreshToken = null;
-      LocalSettings.user = null;
-      LocalSettings.playerId = null;
-      LocalSettings.firebaseToken = null;
-      LocalSettings.languageFailure = null;
-      LocalSettings.appLocale = "ar";
+      startWithoutStore();
       startRoot();
     },
   );
@@ -109,10 +104,7 @@ function afterLocaleRead(settings: LocalSettings, locale: string | null): void {
   settings.getFirebaseToken().catch(ignore("the push token"));
   settings.getLanguageFailure().catch(ignore("the language flag"));
 
-  if (locale === null) {
-    settings.setLocale("ar").catch(ignore("storing the language"));
-    LocalSettings.appLocale = "ar";
-  }
+  if (locale === null) storeLanguage("ar");
   startRoot();
 
   // Neither is awaited; both keep going while the first page builds.

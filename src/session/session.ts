@@ -49,6 +49,17 @@ export function authorization(): string | null {
 
 const settings = () => new LocalSettings();
 
+/** A store that cannot be opened at start-up: the app runs in Arabic with no session in memory. */
+export function startWithoutStore(): void {
+  LocalSettings.token = null;
+  LocalSettings.refreshToken = null;
+  LocalSettings.user = null;
+  LocalSettings.playerId = null;
+  LocalSettings.firebaseToken = null;
+  LocalSettings.languageFailure = null;
+  LocalSettings.appLocale = "ar";
+}
+
 /** Starts a store write without waiting; a failure is only logged. */
 function persist(what: string, write: Promise<unknown>): void {
   write.catch((error: unknown) => debugLog(`storing ${what} failed`, error));
