@@ -30,7 +30,7 @@ module.exports = {
       testEnvironment: "node",
       testMatch: [chatDatabaseTests],
       testPathIgnorePatterns: ignored,
-      transform: { "\\.[jt]sx?$": ["babel-jest", { plugins: [require.resolve("./test/babelDynamicImport.js")] }] },
+      transform: { "\\.[jt]sx?$": "babel-jest" },
       // App code reads its build settings through Expo's env module, which ships untranspiled.
       transformIgnorePatterns: ["/node_modules/(?!expo/virtual/)"],
     },

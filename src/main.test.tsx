@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { fakeCrashReports } from "../test/fakes/crashReports";
 import { installFakeKeyValueStore } from "../test/fakes/keyValueStore";
 import { Root, main, resetStartupForTests } from "./main";
-import { _initFirebaseMessaging, _initOneSignal } from "./utilities/pushSetup";
+import { _initFirebaseMessaging, _initOneSignal } from "./pushSetup";
 import { LocalSettings } from "./utilities/LocalSettings";
 
 // What the first page saw of the session when it first rendered, and whether it should fail.
@@ -32,7 +32,7 @@ jest.mock("./ui/home/Home", () => {
   };
 });
 
-jest.mock("./utilities/pushSetup", () => ({
+jest.mock("./pushSetup", () => ({
   _initOneSignal: jest.fn(async () => {}),
   _initFirebaseMessaging: jest.fn(),
 }));

@@ -1,61 +1,33 @@
-import { DefaultTheme, NavigationContainer, StackActions, type Theme } from "@react-navigation/native";
+import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import * as Font from "expo-font";
 import * as ScreenOrientation from "expo-screen-orientation";
 import { StatusBar } from "expo-status-bar";
-import { useContext, useEffect, useSyncExternalStore, type ComponentType } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
-import { e2eHooks, isDevelopment } from "./config";
-import {
-  AppLanguageContext,
-  directionOf,
-  goBack,
-  navigatorBecameReady,
-  navigatorKey,
-  setAppLanguage,
-  useAppLanguage,
-  type RootStackParamList,
-  type ScreenName,
-} from "./navigation";
+import { isDevelopment } from "./config";
+import { debugLog } from "./core/debugLog";
+import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage, type RootStackParamList } from "./navigation";
 import { crashReports } from "./platform/crashReports";
-import { ChatScreen } from "./ui/chat/ChatScreen";
-import { ContactScreen } from "./ui/contact/contact";
-import { EmployeeExamsScreen } from "./ui/employee_exams/EmployeeExamsScreen";
-import { EmployeeSubjectsScreen } from "./ui/employee_subjects/EmployeeSubjectsScreen";
-import { ElectronicExamsScreen } from "./ui/exams/ElectronicExamsScreen";
-import { Home } from "./ui/home/Home";
-import { LanguagePopup } from "./ui/language/LanguagePopup";
-import { LibraryScreen } from "./ui/library/LibraryScreen";
-import { LoginScreen } from "./ui/login/LoginScreen";
-import { MaterialUploadScreen } from "./ui/material_upload/MaterialUploadScreen";
-import { NotificationListScreen } from "./ui/notification/NotificationListScreen";
-import { NotificationScreen } from "./ui/notification/NotificationScreen";
-import { ParentChildrenScreen } from "./ui/parent_children/ParentChildrenScreen";
-import { StudentMaterialScreen } from "./ui/student_material/StudentMaterialScreen";
-import { SubjectResultScreen } from "./ui/student_result/SubjectResultScreen";
+import { _initFirebaseMessaging, _initOneSignal } from "./pushSetup";
+import { pageScreens, PageServices } from "./routes";
+import { startWithoutStore, storeLanguage } from "./session";
+import "./testHooks";
+import { AppColors, Fonts, fontFiles } from "./theme";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
-import { AppColors, Fonts, fontFiles } from "./ui/widgets/theme";
-import { debugLog } from "./utilities/debugLog";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
-import { _initFirebaseMessaging, _initOneSignal } from "./utilities/pushSetup";
 
 export { setAppLanguage } from "./navigation";
+export { getAppLocale } from "./utilities/AppLocalizations";
 
 export const APP_TITLE = "Tarvelo Higher Institute";
 
 /** The locales the app supports, in order; the country plays no part. */
 export const supportedLocales = ["en", "ar"] as const;
-
-/** "en-US" when the app runs in English; Arabic ("ar-EG") for any other value, an absent one included. */
-export function getAppLocale(): { languageCode: "en" | "ar"; countryCode: "US" | "EG" } {
-  return LocalSettings.appLocale === "en"
-    ? { languageCode: "en", countryCode: "US" }
-    : { languageCode: "ar", countryCode: "EG" };
-}
 
 // Start-up progress: the root shows MyApp once the stored language is known and the fonts are in.
 const startup = { languageRead: false, fontsLoaded: false };
@@ -113,13 +85,7 @@ export function main(): void {
     (error: unknown) => {
       // A store that cannot be opened must not keep the app from starting: Arabic, no session.
       debugLog("the key-value store could not be opened", error);
-      LocalSettings.token = null;
-      LocalSettings.refreshToken = null;
-      LocalSettings.user = null;
-      LocalSettings.playerId = null;
-      LocalSettings.firebaseToken = null;
-      LocalSettings.languageFailure = null;
-      LocalSettings.appLocale = "ar";
+      startWithoutStore();
       startRoot();
     },
   );
@@ -138,10 +104,7 @@ function afterLocaleRead(settings: LocalSettings, locale: string | null): void {
   settings.getFirebaseToken().catch(ignore("the push token"));
   settings.getLanguageFailure().catch(ignore("the language flag"));
 
-  if (locale === null) {
-    settings.setLocale("ar").catch(ignore("storing the language"));
-    LocalSettings.appLocale = "ar";
-  }
+  if (locale === null) storeLanguage("ar");
   startRoot();
 
   // Neither is awaited; both keep going while the first page builds.
@@ -195,38 +158,6 @@ const theme: Theme = {
   },
 };
 
-/** Each page follows the language (it re-renders in place) and fails alone into a blank box. */
-function page<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  function Page(props: P) {
-    useContext(AppLanguageContext);
-    return (
-      <BlankOnError>
-        <Screen {...props} />
-      </BlankOnError>
-    );
-  }
-  Page.displayName = `Page(${Screen.displayName ?? Screen.name})`;
-  return Page;
-}
-
-const pages = {
-  Home: page(Home),
-  LoginScreen: page(LoginScreen),
-  ContactScreen: page(ContactScreen),
-  LanguagePopup: page(LanguagePopup),
-  StudentMaterialScreen: page(StudentMaterialScreen),
-  SubjectResultScreen: page(SubjectResultScreen),
-  ParentChildrenScreen: page(ParentChildrenScreen),
-  MaterialUploadScreen: page(MaterialUploadScreen),
-  LibraryScreen: page(LibraryScreen),
-  EmployeeSubjectsScreen: page(EmployeeSubjectsScreen),
-  EmployeeExamsScreen: page(EmployeeExamsScreen),
-  ElectronicExamsScreen: page(ElectronicExamsScreen),
-  ChatScreen: page(ChatScreen),
-  NotificationListScreen: page(NotificationListScreen),
-  NotificationScreen: page(NotificationScreen),
-};
-
 /** The root view: status bar, portrait, theme, language and direction, and the one navigator. */
 export function MyApp() {
   const language = useAppLanguage();
@@ -248,37 +179,27 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppFrame direction={direction}>
         <AppLanguageContext.Provider value={language}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={theme}
-            direction={direction}
-            documentTitle={{ formatter: () => APP_TITLE }}
-            onReady={navigatorBecameReady}
-          >
-            <Stack.Navigator
-              initialRouteName="Home"
-              screenOptions={({ route }) => ({
-                headerShown: false,
-                ...routeOptions((route.params as { routeKind?: "plain" | "fade" | "page" } | undefined)?.routeKind),
-              })}
+          <PageServices>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={theme}
+              direction={direction}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onReady={navigatorBecameReady}
             >
-              <Stack.Screen name="Home" component={pages.Home} />
-              <Stack.Screen name="LoginScreen" component={pages.LoginScreen} />
-              <Stack.Screen name="ContactScreen" component={pages.ContactScreen} />
-              <Stack.Screen name="LanguagePopup" component={pages.LanguagePopup} />
-              <Stack.Screen name="StudentMaterialScreen" component={pages.StudentMaterialScreen} />
-              <Stack.Screen name="SubjectResultScreen" component={pages.SubjectResultScreen} />
-              <Stack.Screen name="ParentChildrenScreen" component={pages.ParentChildrenScreen} />
-              <Stack.Screen name="MaterialUploadScreen" component={pages.MaterialUploadScreen} />
-              <Stack.Screen name="LibraryScreen" component={pages.LibraryScreen} />
-              <Stack.Screen name="EmployeeSubjectsScreen" component={pages.EmployeeSubjectsScreen} />
-              <Stack.Screen name="EmployeeExamsScreen" component={pages.EmployeeExamsScreen} />
-              <Stack.Screen name="ElectronicExamsScreen" component={pages.ElectronicExamsScreen} />
-              <Stack.Screen name="ChatScreen" component={pages.ChatScreen} />
-              <Stack.Screen name="NotificationListScreen" component={pages.NotificationListScreen} />
-              <Stack.Screen name="NotificationScreen" component={pages.NotificationScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                initialRouteName="Home"
+                screenOptions={({ route }) => ({
+                  headerShown: false,
+                  ...routeOptions((route.params as { routeKind?: "plain" | "fade" | "page" } | undefined)?.routeKind),
+                })}
+              >
+                {pageScreens.map(({ name, component }) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PageServices>
         </AppLanguageContext.Provider>
         <Toast />
       </AppFrame>
@@ -298,18 +219,7 @@ function AppFrame({ direction, children }: { direction: "ltr" | "rtl"; children:
   );
 }
 
-if (e2eHooks) {
-  // Browser tests drive the root through these; they exist only in E2E builds.
-  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
-  hooks.setAppLanguage = setAppLanguage;
-  hooks.routeNames = () => (navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name) : []);
-  hooks.pushPlain = (screen: ScreenName, params?: object) => navigatorKey.isReady() && navigatorKey.dispatch(StackActions.push(screen, { ...params, routeKind: "plain" }));
-  hooks.goBack = goBack;
-}
-// The scanner's test page; read inline so that release bundles drop it altogether.
-if (process.env.EXPO_PUBLIC_E2E === "1") void import("./ui/e2e_probe/scannerProbeHook");
-
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: "#FFFFFF" },
+  blank: { flex: 1, backgroundColor: AppColors.white },
   root: { flex: 1, backgroundColor: AppColors.white },
 });

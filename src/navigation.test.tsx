@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react-native";
 
 import { installFakeKeyValueStore } from "../test/fakes/keyValueStore";
 import { MyApp } from "./main";
-import { goBack, navigatorKey, pushFade, pushPage, pushPlain, resetToHome, setAppLanguage } from "./navigation";
+import { goBack, handOver, navigatorKey, pushFade, pushPage, pushPlain, received, resetToHome, setAppLanguage } from "./navigation";
 import { MyCustomRoute, nonOpaquePageRoute } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
 
@@ -71,6 +71,20 @@ describe("routes", () => {
     expect(names()).toEqual(["Home", "SubjectResultScreen"]);
     expect(routes()[1].params).toEqual({ childUsername: "20231002", routeKind: "plain" });
   });
+});
+
+test("a value handed to a page lives while a route that names it is on the stack", async () => {
+  await renderApp();
+  const updater = { updateNotification: async () => {} };
+  const handle = handOver(updater);
+  act(() => pushPage("LanguagePopup", { homeBloc: handle }));
+  act(() => pushPage("ContactScreen"));
+  expect(received(handle)).toBe(updater);
+  act(() => goBack());
+  expect(received(handle)).toBe(updater);
+  act(() => resetToHome());
+  expect(names()).toEqual(["Home"]);
+  expect(received(handle)).toBeUndefined();
 });
 
 describe("language", () => {

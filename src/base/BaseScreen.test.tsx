@@ -7,7 +7,8 @@ import { FakeFirebaseAuth } from "../platform/firebaseAuthFake";
 import { LocalSettings, localSettings } from "../utilities/LocalSettings";
 import { installFakeKeyValueStore } from "../../test/fakes/keyValueStore";
 import { BaseBloc } from "./base_bloc";
-import { GENERAL_ERROR, UserType, popUpText, userTypeOf } from "./BaseScreen";
+import { UserType, userTypeOf } from "../session";
+import { GENERAL_ERROR, popUpText } from "./BaseScreen";
 import { PlainProbeState, probeNavigator, stackNames, type ProbeHandles } from "./testing/ProbeNavigator";
 
 const SESSION = {
@@ -114,6 +115,12 @@ describe("the reaction table", () => {
     act(() => probe.current!.bloc.errorCode.next(envelope(500)));
     expect(toasts()).toEqual(["حدث خطا ما , من فضلك حاول مجددا"]);
   });
+});
+
+test("the no-data message is drawn in the theme's body style: the app's font at 20", async () => {
+  const { probe } = await mountProbe();
+  act(() => probe.current!.showNoData());
+  expect(screen.getByText("nothing here")).toHaveStyle({ fontFamily: "Tajawal", fontSize: 20 });
 });
 
 describe("the no-network page", () => {

@@ -1,53 +1,24 @@
 // The base of every screen's state object: creates the controller, reacts to its failures through
-// one table, stores renewed tokens and repeats the screen's request, and draws the three overlays.
-import React, { useEffect, useState, type ReactNode } from "react";
+// one table, repeats the screen's request after a renewal, keeps the screen's subscriptions, and
+// draws the three overlays.
+import React, { type ReactNode } from "react";
 import { ActivityIndicator, Image, StyleSheet, Text, View } from "react-native";
-import type { Observable, Subscription } from "rxjs";
+import type { Observable, Unsubscribable } from "rxjs";
 
-import type { BaseResponse, ItemsResponse } from "../data/response";
-import type { TokenInfo } from "../data/model/TokenInfo";
-import type { User } from "../data/model/User";
+import type { BaseResponse } from "../data/response";
 import { useAppLanguage } from "../navigation";
-import { Fonts } from "../ui/widgets/theme";
+import { endSession } from "../session";
+import { AppColors, AppTextTheme, Fonts, Spacing } from "../theme";
 import { AppLocalizations } from "../utilities/AppLocalizations";
 import { Constants } from "../utilities/constants";
-import { debugLog } from "../utilities/debugLog";
 import { LocalSettings } from "../utilities/LocalSettings";
 import { showToast } from "../utilities/toast";
 import { BaseBloc, sentRequestOf } from "./base_bloc";
-import { endSession } from "./endSession";
-import { storeTokens } from "./renewal";
+import { useStream } from "./useStream";
 
-export enum UserType {
-  guest = "guest",
-  student = "student",
-  parent = "parent",
-  teacher = "teacher",
-}
-
-/** The role of a stored user: no user is a guest; roles that are absent, empty or not a list count as staff. */
-export function userTypeOf(user: Pick<User, "roles"> | null | undefined): UserType {
-  if (!user) return UserType.guest;
-  const roles = user.roles;
-  const first = Array.isArray(roles) ? roles[0] : undefined;
-  if (first === "ROLE_STUDENT") return UserType.student;
-  if (first === "ROLE_PARENT") return UserType.parent;
-  return UserType.teacher;
-}
-
-/** The user stored on the device now, or null when there is none or it cannot be read; never throws. */
-export function storedUser(settings: LocalSettings = new LocalSettings()): User | null {
-  try {
-    return settings.getUser();
-  } catch (error) {
-    debugLog("the stored user could not be read", error);
-    return null;
-  }
-}
-
-/** The role of the user stored on the device now; never throws. */
-export function getUserRole(settings: LocalSettings = new LocalSettings()): UserType {
-  return userTypeOf(storedUser(settings));
+/** Anything a state can follow: a stream, or a notifier whose subscribe returns the unsubscribe function. */
+export interface Listenable<T> {
+  subscribe(next: (value: T) => void): Unsubscribable | (() => void);
 }
 
 /** Shown in both languages. */
@@ -60,20 +31,9 @@ export function popUpText(text: string | null | undefined, envelope?: BaseRespon
   return GENERAL_ERROR;
 }
 
-export const OverlayColors = {
-  accent: "#AD1457",
-  noNetworkPanel: "#F5F5F5",
-  noNetworkText: "#222222",
-} as const;
-
-/** Shows `children` while the stream's latest value is true; takes no room otherwise. */
-function WhileTrue({ stream, children }: { stream: Observable<boolean>; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const subscription = stream.subscribe((value) => setShown(value));
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return shown ? <>{children}</> : null;
+/** Shows `children` while the stream's latest value is true; takes no room otherwise (and before any value). */
+function ShownWhile({ stream, children }: { stream: Observable<boolean>; children: ReactNode }) {
+  return useStream(stream) === true ? <>{children}</> : null;
 }
 
 function NoNetworkPanel({ onRefresh }: { onRefresh: () => void }) {
@@ -101,7 +61,8 @@ export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = objec
   /** The screen's controller; set from `getBloc` before the first render unless the subclass set it. */
   bloc!: B;
   localSettings: LocalSettings = new LocalSettings();
-  private subscriptions: Subscription[] = [];
+  private subscriptions: (() => void)[] = [];
+  private active = false;
 
   /** Creates the screen's controller. */
   abstract getBloc(): B;
@@ -117,23 +78,37 @@ export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = objec
   /** Start-up; subclasses run this first. */
   initState(): void {
     const bloc = this.ensureBloc();
-    this.subscriptions.push(
-      bloc.errorCode.subscribe((failure) => this.reactToFailure(failure)),
-      bloc.refreshTokenResponse.subscribe((tokens) => this.onTokensRenewed(tokens)),
-    );
+    this.listen(bloc.errorCode, (failure) => this.reactToFailure(failure));
+    this.listen(bloc.refreshTokenResponse, () => this.onTokensRenewed());
+  }
+
+  /**
+   * Follows `source` until the screen goes: `handler` gets each value, and nothing after unmount
+   * (a late value is dropped).
+   */
+  protected listen<T>(source: Listenable<T>, handler: (value: T) => void): void {
+    const handle = source.subscribe(handler);
+    this.subscriptions.push(typeof handle === "function" ? handle : () => handle.unsubscribe());
   }
 
   /** Tear-down; subclasses run this as part of their own. Nothing reacts after it. */
   dispose(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.active = false;
+    for (const stop of this.subscriptions) stop();
     this.subscriptions = [];
     this.bloc?.dispose();
     // A remount (as React's strict mode does) starts with a fresh controller.
     this.bloc = undefined as unknown as B;
   }
 
+  /** True from mount to unmount: a late answer of the screen's own (not a stream) checks it. */
+  protected get mounted(): boolean {
+    return this.active;
+  }
+
   componentDidMount(): void {
     const rendered = this.bloc;
+    this.active = true;
     this.initState();
     if (this.bloc !== rendered) this.forceUpdate();
   }
@@ -241,8 +216,8 @@ export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = objec
     this.hideLoading();
   }
 
-  private onTokensRenewed(tokens: ItemsResponse<TokenInfo>): void {
-    if (tokens.items) storeTokens(tokens.items);
+  /** The renewal has already stored the new pair; the screen lowers its overlays and repeats its request. */
+  private onTokensRenewed(): void {
     this.hideNoData();
     this.hideLoading();
     if (this.hasOwnRecall()) this.bloc.runAsRepeat(() => this.recallApi());
@@ -259,32 +234,32 @@ export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = objec
 
   buildLoadingWidget(): ReactNode {
     return (
-      <WhileTrue stream={this.bloc.progressStateStream}>
+      <ShownWhile stream={this.bloc.progressStateStream}>
         <View style={styles.fill} testID="loading-overlay">
-          <ActivityIndicator size="large" color={OverlayColors.accent} />
+          <ActivityIndicator size="large" color={AppColors.accent} />
         </View>
-      </WhileTrue>
+      </ShownWhile>
     );
   }
 
   buildNoDataWidget(message: string): ReactNode {
     return (
-      <WhileTrue stream={this.bloc.noDataStateStream}>
+      <ShownWhile stream={this.bloc.noDataStateStream}>
         <View style={styles.fill} pointerEvents="box-none" testID="no-data-overlay">
-          <View style={{ height: 30 }} />
+          <View style={{ height: Spacing.xxxl }} />
           <Image source={require("../../assets/no_results.png")} style={styles.noDataImage} resizeMode="stretch" />
           <View style={{ height: 50 }} />
-          <Text>{message}</Text>
+          <Text style={AppTextTheme.bodyText2}>{message}</Text>
         </View>
-      </WhileTrue>
+      </ShownWhile>
     );
   }
 
   buildNoNetworkWidget(): ReactNode {
     return (
-      <WhileTrue stream={this.bloc.noNetworkStateStream}>
+      <ShownWhile stream={this.bloc.noNetworkStateStream}>
         <NoNetworkPanel onRefresh={() => this.onRefreshTapped()} />
-      </WhileTrue>
+      </ShownWhile>
     );
   }
 }
@@ -294,29 +269,19 @@ const styles = StyleSheet.create({
   noDataImage: { width: 250, height: 150 },
   noNetworkPanel: {
     position: "absolute", top: 0, right: 0, bottom: 0, left: 0,
-    backgroundColor: OverlayColors.noNetworkPanel,
+    backgroundColor: AppColors.panel,
     alignItems: "center",
     justifyContent: "center",
   },
-  noNetworkText: { color: OverlayColors.noNetworkText, fontSize: 16, fontFamily: Fonts.tajawal },
+  noNetworkText: { color: AppColors.panelText, fontSize: 16, fontFamily: Fonts.tajawal },
   // The padding belongs to the box, so a tap on it misses the label.
   refreshBox: {
-    backgroundColor: OverlayColors.accent,
+    backgroundColor: AppColors.accent,
     borderRadius: 10,
-    paddingLeft: 10,
-    paddingTop: 15,
-    paddingRight: 10,
-    paddingBottom: 10,
+    paddingLeft: Spacing.md,
+    paddingTop: Spacing.lg,
+    paddingRight: Spacing.md,
+    paddingBottom: Spacing.md,
   },
-  refreshLabel: { color: "#FFFFFF", fontSize: 20, fontWeight: "bold", fontFamily: Fonts.tajawalBold },
+  refreshLabel: { color: AppColors.white, fontSize: 20, fontWeight: "bold", fontFamily: Fonts.tajawalBold },
 });
-
-// Read inline (not through e2eHooks) so that release bundles drop the probe screen altogether.
-if (process.env.EXPO_PUBLIC_E2E === "1") {
-  // Browser tests open a tiny screen built on these bases; loaded on call, after every module is ready.
-  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
-  hooks.openProbe = () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require("../ui/e2e_probe/openProbe") as typeof import("../ui/e2e_probe/openProbe")).openProbe();
-  };
-}

@@ -3,7 +3,7 @@
 import { BaseResponse, parseJsonText } from "../data/response";
 import { isConnected } from "../platform/reachability";
 import { Constants } from "../utilities/constants";
-import { debugLog } from "../utilities/debugLog";
+import { debugLog } from "../core/debugLog";
 
 /** What the service client hands back; only the status and the body text are read here. */
 export interface AnswerLike {
@@ -40,6 +40,27 @@ export async function thrownFailure(error: unknown): Promise<BaseResponse> {
 }
 
 /**
+ * Sends one request and hands back its answer whatever the status, for callers that judge the
+ * status themselves; a request that throws takes the `NO_NETWORK` / `FAILURE` road.
+ */
+export async function sendToOutcome<A extends AnswerLike>(send: () => Promise<A>): Promise<Outcome<A>> {
+  try {
+    return { ok: true, payload: await send() };
+  } catch (error) {
+    return { ok: false, failure: await thrownFailure(error) };
+  }
+}
+
+/** An answer's body decoded with `decode`, or null when it is not JSON or not of that kind. */
+export function decodedBody<T>(answer: AnswerLike, decode: (json: unknown) => T): T | null {
+  try {
+    return decode(json(answer.body));
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Sends one request and maps its answer. A throw of the request or of `decode` (a body that is
  * not JSON, a value of the wrong kind) takes the `NO_NETWORK` / `FAILURE` road.
  */
@@ -48,8 +69,10 @@ export async function answerToOutcome<T>(
   decode: (json: unknown) => T,
   { defaultCode, successStatuses = [200] }: AnswerOptions,
 ): Promise<Outcome<T>> {
+  const sent = await sendToOutcome(send);
+  if (!sent.ok) return sent;
+  const answer = sent.payload;
   try {
-    const answer = await send();
     if (successStatuses.includes(answer.status)) {
       return { ok: true, payload: decode(json(answer.body)) };
     }

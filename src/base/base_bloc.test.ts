@@ -60,6 +60,52 @@ describe("streams", () => {
   });
 });
 
+describe("a controller's own streams", () => {
+  class Own extends BaseBloc {
+    readonly first = this.replay<number>();
+    readonly second = this.events<string>();
+  }
+  class KeepsBaseOpen extends Own {
+    protected readonly disposeClosesBaseStreams = false;
+  }
+
+  function closings(bloc: Own): string[] {
+    const closed: string[] = [];
+    const watch = (name: string, stream: { subscribe(o: object): unknown }) => stream.subscribe({ complete: () => closed.push(name) });
+    watch("first", bloc.first);
+    watch("second", bloc.second);
+    watch("errorCode", bloc.errorCode);
+    watch("noNetworkStateStream", bloc.noNetworkStateStream);
+    return closed;
+  }
+
+  test.each([
+    ["by default its own streams close first, in the order made, then the base's", new Own(), ["first", "second", "errorCode", "noNetworkStateStream"]],
+    ["a controller that keeps the base streams open closes only its own", new KeepsBaseOpen(), ["first", "second"]],
+  ])("%s", (_label, bloc, expected) => {
+    const closed = closings(bloc);
+    bloc.dispose();
+    bloc.dispose();
+    expect(closed).toEqual(expected);
+    // Values that come after dispose reach nobody.
+    const late: unknown[] = [];
+    bloc.first.subscribe((v) => late.push(v));
+    bloc.first.next(1);
+    bloc.second.next("x");
+    expect(late).toEqual([]);
+    expect(bloc.isDisposed).toBe(true);
+  });
+
+  test("a replaying stream starts empty and hands its latest value to a late listener; plain events do not", () => {
+    const bloc = new Own();
+    bloc.first.next(1);
+    bloc.first.next(2);
+    bloc.second.next("early");
+    expect(collect(bloc.first)).toEqual([2]);
+    expect(collect(bloc.second)).toEqual([]);
+  });
+});
+
 describe("the answer template", () => {
   const tokens = (json: unknown) => BaseResponse.fromJson(json, Payload.ItemsResponse(ItemsOf.TokenInfo)).data;
   const answer = (status: number, body: unknown): (() => Promise<AnswerLike>) => async () => ({

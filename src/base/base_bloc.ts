@@ -1,12 +1,12 @@
 // The base of every controller: the shared service client, the streams its screen follows, the
-// token renewal and the one answer template.
+// token renewal, the one answer template, and the bookkeeping of the controller's own streams.
 import { ReplaySubject, Subject } from "rxjs";
 
 import type { BaseResponse, ItemsResponse } from "../data/response";
 import type { TokenInfo } from "../data/model/TokenInfo";
-import { ApiEndPointInterface } from "../network/api/ApiEndPointInterface";
-import { LocalSettings } from "../utilities/LocalSettings";
-import { answerToOutcome, type AnswerLike, type AnswerOptions, type Outcome } from "./answer";
+import { api, type ApiEndPointInterface } from "../network/api/ApiEndPointInterface";
+import { authorization } from "../session";
+import { answerToOutcome, sendToOutcome, type AnswerLike, type AnswerOptions, type Outcome } from "./answer";
 import { renewTokens } from "./renewal";
 
 interface SentRequest {
@@ -25,21 +25,35 @@ export function sentRequestOf(failure: BaseResponse): SentRequest | undefined {
 
 export class BaseBloc {
   readonly api: ApiEndPointInterface;
-  private readonly _errorCode: Subject<BaseResponse>;
-  private readonly _progressStateStream: ReplaySubject<boolean>;
-  private readonly _noDataStateStream: ReplaySubject<boolean>;
-  private readonly _noNetworkStateStream: ReplaySubject<boolean>;
-  private readonly _refreshTokenResponse: ReplaySubject<ItemsResponse<TokenInfo>>;
+  private readonly _errorCode = new Subject<BaseResponse>();
+  private readonly _progressStateStream = new ReplaySubject<boolean>(1);
+  private readonly _noDataStateStream = new ReplaySubject<boolean>(1);
+  private readonly _noNetworkStateStream = new ReplaySubject<boolean>(1);
+  private readonly _refreshTokenResponse = new ReplaySubject<ItemsResponse<TokenInfo>>(1);
+  /** The derived controller's streams, in the order it made them; `dispose` closes them first. */
+  private readonly ownStreams: { complete(): void }[] = [];
   private _disposed = false;
   private repeating = false;
+  /** Whether `dispose` also closes the five streams above; a controller that keeps them open sets it false. */
+  protected readonly disposeClosesBaseStreams: boolean = true;
 
   constructor() {
-    this.api = new ApiEndPointInterface();
-    this._errorCode = new Subject<BaseResponse>();
-    this._progressStateStream = new ReplaySubject<boolean>(1);
-    this._noDataStateStream = new ReplaySubject<boolean>(1);
-    this._noNetworkStateStream = new ReplaySubject<boolean>(1);
-    this._refreshTokenResponse = new ReplaySubject<ItemsResponse<TokenInfo>>(1);
+    this.api = api;
+  }
+
+  /** A stream of the controller that replays its latest value and starts empty; closed by `dispose`. */
+  protected replay<T>(): ReplaySubject<T> {
+    return this.own(new ReplaySubject<T>(1));
+  }
+
+  /** A stream of plain events (a listener gets only what comes after it subscribed); closed by `dispose`. */
+  protected events<T>(): Subject<T> {
+    return this.own(new Subject<T>());
+  }
+
+  private own<S extends { complete(): void }>(stream: S): S {
+    this.ownStreams.push(stream);
+    return stream;
   }
 
   /** Failures; a listener gets only what is added after it subscribed. */
@@ -86,11 +100,16 @@ export class BaseBloc {
   /** The template without publishing, for controllers that handle some failures themselves. */
   outcomeOf<T>(send: () => Promise<AnswerLike>, decode: (json: unknown) => T, options: AnswerOptions): Promise<Outcome<T>> {
     // Read before anything is sent, so the values in force at the call are the ones recorded.
-    const sent: SentRequest = { sentWith: LocalSettings.token, repeat: this.repeating };
+    const sent: SentRequest = { sentWith: authorization(), repeat: this.repeating };
     return answerToOutcome(send, decode, options).then((outcome) => {
       if (!outcome.ok) sentRequests.set(outcome.failure, sent);
       return outcome;
     });
+  }
+
+  /** The answer whatever its status, for requests whose status the controller judges itself; a throw is the failure. */
+  answerOf<A extends AnswerLike>(send: () => Promise<A>): Promise<Outcome<A>> {
+    return sendToOutcome(send);
   }
 
   /** Puts a failure on `errorCode` unless the controller has been disposed. */
@@ -123,8 +142,15 @@ export class BaseBloc {
     }
   }
 
+  /**
+   * Closes the controller's own streams in the order it made them, then the five above; answers
+   * that arrive later are dropped. A second call does nothing.
+   */
   dispose(): void {
+    if (this._disposed) return;
     this._disposed = true;
+    for (const stream of this.ownStreams) stream.complete();
+    if (!this.disposeClosesBaseStreams) return;
     this._errorCode.complete();
     this._progressStateStream.complete();
     this._refreshTokenResponse.complete();

@@ -1,11 +1,10 @@
 // Renewal of an expired access token, shared by the whole process: every screen refused at the
 // same time waits for the one "auth/refresh" that runs, then gets its outcome.
-import { BaseResponse, ItemsOf, ItemsResponse, Payload } from "../data/response";
+import { BaseResponse, dataOf, ItemsOf, ItemsResponse, Payload } from "../data/response";
 import type { TokenInfo } from "../data/model/TokenInfo";
+import { authorization, endSession, storeTokens } from "../session";
 import { Constants } from "../utilities/constants";
-import { LocalSettings } from "../utilities/LocalSettings";
-import { answerToOutcome, thrownFailure, type AnswerLike } from "./answer";
-import { endSession } from "./endSession";
+import { answerToOutcome, sendToOutcome, type AnswerLike } from "./answer";
 
 export type RenewalOutcome =
   | { kind: "renewed"; tokens: ItemsResponse<TokenInfo> }
@@ -24,24 +23,17 @@ let running: Promise<RenewalOutcome> | null = null;
 let lastSuccess: { replaced: string | null; tokens: ItemsResponse<TokenInfo> } | null = null;
 
 async function requestRenewal(client: RenewalClient): Promise<RenewalOutcome> {
-  const replaced = LocalSettings.token;
-  let answer: AnswerLike;
-  try {
-    answer = await client.refreshToken();
-  } catch (error) {
-    return { kind: "failed", failure: await thrownFailure(error) };
-  }
+  const replaced = authorization();
+  const sent = await sendToOutcome(() => client.refreshToken());
+  if (!sent.ok) return { kind: "failed", failure: sent.failure };
+  const answer = sent.payload;
   if (answer.status === Constants.UNAUTHORIZED) {
     // A refused renewal ends the session without a message; the body is not looked at.
     lastSuccess = null;
     await endSession();
     return { kind: "ended" };
   }
-  const outcome = await answerToOutcome(
-    async () => answer,
-    (json) => BaseResponse.fromJson(json, tokenPayload).data,
-    { defaultCode: Constants.INVALIDTOKEN },
-  );
+  const outcome = await answerToOutcome(async () => answer, dataOf(tokenPayload), { defaultCode: Constants.INVALIDTOKEN });
   if (!outcome.ok) return { kind: "failed", failure: outcome.failure };
   const tokens = outcome.payload;
   if (!tokens?.items?.token) {
@@ -54,22 +46,6 @@ async function requestRenewal(client: RenewalClient): Promise<RenewalOutcome> {
 }
 
 /**
- * Keeps the new pair at once, whichever screen is still there to receive it: the old refresh
- * token has been used up, so losing the new one would end the session at the next renewal.
- */
-export function storeTokens(pair: TokenInfo): void {
-  const settings = new LocalSettings();
-  if (pair.token) {
-    void settings.setToken(pair.token);
-    LocalSettings.token = `Bearer ${pair.token}`;
-  }
-  if (pair.refresh_token) {
-    void settings.setRefreshToken(pair.refresh_token);
-    LocalSettings.refreshToken = pair.refresh_token;
-  }
-}
-
-/**
  * Renews the access token once for everyone. `sentWith` is the "Authorization" value the refused
  * request carried, when known: a request sent before the last renewal took the new tokens again.
  */
@@ -79,7 +55,7 @@ export function renewTokens(client: RenewalClient, sentWith?: string | null): Pr
     lastSuccess &&
     sentWith != null &&
     sentWith === lastSuccess.replaced &&
-    LocalSettings.token === `Bearer ${lastSuccess.tokens.items?.token}`
+    authorization() === `Bearer ${lastSuccess.tokens.items?.token}`
   ) {
     return Promise.resolve({ kind: "renewed", tokens: lastSuccess.tokens });
   }

@@ -3,7 +3,7 @@
 import { getDocumentAsync } from "expo-document-picker";
 import { File } from "expo-file-system";
 
-import { debugLog } from "../utilities/debugLog";
+import { debugLog } from "../core/debugLog";
 import type { PickedFile } from "./uploadFile";
 
 export async function pickDocument(): Promise<PickedFile | null> {

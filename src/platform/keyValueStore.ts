@@ -1,7 +1,7 @@
 // The device's key-value store: one shared store for the process, loaded once into a synchronous
 // in-memory mirror. Writes and removals change the mirror during the call and are persisted in
 // the background in the order issued; their promises settle once persisted.
-import { debugLog } from "../utilities/debugLog";
+import { debugLog } from "../core/debugLog";
 import type { StoreBackend } from "./keyValueStoreAsync";
 import { defaultStoreBackend } from "./keyValueStoreBackend";
 

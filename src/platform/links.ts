@@ -4,7 +4,7 @@
 import { openBrowserAsync } from "expo-web-browser";
 import { Linking, Platform } from "react-native";
 
-import { debugLog } from "../utilities/debugLog";
+import { debugLog } from "../core/debugLog";
 
 /** The part of `Linking` used here; tests install a fake. */
 export interface UrlLauncher {

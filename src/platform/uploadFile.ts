@@ -30,13 +30,3 @@ export async function readPickedFile(file: PickedFile): Promise<Blob> {
   if (!answer.ok) throw new Error("The chosen file cannot be read");
   return answer.blob();
 }
-
-// Read inline (not through e2eHooks) so that release bundles drop the probe page altogether.
-if (process.env.EXPO_PUBLIC_E2E === "1") {
-  // Browser tests open a page that drives the file seams; loaded on call.
-  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
-  hooks.openFilesProbe = () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require("../ui/e2e_probe/openFilesProbe") as typeof import("../ui/e2e_probe/openFilesProbe")).openFilesProbe();
-  };
-}

@@ -1,4 +1,13 @@
-import { AppLocalizations, AppLocalizationsDelegate, textAccessors, textTables, type TextAccessor } from "./AppLocalizations";
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  appLocaleTag,
+  dateFormat,
+  getAppLocale,
+  textAccessors,
+  textTables,
+  type TextAccessor,
+} from "./AppLocalizations";
 import { LocalSettings } from "./LocalSettings";
 
 const en = AppLocalizations.of("en");
@@ -98,5 +107,26 @@ describe("text table", () => {
     expect(en.text("server_eror")).toBeUndefined();
     // @ts-expect-error there is no accessor for a key that no screen shows
     expect(en.examWarning).toBeUndefined();
+  });
+});
+
+describe("the app's locale", () => {
+  const before = LocalSettings.appLocale;
+  afterEach(() => {
+    LocalSettings.appLocale = before;
+  });
+
+  test.each<[string | null, string, string]>([
+    ["en", "en-US", "1/31/2024"],
+    ["ar", "ar-EG", "٣١/١/٢٠٢٤"],
+    [null, "ar-EG", "٣١/١/٢٠٢٤"],
+    ["en_US", "ar-EG", "٣١/١/٢٠٢٤"],
+  ])("a stored %j gives %s, and dates are written in it", (stored, tag, date) => {
+    LocalSettings.appLocale = stored;
+    expect(appLocaleTag()).toBe(tag);
+    expect(getAppLocale()).toEqual({ languageCode: tag.slice(0, 2), countryCode: tag.slice(3) });
+    const written = dateFormat({ day: "numeric", month: "numeric", year: "numeric", timeZone: "UTC" }).format(new Date(Date.UTC(2024, 0, 31)));
+    // Arabic dates carry a right-to-left mark between their parts.
+    expect(written.replace(/\u200f/g, "")).toBe(date);
   });
 });

@@ -346,6 +346,24 @@ export function appLanguageOf(appLocale: string | null | undefined): AppLanguage
   return appLocale === "en" ? "en" : "ar";
 }
 
+/** The app's locale: "en" with the country "US" when it runs in English; "ar" with "EG" for any other stored value, an absent one included. */
+export function getAppLocale(): { languageCode: AppLanguage; countryCode: "US" | "EG" } {
+  return appLanguageOf(LocalSettings.appLocale) === "en"
+    ? { languageCode: "en", countryCode: "US" }
+    : { languageCode: "ar", countryCode: "EG" };
+}
+
+/** The tag dates and numbers are written with: "en-US" or "ar-EG", as `getAppLocale` says. */
+export function appLocaleTag(): "en-US" | "ar-EG" {
+  const { languageCode, countryCode } = getAppLocale();
+  return `${languageCode}-${countryCode}` as "en-US" | "ar-EG";
+}
+
+/** A date formatter in the app's locale now; pages format every date they show through it. */
+export function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat(appLocaleTag(), options);
+}
+
 /** English for a locale whose language is "en", Arabic for anything else (an absent one included). */
 export function tableLanguage(locale: string | null | undefined): AppLanguage {
   return languageCode(locale) === "en" ? "en" : "ar";

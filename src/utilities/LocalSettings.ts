@@ -5,9 +5,9 @@ import { GeneralSettings, HomeInfo } from "../data/model/HomeData";
 import { isJsonObject, type JsonObject } from "../data/model/json";
 import { User } from "../data/model/User";
 import { DecodeError } from "../data/response/DecodeError";
-import { e2eHooks } from "../config";
+import { provideRequestSession } from "../network/api/requestSession";
 import { openKeyValueStore, openedKeyValueStore, type KeyValueStore } from "../platform/keyValueStore";
-import { debugLog } from "./debugLog";
+import { debugLog } from "../core/debugLog";
 
 /** A value that tells its listeners each time it changes. */
 export class ValueNotifier<T> {
@@ -283,6 +283,12 @@ export class LocalSettings {
     });
   }
 
+  /** The "Authorization" value while a token is held ("Bearer …"); null for none or an empty one. */
+  static authorization(): string | null {
+    const token = LocalSettings.token;
+    return typeof token === "string" && token !== "" ? token : null;
+  }
+
   /** Tests start each case from a new process's state. */
   static resetForTests(): void {
     LocalSettings.appLocale = "en";
@@ -307,9 +313,12 @@ export class LocalSettings {
 /** The one instance. */
 export const localSettings = new LocalSettings();
 
-if (e2eHooks) {
-  // Browser tests reach the session store through this; it exists only in E2E builds.
-  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
-  hooks.localSettings = localSettings;
-  hooks.LocalSettings = LocalSettings;
-}
+// Every request reads the session values from here, at the moment it is built.
+provideRequestSession({
+  authorization: () => LocalSettings.authorization(),
+  storedAuthorization: () => (localSettings.getToken() ? LocalSettings.authorization() : null),
+  language: () => LocalSettings.appLocale ?? "ar",
+  refreshToken: () => LocalSettings.refreshToken ?? null,
+  pushToken: () => LocalSettings.firebaseToken ?? null,
+  playerId: () => LocalSettings.playerId ?? null,
+});

@@ -5,7 +5,7 @@ import { createStackNavigator } from "@react-navigation/stack";
 import React, { createRef, type RefObject } from "react";
 import { Text, View } from "react-native";
 
-import { ItemsOf, Payload, BaseResponse } from "../../data/response";
+import { dataOf, ItemsOf, Payload } from "../../data/response";
 import { navigatorBecameReady, navigatorKey } from "../../navigation";
 import { Constants } from "../../utilities/constants";
 import { BaseBloc } from "../base_bloc";
@@ -18,7 +18,7 @@ export class ProbeBloc extends BaseBloc {
   async load(): Promise<void> {
     const payload = await this.request(
       () => this.api.userAuth(),
-      (json) => BaseResponse.fromJson(json, Payload.ItemsResponse(ItemsOf.TokenInfo)).data,
+      dataOf(Payload.ItemsResponse(ItemsOf.TokenInfo)),
       { defaultCode: Constants.INVALIDTOKEN },
     );
     if (payload) this.results.push(payload.items?.firebase_token ?? "");

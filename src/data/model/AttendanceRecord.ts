@@ -1,4 +1,4 @@
-import { debugLog } from "../../utilities/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { anyList, flag, int, list, object, text, type JsonObject } from "./json";
 
 /** One student enrolled in a subject; the scan page keeps a list of them in the store. */

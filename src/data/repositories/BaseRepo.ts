@@ -1,13 +1,14 @@
-import { jsonHeaders, sendJson, type ApiAnswer } from "../../network/api/ApiEndPointInterface";
+import { SharedInstance } from "../../core/sharedInstance";
+import { jsonHeaders, labelOf, sendJson, type ApiAnswer } from "../../network/api/request";
 
-/** The authorised GET that repositories build on. */
-export class BaseRepo {
+export { labelOf } from "../../network/api/request";
+
+/**
+ * The base of every repository: one shared instance per repository class (its constructor hands
+ * it back) and the authorised GET of a whole address.
+ */
+export class BaseRepo extends SharedInstance {
   getWithToken(url: string): Promise<ApiAnswer> {
     return sendJson("GET", url, jsonHeaders(), labelOf(url));
   }
-}
-
-/** The path of an address without its query, for the debug log. */
-export function labelOf(url: string): string {
-  return url.split("?")[0].replace(/^.*\/api\//, "");
 }

@@ -109,3 +109,8 @@ export class BaseResponse<T = string> {
     return payload.decode(asObject(data, '"data"'));
   }
 }
+
+/** The decoder of an answer's payload: the whole envelope is checked, its "data" handed back. */
+export function dataOf<T>(payload: PayloadType<T>): (json: unknown) => T | null {
+  return (json) => BaseResponse.fromJson(json, payload).data;
+}

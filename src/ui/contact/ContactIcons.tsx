@@ -1,5 +1,7 @@
 import { View } from "react-native";
 
+import { AppColors } from "../widgets/theme";
+
 /** The map pin: a drop pointing down with a hole, drawn with views so nothing is fetched. */
 export function LocationPinIcon({ size, color }: { size: number; color: string }) {
   const drop = size * 0.62;
@@ -21,7 +23,7 @@ export function LocationPinIcon({ size, color }: { size: number; color: string }
           justifyContent: "center",
         }}
       >
-        <View style={{ width: hole, height: hole, borderRadius: hole / 2, backgroundColor: "#FFFFFF" }} />
+        <View style={{ width: hole, height: hole, borderRadius: hole / 2, backgroundColor: AppColors.white }} />
       </View>
     </View>
   );

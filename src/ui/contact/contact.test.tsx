@@ -12,7 +12,7 @@ import { navigatorKey, pushPlain } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
 import { FakeUrlLauncher } from "../../platform/linksFake";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
-import { menuNavigator, stackNames } from "../side_menu/testing/menuNavigator";
+import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
 import { ContactScreen } from "./contact";
 
 jest.mock("expo-application", () => ({ nativeApplicationVersion: "2.4.1" }));

@@ -4,18 +4,19 @@ import type { ReactNode } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { BaseStatefulState, getUserRole as roleOfStoredUser, UserType } from "../../base/BaseScreen";
+import { BaseStatefulState } from "../../base/BaseScreen";
 import { BaseBloc } from "../../base/base_bloc";
 import type { HomeInfo, PhoneNumeber } from "../../data/model/HomeData";
+import { debugLog } from "../../core/debugLog";
 import { useAppLanguage } from "../../navigation";
 import { getAppVersion } from "../../platform/appVersion";
 import { canLaunch, launch } from "../../platform/links";
+import { getUserRole as roleOfStoredUser, UserType } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
-import { debugLog } from "../../utilities/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { ScreenFrame } from "../widgets/ScreenFrame";
-import { AppColors, cardShadow, Fonts } from "../widgets/theme";
+import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { LocationPinIcon } from "./ContactIcons";
 
 export function ContactScreen() {
@@ -52,7 +53,6 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
   readonly mapUrl: string = this.homeInfo?.map_url ?? "";
   userType: UserType = UserType.guest;
   state: ContactStateFields = { version: null };
-  private mounted = false;
 
   constructor(props: object) {
     super(props);
@@ -65,13 +65,7 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
 
   initState(): void {
     super.initState();
-    this.mounted = true;
     void this.getVersion();
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 
   getUserRole(): void {
@@ -120,7 +114,7 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
       <View style={styles.sectionTitle}>
         {icon}
         <View style={{ width: 8 }} />
-        <AppTextWidget text={title} fontSize={18} fontWeight="bold" fontFamily={Fonts.tajawalBold} color="#212121" />
+        <AppTextWidget text={title} fontSize={18} fontWeight="bold" fontFamily={Fonts.tajawalBold} color={AppColors.nearBlack} />
       </View>
     );
   }
@@ -129,7 +123,7 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
     const align = LocalSettings.appLocale === "en" ? "left" : "right";
     return (
       <View style={styles.card} testID="contact-address">
-        {address === null ? null : <AppTextWidget text={address} fontSize={19} color="#212121" textAlign={align} />}
+        {address === null ? null : <AppTextWidget text={address} fontSize={19} color={AppColors.nearBlack} textAlign={align} />}
       </View>
     );
   }
@@ -139,7 +133,7 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
       <View style={styles.card} testID="contact-phones">
         {this.phones.map((phone, index) => (
           <Pressable key={index} onPress={() => this.onPhoneTap(phone.number)} style={styles.phone} testID={`contact-phone-${index}`}>
-            <AppTextWidget text={phone.number ?? ""} fontSize={19} color="#212121" />
+            <AppTextWidget text={phone.number ?? ""} fontSize={19} color={AppColors.nearBlack} />
           </Pressable>
         ))}
       </View>
@@ -174,7 +168,7 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
           fontSize={18}
           fontWeight="bold"
           fontFamily={Fonts.tajawalBold}
-          color="#212121"
+          color={AppColors.nearBlack}
           textAlign="center"
           testID="contact-version"
         />
@@ -188,7 +182,7 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
       <ScrollView contentContainerStyle={styles.body}>
         {this.buildMapAsImageWidget()}
         <View style={{ height: 20 }} />
-        {this.buildAddressTitleWidget(texts.address, <LocationPinIcon size={24} color="#212121" />)}
+        {this.buildAddressTitleWidget(texts.address, <LocationPinIcon size={24} color={AppColors.nearBlack} />)}
         {this.buildAddressWidget(this.homeInfo?.address ?? null)}
         <View style={{ height: 20 }} />
         {this.buildAddressTitleWidget(
@@ -208,7 +202,7 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
     return (
       <SafeAreaView edges={["top"]} style={[styles.page, { direction: rtl ? "rtl" : "ltr" }]} testID="contact-page">
         <View style={styles.header}>
-          <AppTextWidget text={texts.contact_us} fontSize={22} fontWeight="bold" fontFamily={Fonts.bahij} color="#212121" />
+          <AppTextWidget text={texts.contact_us} fontSize={22} fontWeight="bold" fontFamily={Fonts.bahij} color={AppColors.nearBlack} />
         </View>
         <View style={styles.fill}>{this.buildBodyWidget()}</View>
         {this.buildLoadingWidget()}
@@ -228,25 +222,25 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F5F5F5" },
+  page: { flex: 1, backgroundColor: AppColors.panel },
   fill: { flex: 1 },
   header: { height: 70, backgroundColor: AppColors.white, alignItems: "center", justifyContent: "center", ...cardShadow(3) },
   body: { paddingBottom: 16 },
-  mapCard: { margin: 4, borderRadius: 4, overflow: "hidden", backgroundColor: AppColors.white, ...cardShadow(3) },
+  mapCard: { margin: Spacing.xs, borderRadius: 4, overflow: "hidden", backgroundColor: AppColors.white, ...cardShadow(3) },
   map: { width: "100%", height: 250 },
-  sectionTitle: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 4 },
+  sectionTitle: { flexDirection: "row", alignItems: "center", paddingHorizontal: Spacing.ml, paddingVertical: Spacing.xs },
   card: {
-    margin: 4,
-    padding: 12,
+    margin: Spacing.xs,
+    padding: Spacing.ml,
     borderRadius: 12,
     backgroundColor: AppColors.white,
     alignItems: "flex-start",
     ...cardShadow(3),
   },
-  phone: { paddingBottom: 10 },
-  phoneIcon: { width: 24, height: 24, tintColor: "#212121" },
-  socialRow: { flexDirection: "row", justifyContent: "center", margin: 30 },
+  phone: { paddingBottom: Spacing.md },
+  phoneIcon: { width: 24, height: 24, tintColor: AppColors.nearBlack },
+  socialRow: { flexDirection: "row", justifyContent: "center", margin: Spacing.xxxl },
   socialItem: { flexDirection: "row" },
   socialIcon: { width: 40, height: 40 },
-  version: { alignItems: "center", marginBottom: 25 },
+  version: { alignItems: "center", marginBottom: Spacing.xxl },
 });

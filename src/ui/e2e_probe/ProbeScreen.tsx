@@ -2,31 +2,26 @@
 // builds only: it reads the first page of the notification list.
 import { type ReactNode } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { ReplaySubject, type Subscription } from "rxjs";
 
 import { BaseBloc } from "../../base/base_bloc";
 import { BaseStatefulState } from "../../base/BaseScreen";
 import type { NotificationData } from "../../data/model/NotificationResult";
-import { BaseResponse, ItemsOf, Payload } from "../../data/response";
+import { dataOf, ItemsOf, Payload } from "../../data/response";
+import { AppColors } from "../widgets/theme";
 import { Constants } from "../../utilities/constants";
 
 export class ProbeListBloc extends BaseBloc {
-  readonly rows = new ReplaySubject<NotificationData[]>(1);
+  readonly rows = this.replay<NotificationData[]>();
 
   async load(): Promise<void> {
     const page = await this.request(
       () => this.api.getNotificationList(1),
-      (json) => BaseResponse.fromJson(json, Payload.ItemsResponse(ItemsOf.NotificationResult)).data,
+      dataOf(Payload.ItemsResponse(ItemsOf.NotificationResult)),
       { defaultCode: Constants.SERVER_ERROR },
     );
     if (page === null) return;
     this.progressStateStream.next(false);
     this.rows.next(page.items?.items ?? []);
-  }
-
-  dispose(): void {
-    this.rows.complete();
-    super.dispose();
   }
 }
 
@@ -36,7 +31,6 @@ interface ProbeListView {
 
 export class ProbeListState extends BaseStatefulState<ProbeListBloc, object, ProbeListView> {
   state: ProbeListView = { rows: null };
-  private rowsSubscription: Subscription | null = null;
 
   getBloc(): ProbeListBloc {
     return new ProbeListBloc();
@@ -44,17 +38,12 @@ export class ProbeListState extends BaseStatefulState<ProbeListBloc, object, Pro
 
   initState(): void {
     super.initState();
-    this.rowsSubscription = this.bloc.rows.subscribe((rows) => {
+    this.listen(this.bloc.rows, (rows) => {
       if (rows.length === 0) this.showNoData();
       this.setState({ rows });
     });
     this.showLoading();
     void this.bloc.load();
-  }
-
-  dispose(): void {
-    this.rowsSubscription?.unsubscribe();
-    super.dispose();
   }
 
   recallApi(): void {
@@ -87,7 +76,7 @@ export function E2EProbeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: AppColors.white },
   title: { fontSize: 20, fontWeight: "700", padding: 16 },
-  row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1, borderColor: "#EEEEEE" },
+  row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1, borderColor: AppColors.field },
 });

@@ -1,5 +1,5 @@
 // Opens the probe screen through the app's navigator.
-import { debugLog } from "../../utilities/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { pushProbeRoute } from "./probeRoute";
 
 export function openProbe(): void {

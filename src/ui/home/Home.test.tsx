@@ -20,6 +20,7 @@ import { ItemsResponse } from "../../data/response";
 import { navigatorBecameReady, navigatorKey, setAppLanguage } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
+import { PageServices } from "../../routes";
 import type { KeyValueStore, StoredValue } from "../../platform/keyValueStore";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { Home, _HomeState } from "./Home";
@@ -43,14 +44,16 @@ const Stack = createStackNavigator();
 
 function homeNavigator() {
   return (
-    <NavigationContainer ref={navigatorKey as never} onReady={navigatorBecameReady}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Stack.Screen name="Home" component={Home as ComponentType} />
-        {TARGETS.map((name) => (
-          <Stack.Screen key={name} name={name} component={Target as ComponentType} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <PageServices>
+      <NavigationContainer ref={navigatorKey as never} onReady={navigatorBecameReady}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+          <Stack.Screen name="Home" component={Home as ComponentType} />
+          {TARGETS.map((name) => (
+            <Stack.Screen key={name} name={name} component={Target as ComponentType} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PageServices>
   );
 }
 

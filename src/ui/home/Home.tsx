@@ -1,24 +1,23 @@
 // The first page, and the one every sign-in, sign-out, language change and end of a session
 // returns to: the greeting card, then the slides, the block of the user's role and the
 // institute's information; at start it brings the push registration and language up to date.
-import type { StackScreenProps } from "@react-navigation/stack";
-import { Image as PictureView } from "expo-image";
-import { useState, type ReactNode } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageStyle, type StyleProp } from "react-native";
-import type { Subscription } from "rxjs";
-
-import { BaseStatefulState, getUserRole as roleOfStoredUser, UserType } from "../../base/BaseScreen";
+import type { ReactNode } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { BaseStatefulState } from "../../base/BaseScreen";
+import { debugLog } from "../../core/debugLog";
 import type { HomeData, SubjectMaterial } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
 import type { ItemsResponse } from "../../data/response";
-import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigation";
+import { pushPage, useAppLanguage } from "../../navigation";
+import { getUserRole as roleOfStoredUser, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
-import { debugLog } from "../../utilities/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
-import { openLanguagePopup } from "../language/LanguagePopup";
+import { openLanguagePopup } from "../language/openLanguagePopup";
+import { useMenuLinks, type MenuLinks } from "../side_menu/menuLinks";
 import { AppTextWidget } from "../widgets/AppTextWidget";
+import { NetworkPicture } from "../widgets/NetworkPicture";
 import { ScreenFrame } from "../widgets/ScreenFrame";
-import { AppColors, cardShadow, Fonts } from "../widgets/theme";
+import { AppColors, AppTextTheme, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { HomeBloc } from "./HomeBloc";
 import { SlideCarousel } from "./SlideCarousel";
 
@@ -36,18 +35,6 @@ const pictures = {
   femaleStudent: require("../../../assets/femal_avatar_ic.png"),
 };
 
-export const HomeColors = {
-  subjectsTile: "#009789",
-  resultsTile: "#FF9100",
-  loginTile: "#AD1457",
-  activeDot: "#FFB300",
-  dot: "#707070",
-  maroon: AppColors.maroon,
-  nearBlack: "#212121",
-  grey: "#757575",
-  page: "#F1F1F1",
-} as const;
-
 const SLIDER_HEIGHT = 340;
 
 /** A name in the language shown, else the other one, else the login code. */
@@ -63,49 +50,21 @@ function isMale(gender: unknown): boolean {
   return typeof gender === "object" && gender !== null && (gender as { name?: unknown }).name === "male";
 }
 
-/** A picture from the network through the disk cache; `placeholder` while it loads, when it fails or has no address. */
-function NetworkPicture({
-  uri,
-  placeholder,
-  style,
-  fadeMs,
-  testID,
-}: {
-  uri: string | null | undefined;
-  placeholder: number;
-  style: StyleProp<ImageStyle>;
-  fadeMs?: number;
-  testID?: string;
-}) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (!uri || failedUri === uri) {
-    return <PictureView source={placeholder} contentFit="cover" style={style} testID={testID} />;
-  }
-  return (
-    <PictureView
-      source={{ uri }}
-      placeholder={placeholder}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      transition={fadeMs}
-      onError={() => setFailedUri(uri)}
-      style={style}
-      testID={testID}
-    />
-  );
-}
-
-export function Home(_props: StackScreenProps<RootStackParamList, "Home">) {
+// Home takes no arguments; its props are left untyped because the route table, which types every
+// page's props, holds Home itself rather than a loader.
+export function Home() {
   const language = useAppLanguage();
   const { width, height } = useWindowDimensions();
-  return <_HomeState language={language} width={width} height={height} />;
+  const links = useMenuLinks();
+  return <_HomeState language={language} width={width} height={height} links={links} />;
 }
 
 interface HomeProps {
   language: AppLanguage;
   width: number;
   height: number;
+  /** The results tiles open what the menu's results entry opens. */
+  links: MenuLinks;
 }
 
 interface HomeView {
@@ -127,9 +86,6 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
     hasToken: false,
     unseen: LocalSettings.unseenNotifier.value,
   };
-  private own: Subscription[] = [];
-  private stopBell: (() => void) | null = null;
-  private alive = false;
 
   getBloc(): HomeBloc {
     return new HomeBloc();
@@ -137,12 +93,9 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
 
   initState(): void {
     super.initState();
-    this.alive = true;
-    this.own.push(
-      this.bloc.getHomeStream().subscribe((answer) => this.onHomeAnswer(answer)),
-      this.bloc.getCurrentSlider().subscribe((index) => this.setState({ sliderIndex: index })),
-    );
-    this.stopBell = LocalSettings.unseenNotifier.subscribe((unseen) => this.setState({ unseen }));
+    this.listen(this.bloc.getHomeStream(), (answer) => this.onHomeAnswer(answer));
+    this.listen(this.bloc.getCurrentSlider(), (index) => this.setState({ sliderIndex: index }));
+    this.listen(LocalSettings.unseenNotifier, (unseen) => this.setState({ unseen }));
     this.showLoading();
     const role = this.getUserRole();
     void this.bloc.getHomeData();
@@ -151,16 +104,6 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
       this.checkNotificationSubscribtion();
       this.checkUserAuthenticated();
     }
-  }
-
-  dispose(): void {
-    this.alive = false;
-    for (const subscription of this.own) subscription.unsubscribe();
-    this.own = [];
-    this.stopBell?.();
-    this.stopBell = null;
-    this.bloc?.dispose();
-    super.dispose();
   }
 
   recallApi(): void {
@@ -178,7 +121,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
       (registered) => {
         const pushToken = LocalSettings.firebaseToken;
         // Absent means the sign-in's registration was accepted; only a stored false registers again.
-        if (!this.alive || registered !== false || !pushToken) return;
+        if (!this.mounted || registered !== false || !pushToken) return;
         void this.bloc.subscribeNotification(pushToken);
       },
       (error: unknown) => debugLog("reading the registration flag failed", error),
@@ -190,22 +133,13 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
       this.showLoading();
       void this.bloc.authUser();
     }
-    this.own.push(this.bloc.authResponse.subscribe(() => this.hideLoading()));
+    this.listen(this.bloc.authResponse, () => this.hideLoading());
   }
 
-  /** Keeps the flags that other screens read, then shows the answer. */
+  /** Shows the answer (the controller has kept its flags for the other screens). */
   private onHomeAnswer(answer: ItemsResponse<HomeData>): void {
     const data = answer.items;
     if (!data) return;
-    const info = data.home;
-    info.suspend_e_exam = data.suspend_e_exam;
-    info.payment_paid = data.payment_paid;
-    info.suspend_subject_material = data.suspend_subject_material;
-    info.result_suspend = data.general_settings.result_suspend;
-    this.localSettings.setHomeInfo(info).catch((error: unknown) => debugLog("storing the home information failed", error));
-    this.localSettings
-      .setGeneralSettings(data.general_settings)
-      .catch((error: unknown) => debugLog("storing the general settings failed", error));
     this.hideLoading();
     const hasToken = Boolean(this.localSettings.getToken());
     this.setState((previous) => ({ home: data, hasToken, answerSerial: previous.answerSerial + 1 }));
@@ -340,7 +274,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
               key={i}
               testID={`home-dot-${i}`}
               accessibilityState={{ selected: active }}
-              style={[styles.dot, { width: size, height: size, backgroundColor: active ? HomeColors.activeDot : HomeColors.dot }]}
+              style={[styles.dot, { width: size, height: size, backgroundColor: active ? AppColors.dotActive : AppColors.dotIdle }]}
             />
           );
         })}
@@ -387,7 +321,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
           testID="home-subjects-tile"
           accessibilityRole="button"
           onPress={() => pushPage("StudentMaterialScreen")}
-          style={[styles.tile, { width: resultsHidden ? width - 40 : width / 2 - 30, backgroundColor: HomeColors.subjectsTile }]}
+          style={[styles.tile, { width: resultsHidden ? width - 40 : width / 2 - 30, backgroundColor: AppColors.tileSubjects }]}
         >
           <Image source={pictures.subjects} style={{ width: 35, height: 45 }} resizeMode="contain" />
           <View style={{ height: 10 }} />
@@ -398,7 +332,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
             testID="home-results-tile"
             accessibilityRole="button"
             onPress={() => this.openResults()}
-            style={[styles.tile, { width: width / 2 - 30, backgroundColor: HomeColors.resultsTile }]}
+            style={[styles.tile, { width: width / 2 - 30, backgroundColor: AppColors.tileResults }]}
           >
             <Image source={pictures.results} style={{ width: 35, height: 55 }} resizeMode="contain" />
             <View style={{ height: 10 }} />
@@ -439,9 +373,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
 
   /** The student's results tile and the parent's tile: what opens depends on the role at the tap. */
   private openResults(): void {
-    const role = this.state.role;
-    if (role === UserType.student) pushPage("SubjectResultScreen", { childUsername: this.getUserName() });
-    else if (role === UserType.parent) pushPage("ParentChildrenScreen");
+    this.props.links.open("results", this.state.role);
   }
 
   getUserName(): string {
@@ -458,8 +390,8 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
         {students.length > 0 ? (
           <>
             <Text>
-              <Text style={[styles.topHeading, { color: HomeColors.maroon }]}>{this.texts.topStudentCongratulation}</Text>
-              <Text style={[styles.topHeading, { color: HomeColors.nearBlack }]}>{this.texts.topStudent}</Text>
+              <Text style={[styles.topHeading, { color: AppColors.maroon }]}>{this.texts.topStudentCongratulation}</Text>
+              <Text style={[styles.topHeading, { color: AppColors.nearBlack }]}>{this.texts.topStudent}</Text>
             </Text>
             <View style={{ height: 20 }} />
             <ScrollView horizontal style={{ height: 60 }} contentContainerStyle={styles.topList} showsHorizontalScrollIndicator={false}>
@@ -470,7 +402,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
                   <AppTextWidget
                     text={displayName(student, this.props.language)}
                     fontSize={16}
-                    color={HomeColors.maroon}
+                    color={AppColors.maroon}
                     textAlign="center"
                   />
                   <View style={{ width: 10 }} />
@@ -482,7 +414,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
         {description ? (
           <>
             <View style={{ height: 15 }} />
-            <AppTextWidget text={description} fontSize={16} color={HomeColors.grey} testID="home-top-description" />
+            <AppTextWidget text={description} fontSize={16} color={AppColors.grey} testID="home-top-description" />
           </>
         ) : null}
       </View>
@@ -494,9 +426,9 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
     if (!info) return null;
     return (
       <View style={[styles.institute, { width: this.props.width }]} testID="home-institute">
-        <AppTextWidget text={info.title ?? ""} fontSize={24} fontFamily={Fonts.bahij} color={HomeColors.nearBlack} />
+        <AppTextWidget text={info.title ?? ""} fontSize={24} fontFamily={Fonts.bahij} color={AppColors.nearBlack} />
         <View style={{ height: 10 }} />
-        <AppTextWidget text={info.description ?? ""} fontSize={17} color={HomeColors.nearBlack} />
+        <AppTextWidget text={info.description ?? ""} fontSize={17} color={AppColors.nearBlack} />
       </View>
     );
   }
@@ -511,50 +443,50 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   greetingRow: { height: 70, flexDirection: "row", alignItems: "center" },
-  pictureSlot: { height: 60, justifyContent: "center", marginStart: 15 },
+  pictureSlot: { height: 60, justifyContent: "center", marginStart: Spacing.lg },
   userPicture: { width: 40, height: 40, borderRadius: 15, overflow: "hidden" },
-  greetingTitle: { fontFamily: Fonts.bahij, fontSize: 17, fontWeight: "bold", color: HomeColors.nearBlack },
+  greetingTitle: { fontFamily: Fonts.bahij, fontSize: 17, fontWeight: "bold", color: AppColors.nearBlack },
   flexible: { flex: 1 },
   flag: { width: 50, height: 50 },
-  bell: { marginHorizontal: 10 },
+  bell: { marginHorizontal: Spacing.md },
   bellIcon: { width: 25, height: 25 },
   area: { flex: 1 },
-  scroll: { flex: 1, backgroundColor: HomeColors.page },
+  scroll: { flex: 1, backgroundColor: AppColors.lightGrey },
   noNetwork: { position: "absolute", top: 0, left: 0, right: 0 },
-  singleSlide: { flex: 1, margin: 20 },
-  carouselSlide: { flex: 1, marginHorizontal: 20, marginTop: 20, marginBottom: 10 },
+  singleSlide: { flex: 1, margin: Spacing.xl },
+  carouselSlide: { flex: 1, marginHorizontal: Spacing.xl, marginTop: Spacing.xl, marginBottom: Spacing.md },
   slidePicture: { flex: 1, width: "100%", borderRadius: 15, overflow: "hidden" },
-  dotsBand: { backgroundColor: HomeColors.page },
+  dotsBand: { backgroundColor: AppColors.lightGrey },
   dots: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", alignItems: "center" },
-  dot: { borderRadius: 4, marginHorizontal: 7, marginBottom: 20 },
-  topStudentsBlock: { marginHorizontal: 25, marginBottom: 10 },
-  roleBlock: { marginBottom: 10 },
-  studentRow: { height: 120, marginHorizontal: 20, marginBottom: 20, flexDirection: "row", justifyContent: "space-between" },
+  dot: { borderRadius: 4, marginHorizontal: 7, marginBottom: Spacing.xl },
+  topStudentsBlock: { marginHorizontal: Spacing.xxl, marginBottom: Spacing.md },
+  roleBlock: { marginBottom: Spacing.md },
+  studentRow: { height: 120, marginHorizontal: Spacing.xl, marginBottom: Spacing.xl, flexDirection: "row", justifyContent: "space-between" },
   tile: { height: 120, borderRadius: 15, alignItems: "center", justifyContent: "center" },
   parentTile: {
     height: 120,
-    marginHorizontal: 20,
-    marginBottom: 20,
+    marginHorizontal: Spacing.xl,
+    marginBottom: Spacing.xl,
     borderRadius: 15,
-    backgroundColor: HomeColors.resultsTile,
+    backgroundColor: AppColors.tileResults,
     alignItems: "center",
     justifyContent: "center",
   },
   loginTile: {
     height: 60,
-    marginHorizontal: 20,
-    marginBottom: 15,
+    marginHorizontal: Spacing.xl,
+    marginBottom: Spacing.lg,
     borderRadius: 15,
-    backgroundColor: HomeColors.loginTile,
+    backgroundColor: AppColors.accent,
     alignItems: "center",
     justifyContent: "center",
   },
   loginIcon: { position: "absolute", right: 16, width: 30, height: 30 },
   topStudents: { alignItems: "flex-start" },
-  topHeading: { fontSize: 24, fontFamily: Fonts.tajawal },
+  topHeading: AppTextTheme.headline6,
   topList: { alignItems: "center" },
   topEntry: { flexDirection: "row", alignItems: "center", height: 60 },
   topAvatar: { width: 50, height: 50 },
-  institute: { backgroundColor: AppColors.white, paddingHorizontal: 20, paddingTop: 15, paddingBottom: 20, alignItems: "flex-start" },
+  institute: { backgroundColor: AppColors.white, paddingHorizontal: Spacing.xl, paddingTop: Spacing.lg, paddingBottom: Spacing.xl, alignItems: "flex-start" },
   whiteStrip: { height: 20, backgroundColor: AppColors.white },
 });

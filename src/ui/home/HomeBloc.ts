@@ -1,21 +1,20 @@
 // The home page's controller: the home answer, the slide shown, the device's push registration
 // and language with the service, and the repeated Firebase sign-in.
-import { ReplaySubject } from "rxjs";
+import type { ReplaySubject } from "rxjs";
 
-import { BaseBloc } from "../../base/base_bloc";
 import type { AnswerLike } from "../../base/answer";
+import { BaseBloc } from "../../base/base_bloc";
+import { registerDevice } from "../../base/device";
+import { debugLog } from "../../core/debugLog";
 import type { HomeData } from "../../data/model/HomeData";
 import type { TokenInfo } from "../../data/model/TokenInfo";
-import { BaseResponse, DecodeError, ItemsOf, ItemsResponse, Payload, parseJsonText } from "../../data/response";
-import { GeneralRepository } from "../../data/repositories/GeneralRepository";
-import { firebaseAuth } from "../../platform/firebaseAuth";
+import { generalRepository } from "../../data/repositories/GeneralRepository";
+import { BaseResponse, dataOf, DecodeError, ItemsOf, ItemsResponse, Payload } from "../../data/response";
+import { signInToFirebase, storeFirebaseSignIn, storeHomeAnswer, storeLanguageFailure, storePlayerId, storeRegistration } from "../../session";
 import { Constants } from "../../utilities/constants";
-import { debugLog } from "../../utilities/debugLog";
-import { LocalSettings } from "../../utilities/LocalSettings";
 
-const homePayload = Payload.ItemsResponse(ItemsOf.HomeData);
+const homePayload = dataOf(Payload.ItemsResponse(ItemsOf.HomeData));
 const tokenPayload = Payload.ItemsResponse(ItemsOf.TokenInfo);
-const devicePayload = Payload.ItemsResponse(ItemsOf.NotificationModel);
 const template = { defaultCode: Constants.INVALIDTOKEN };
 
 function decodeTokens(json: unknown): ItemsResponse<TokenInfo> {
@@ -25,13 +24,11 @@ function decodeTokens(json: unknown): ItemsResponse<TokenInfo> {
 }
 
 export class HomeBloc extends BaseBloc {
-  private readonly homeStream = new ReplaySubject<ItemsResponse<HomeData>>(1);
-  private readonly sliderIndex = new ReplaySubject<number>(1);
+  private readonly homeStream = this.replay<ItemsResponse<HomeData>>();
+  private readonly sliderIndex = this.replay<number>();
   /** The outcome of each re-authentication: true once "users/auth" or the Firebase sign-in succeeds. */
-  readonly authResponse = new ReplaySubject<boolean>(1);
-  readonly homeRepository = new GeneralRepository();
-  private readonly settings = new LocalSettings();
-  private closed = false;
+  readonly authResponse = this.replay<boolean>();
+  readonly homeRepository = generalRepository;
 
   getHomeStream(): ReplaySubject<ItemsResponse<HomeData>> {
     return this.homeStream;
@@ -42,11 +39,7 @@ export class HomeBloc extends BaseBloc {
   }
 
   async getHomeData(): Promise<void> {
-    const outcome = await this.outcomeOf(
-      () => this.homeRepository.getHomeData(),
-      (json) => BaseResponse.fromJson(json, homePayload).data,
-      template,
-    );
+    const outcome = await this.outcomeOf(() => this.homeRepository.getHomeData(), homePayload, template);
     if (this.isDisposed) return;
     if (!outcome.ok) {
       debugLog("getHomeData failed:", outcome.failure.code);
@@ -56,6 +49,8 @@ export class HomeBloc extends BaseBloc {
     const home = outcome.payload;
     if (home?.items) {
       debugLog("getHomeData: 200");
+      // Kept before it is shown: the menu, the contact page and the phone button read it.
+      storeHomeAnswer(home.items);
       this.homeStream.next(home);
       this.changeImageSliderIndex(0);
     } else {
@@ -65,44 +60,21 @@ export class HomeBloc extends BaseBloc {
     }
   }
 
-  /** Registers the device for push messages; the outcome is only the stored flag. */
+  /** Registers the device for push messages; the outcome is only the stored flag (and the player id, as the sign-in keeps it). */
   async subscribeNotification(deviceToken: string): Promise<void> {
-    let answer: AnswerLike;
-    try {
-      answer = await this.api.subscribeNotification(deviceToken);
-    } catch (error) {
-      debugLog("subscribeNotification failed:", error instanceof Error ? error.name : typeof error);
-      return;
-    }
-    debugLog("subscribeNotification:", answer.status);
-    const accepted = answer.status === 200;
-    this.settings.setNotificationSubscription(accepted).catch((e: unknown) => debugLog("storing the registration flag failed", e));
-    if (accepted) this.keepPlayerId(answer.body);
-  }
-
-  // Like the sign-in: the id the service registered the device under is the player id.
-  private keepPlayerId(body: unknown): void {
-    try {
-      const id = BaseResponse.fromJson(typeof body === "string" ? parseJsonText(body) : body, devicePayload).data?.items?.id;
-      if (id) this.settings.setPlayerId(id).catch((e: unknown) => debugLog("storing the player id failed", e));
-    } catch {
-      debugLog("subscribeNotification: the answer carries no readable id");
-    }
+    const registration = await registerDevice(this.api, deviceToken);
+    if (!registration.sent) return;
+    storeRegistration(registration.accepted);
+    if (registration.deviceId) storePlayerId(registration.deviceId);
   }
 
   /** Tells the service the language now chosen; a refusal is remembered so the next home start repeats it. */
   async updateNotification(playerId: string | null): Promise<void> {
-    let answer: AnswerLike;
-    try {
-      answer = await this.api.updateNotification(playerId);
-    } catch (error) {
-      debugLog("updateNotification failed:", error instanceof Error ? error.message : typeof error);
-      return;
-    }
-    debugLog("updateNotification:", answer.status);
-    this.settings
-      .setLanguageFailure(answer.status !== 200)
-      .catch((e: unknown) => debugLog("storing the language flag failed", e));
+    // Also after the page has gone: the language pop-up closes it before the answer comes.
+    const sent = await this.answerOf(() => this.api.updateNotification(playerId));
+    if (!sent.ok) return;
+    debugLog("updateNotification:", sent.payload.status);
+    storeLanguageFailure(sent.payload.status !== 200);
   }
 
   /** Fetches a custom token from the service and signs in to Firebase with it. */
@@ -117,21 +89,12 @@ export class HomeBloc extends BaseBloc {
     }
     debugLog("authUser failed:", outcome.failure.code);
     this.authResponse.next(false);
-    this.settings.setUserAuth(false).catch((e: unknown) => debugLog("storing the Firebase sign-in flag failed", e));
+    storeFirebaseSignIn(false);
     this.publishFailure(outcome.failure);
   }
 
   signInWithCustomToken(token: string): void {
-    firebaseAuth.signInWithCustomToken(token).then(
-      () => {
-        this.settings.setUserAuth(true).catch((e: unknown) => debugLog("storing the Firebase sign-in flag failed", e));
-        this.authResponse.next(true);
-      },
-      (error: unknown) => {
-        debugLog("Firebase sign-in failed:", error instanceof Error ? error.message : typeof error);
-        this.authResponse.next(false);
-      },
-    );
+    void signInToFirebase(token).then((signedIn) => this.authResponse.next(signedIn));
   }
 
   /** Turns a refused "users/auth" answer into a report on `errorCode`. */
@@ -142,15 +105,5 @@ export class HomeBloc extends BaseBloc {
 
   changeImageSliderIndex(index: number): void {
     this.sliderIndex.next(index);
-  }
-
-  dispose(): void {
-    if (!this.closed) {
-      this.closed = true;
-      this.homeStream.complete();
-      this.sliderIndex.complete();
-      this.authResponse.complete();
-    }
-    super.dispose();
   }
 }

@@ -10,7 +10,8 @@ import { MyApp } from "../../main";
 import { navigatorKey } from "../../navigation";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { HomeBloc } from "../home/HomeBloc";
-import { LanguageColors, openLanguagePopup, type LanguageUpdater } from "./LanguagePopup";
+import { LanguageColors } from "./LanguagePopup";
+import { openLanguagePopup, type LanguageUpdater } from "./openLanguagePopup";
 
 // The real home page loads its data from the service; a page that shows its language stands in.
 jest.mock("../home/Home", () => {

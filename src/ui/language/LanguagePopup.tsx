@@ -1,49 +1,34 @@
 // The language choice over a half-transparent backdrop: stores the language, applies it to the
 // whole app at once, starts again from a new Home and tells the service about the change.
-import React, { useState } from "react";
+import type { StackScreenProps } from "@react-navigation/stack";
+import React from "react";
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { goBack, pushPage, resetToHome, setAppLanguage } from "../../navigation";
+import { debugLog } from "../../core/debugLog";
+import { goBack, received, resetToHome, setAppLanguage, type Handoff, type RootStackParamList } from "../../navigation";
+import { storeLanguage } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
-import { debugLog } from "../../utilities/debugLog";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
-import type { HomeBloc } from "../home/HomeBloc";
+import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
-import { Fonts } from "../widgets/theme";
+import { AppColors, Fonts, Spacing } from "../widgets/theme";
+import type { LanguageUpdater } from "./openLanguagePopup";
 
-/** What the pop-up needs of the home controller. */
-export type LanguageUpdater = Pick<HomeBloc, "updateNotification">;
-
-// The controller handed over by `openLanguagePopup`, taken by the pop-up it opened. Kept out of
-// the route's params, which must stay plain data.
-let handedController: LanguageUpdater | undefined;
-
-/** Opens the pop-up above the current page, handing it the home screen's controller. */
-export function openLanguagePopup(homeBloc?: LanguageUpdater): void {
-  handedController = homeBloc;
-  pushPage("LanguagePopup");
+/** The pop-up's arguments: the home screen's controller, handed over by `openLanguagePopup`. */
+export interface LanguagePopupParams {
+  homeBloc?: Handoff<LanguageUpdater>;
 }
 
-export interface LanguagePopupProps {
-  homeBloc?: LanguageUpdater;
-}
-
-export function LanguagePopup(props: LanguagePopupProps) {
-  const [homeBloc] = useState(() => {
-    const given = props.homeBloc ?? handedController;
-    handedController = undefined;
-    return given;
-  });
+export function LanguagePopup({ route }: StackScreenProps<RootStackParamList, "LanguagePopup">) {
   const { width } = useWindowDimensions();
-  return <LanguagePopupState homeBloc={homeBloc} width={width} />;
+  return <LanguagePopupState homeBloc={received(route.params?.homeBloc)} width={width} />;
 }
 
 export const LanguageColors = {
-  currentRow: "#F1F1F1",
-  otherRow: "#F9F9F9",
-  currentLabel: "#AD1457",
-  otherLabel: "#212121",
-  title: "#78002E",
+  currentRow: AppColors.lightGrey,
+  otherRow: AppColors.rowGrey,
+  currentLabel: AppColors.accent,
+  otherLabel: AppColors.nearBlack,
+  title: AppColors.maroon,
 } as const;
 
 interface StateProps {
@@ -58,8 +43,7 @@ export class LanguagePopupState extends React.Component<StateProps> {
   /** Runs one choice, in order: close, apply, store, a new Home, the root in the new language, the service. */
   choose(code: "en" | "ar"): void {
     goBack();
-    LocalSettings.appLocale = code;
-    localSettings.setLocale(code).catch((error: unknown) => debugLog("storing the language failed", error));
+    storeLanguage(code);
     resetToHome("plain");
     setAppLanguage(code);
     if (this.homeBloc) {
@@ -126,20 +110,20 @@ export class LanguagePopupState extends React.Component<StateProps> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", alignItems: "center", justifyContent: "center" },
+  page: { flex: 1, backgroundColor: AppColors.dimmed, alignItems: "center", justifyContent: "center" },
   stack: { height: 350, alignItems: "center" },
   card: {
     position: "absolute",
     top: 35,
     height: 250,
     borderRadius: 30,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: AppColors.white,
     paddingTop: 40,
   },
   picture: { position: "absolute", top: 0, width: 70, height: 70 },
   row: { height: 50, borderRadius: 5, flexDirection: "row", alignItems: "center" },
-  firstRowMargin: { margin: 20 },
-  secondRowMargin: { marginLeft: 20, marginRight: 20, marginBottom: 20 },
-  rowLabel: { flex: 1, paddingHorizontal: 10, alignItems: "flex-start" },
-  check: { width: 25, height: 25, marginHorizontal: 10 },
+  firstRowMargin: { margin: Spacing.xl },
+  secondRowMargin: { marginLeft: Spacing.xl, marginRight: Spacing.xl, marginBottom: Spacing.xl },
+  rowLabel: { flex: 1, paddingHorizontal: Spacing.md, alignItems: "flex-start" },
+  check: { width: 25, height: 25, marginHorizontal: Spacing.md },
 });

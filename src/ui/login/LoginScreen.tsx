@@ -1,5 +1,5 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import {
   Image,
   ImageBackground,
@@ -12,19 +12,19 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
-import type { Observable, Subscription } from "rxjs";
+import type { Observable } from "rxjs";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
-import type { BaseResponse, ItemsResponse, UserDataResponse } from "../../data/response";
-import type { NotificationModel } from "../../data/model/NotificationModel";
+import { useStream } from "../../base/useStream";
+import type { BaseResponse, UserDataResponse } from "../../data/response";
 import { directionOf, goBack, resetToHome, useAppLanguage, type RootStackParamList } from "../../navigation";
+import { storeRegistration } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { Constants } from "../../utilities/constants";
-import { debugLog } from "../../utilities/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { showToast } from "../../utilities/toast";
 import { AppTextWidget } from "../widgets/AppTextWidget";
-import { AppColors, Fonts } from "../widgets/theme";
+import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { LoginBloc } from "./LoginBloc";
 
 const background = require("../../../assets/background.png");
@@ -35,8 +35,6 @@ const loginIcon = require("../../../assets/login.png");
 
 const FIELD_MAX_LENGTH = 14;
 const LOGO_SIZE = 110;
-
-const ignoreStoreFailure = (what: string) => (error: unknown) => debugLog(`storing ${what} failed`, error);
 
 /** The sign-in page; opened over Home from the guest's sign-in tile. */
 export function LoginScreen(_props: StackScreenProps<RootStackParamList, "LoginScreen">) {
@@ -51,44 +49,19 @@ interface LoginScreenProps {
 }
 
 export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenProps> {
-  localSettings = new LocalSettings();
-  private chain: Subscription[] = [];
-
   getBloc(): LoginBloc {
     return new LoginBloc();
   }
 
   initState(): void {
     super.initState();
-    this.chain.push(
-      this.bloc.userResponse.subscribe((answer) => this.onSignedIn(answer)),
-      this.bloc.authResponse.subscribe(() => this.onFirebaseSignedIn()),
-      this.bloc.notificationResponse.subscribe((registration) => this.onRegistered(registration)),
-    );
+    this.listen(this.bloc.userResponse, (answer) => this.onSignedIn(answer));
+    this.listen(this.bloc.authResponse, () => this.onFirebaseSignedIn());
+    this.listen(this.bloc.notificationResponse, () => this.onRegistered());
   }
 
-  dispose(): void {
-    for (const subscription of this.chain) subscription.unsubscribe();
-    this.chain = [];
-    this.bloc?.dispose();
-    super.dispose();
-  }
-
-  /** The service accepted the sign-in: keep the session, then sign in to Firebase. */
+  /** The service accepted the sign-in (the controller has kept the session): sign in to Firebase. */
   private onSignedIn(answer: UserDataResponse): void {
-    // The in-memory values are set at once so the device registration already carries the token.
-    if (answer.token) {
-      this.localSettings.setToken(answer.token).catch(ignoreStoreFailure("the access token"));
-      LocalSettings.token = `Bearer ${answer.token}`;
-    }
-    if (answer.refresh_token) {
-      this.localSettings.setRefreshToken(answer.refresh_token).catch(ignoreStoreFailure("the refresh token"));
-      LocalSettings.refreshToken = answer.refresh_token;
-    }
-    if (answer.user) {
-      this.localSettings.setUser(answer.user).catch(ignoreStoreFailure("the user"));
-      LocalSettings.user = answer.user;
-    }
     this.bloc.signInWithCustomToken(answer.firebase_token);
   }
 
@@ -96,19 +69,15 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
     const pushToken = LocalSettings.firebaseToken;
     if (!pushToken) {
       this.hideLoading();
-      this.localSettings.setNotificationSubscription(false).catch(ignoreStoreFailure("the registration flag"));
+      storeRegistration(false);
       resetToHome();
       return;
     }
     void this.bloc.subscribeNotification(pushToken);
   }
 
-  private onRegistered(registration: ItemsResponse<NotificationModel> | null): void {
-    const playerId = registration?.items?.id;
-    if (playerId) {
-      this.localSettings.setPlayerId(playerId).catch(ignoreStoreFailure("the player id"));
-      LocalSettings.playerId = playerId;
-    }
+  /** Registered or not (the controller has kept what it should): Home. */
+  private onRegistered(): void {
     // Lowered before the page goes, while the controller is still there.
     this.hideLoading();
     resetToHome();
@@ -200,7 +169,7 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
               <View style={styles.card}>
                 <Image source={logo} style={styles.logo} resizeMode="contain" />
                 <View style={styles.title}>
-                  <AppTextWidget text={texts.loginTitle} fontSize={22} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" color="#212121" />
+                  <AppTextWidget text={texts.loginTitle} fontSize={22} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" color={AppColors.nearBlack} />
                 </View>
                 {this.drawUserNameField()}
                 {this.passwordField()}
@@ -221,16 +190,6 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
   }
 }
 
-/** The latest value of a replaying stream; undefined until it has one. */
-function useLatest<T>(stream: Observable<T>): T | undefined {
-  const [value, setValue] = useState<T | undefined>(undefined);
-  useEffect(() => {
-    const subscription = stream.subscribe((next) => setValue(() => next));
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return value;
-}
-
 interface FieldBlockProps {
   icon: number;
   hint: string;
@@ -243,7 +202,7 @@ interface FieldBlockProps {
 
 /** A grey box with an icon and a one-line numeric field, and the line shown while it is judged empty. */
 function FieldBlock({ icon, hint, secure, onChangeText, validity, invalidText, testID }: FieldBlockProps) {
-  const valid = useLatest(validity);
+  const valid = useStream(validity);
   return (
     <View style={styles.fieldBlock}>
       <View style={styles.fieldBox}>
@@ -252,7 +211,7 @@ function FieldBlock({ icon, hint, secure, onChangeText, validity, invalidText, t
           testID={testID}
           style={styles.input}
           placeholder={hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={AppColors.hint}
           keyboardType="numeric"
           maxLength={FIELD_MAX_LENGTH}
           secureTextEntry={secure}
@@ -281,10 +240,10 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 16,
     paddingTop: LOGO_SIZE / 2 + 8,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     paddingBottom: 24,
     elevation: 6,
-    shadowColor: "#000",
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -296,30 +255,30 @@ const styles = StyleSheet.create({
     width: LOGO_SIZE,
     height: LOGO_SIZE,
   },
-  title: { marginBottom: 20 },
+  title: { marginBottom: Spacing.xl },
   fieldBlock: { marginBottom: 14 },
   fieldBox: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#EEEEEE",
+    backgroundColor: AppColors.field,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.ml,
     height: 52,
   },
-  fieldIcon: { width: 24, height: 24, marginEnd: 10 },
+  fieldIcon: { width: 24, height: 24, marginEnd: Spacing.md },
   input: {
     flex: 1,
     height: "100%",
     fontSize: 16,
     fontFamily: Fonts.tajawal,
-    color: "#212121",
+    color: AppColors.nearBlack,
     borderWidth: 0,
     outlineStyle: "none",
     textAlign: "auto",
   } as object,
-  invalid: { alignSelf: "flex-start", color: "#D32F2F", fontSize: 13, fontFamily: Fonts.tajawal, marginTop: 4, marginHorizontal: 4 },
+  invalid: { alignSelf: "flex-start", color: AppColors.error, fontSize: 13, fontFamily: Fonts.tajawal, marginTop: Spacing.xs, marginHorizontal: Spacing.xs },
   submit: {
-    marginTop: 10,
+    marginTop: Spacing.md,
     height: 52,
     borderRadius: 8,
     backgroundColor: AppColors.maroon,
@@ -329,6 +288,6 @@ const styles = StyleSheet.create({
   submitSide: { width: 26 },
   submitLabel: { flex: 1, alignItems: "center" },
   submitIcon: { width: 26, height: 26 },
-  back: { alignSelf: "center", marginTop: 20, padding: 8 },
+  back: { alignSelf: "center", marginTop: Spacing.xl, padding: Spacing.sm },
   backText: { color: AppColors.white, fontSize: 17, textDecorationLine: "underline", fontFamily: Fonts.tajawal },
 });

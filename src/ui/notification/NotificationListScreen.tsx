@@ -2,7 +2,7 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect } from "react";
 
 import { useAppLanguage, type RootStackParamList } from "../../navigation";
-import { debugLog } from "../../utilities/debugLog";
+import { setNotificationUnseen } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { PlaceholderPage } from "../widgets/PlaceholderPage";
@@ -11,7 +11,7 @@ import { PlaceholderPage } from "../widgets/PlaceholderPage";
 export function NotificationListScreen(_props: StackScreenProps<RootStackParamList, "NotificationListScreen">) {
   const texts = AppLocalizations.of(useAppLanguage());
   useEffect(() => {
-    new LocalSettings().setNotificationUnseen(false).catch(() => debugLog("storing the unseen flag failed"));
+    setNotificationUnseen(false);
   }, []);
   return (
     <PlaceholderPage

@@ -2,11 +2,10 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppTextWidget } from "../widgets/AppTextWidget";
-import { Fonts } from "../widgets/theme";
+import { AppColors, Fonts } from "../widgets/theme";
 import { ForwardArrow } from "./MenuIcons";
 
 export const ROW_HEIGHT = 50;
-const ARROW_GREY = "#9E9E9E";
 
 export interface MenuRowProps {
   visible: boolean;
@@ -25,10 +24,10 @@ export function MenuRow({ visible, onTap, title, icon, rtl = false, testID }: Me
     <Pressable onPress={onTap} style={styles.row} testID={testID} accessibilityRole="button">
       <View style={styles.iconBox}>{icon}</View>
       <View style={styles.label}>
-        <AppTextWidget text={title} fontSize={15} fontFamily={Fonts.bahij} color="#212121" />
+        <AppTextWidget text={title} fontSize={15} fontFamily={Fonts.bahij} color={AppColors.nearBlack} />
       </View>
       <View style={styles.arrow}>
-        <ForwardArrow size={10} color={ARROW_GREY} rtl={rtl} />
+        <ForwardArrow size={10} color={AppColors.disabled} rtl={rtl} />
       </View>
     </Pressable>
   );

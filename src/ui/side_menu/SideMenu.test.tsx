@@ -14,7 +14,7 @@ import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings, SESSION_KEYS_REMOVED, localSettings } from "../../utilities/LocalSettings";
-import { menuNavigator, stackNames } from "./testing/menuNavigator";
+import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
 
 let standIn: StandIn;
 let origin: string;

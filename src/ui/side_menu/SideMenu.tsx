@@ -2,19 +2,22 @@
 // allow, each opening its screen over the calling one, and the sign-out.
 import { type ReactNode } from "react";
 import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
-import type { Subscription } from "rxjs";
 
+import { BaseStatefulState } from "../../base/BaseScreen";
+import { debugLog } from "../../core/debugLog";
 import type { BaseResponse } from "../../data/response";
-import { BaseStatefulState, storedUser, UserType, userTypeOf } from "../../base/BaseScreen";
-import { endSession } from "../../base/endSession";
-import { pushPage, useAppLanguage } from "../../navigation";
+import { useAppLanguage } from "../../navigation";
+import { endSession, storedUser, UserType, userTypeOf } from "../../session";
 import { AppLocalizations, type TextAccessor } from "../../utilities/AppLocalizations";
-import { debugLog } from "../../utilities/debugLog";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { useBottomSheet, type BottomSheetControl } from "../widgets/BottomSheet";
+import { AppColors, Spacing } from "../widgets/theme";
 import { AccountBalanceIcon } from "./MenuIcons";
+import { useMenuLinks, type EntryId, type MenuLinks } from "./menuLinks";
 import { MenuRow } from "./MenuRow";
 import { SideMenuBloc } from "./SideMenuBloc";
+
+export type { EntryId } from "./menuLinks";
 
 export interface SideMenuProps {
   /** The key of the screen whose bar opened the menu ("home", "material", …). */
@@ -25,7 +28,8 @@ export interface SideMenuProps {
 export function SideMenu({ previousScreen }: SideMenuProps) {
   useAppLanguage();
   const sheet = useBottomSheet();
-  return <SideMenuState previousScreen={previousScreen} sheet={sheet} />;
+  const links = useMenuLinks();
+  return <SideMenuState previousScreen={previousScreen} sheet={sheet} links={links} />;
 }
 
 /** The flags of the home information that steer a student's entries. */
@@ -36,17 +40,6 @@ export interface MenuFlags {
   paymentPaid: boolean;
   accessExamAttendance: boolean;
 }
-
-export type EntryId =
-  | "results"
-  | "studentSubjects"
-  | "studentExam"
-  | "researches"
-  | "support"
-  | "staffSubjects"
-  | "staffExams"
-  | "library"
-  | "logout";
 
 interface Entry {
   id: EntryId;
@@ -164,6 +157,8 @@ export function flagsFromHomeInfo(): Omit<MenuFlags, "accessExamAttendance"> {
 
 interface StateProps extends SideMenuProps {
   sheet: BottomSheetControl;
+  /** Where each entry leads (the route table's rows). */
+  links: MenuLinks;
 }
 
 export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
@@ -174,7 +169,6 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
   showElectronicExam = true;
   paymentPaid = true;
   accessExamAttendance = false;
-  private logoutSubscription: Subscription | null = null;
   private signingOut = false;
 
   constructor(props: StateProps) {
@@ -190,13 +184,7 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
 
   initState(): void {
     super.initState();
-    this.logoutSubscription = this.bloc.logoutStream.subscribe(() => this.onSignedOut());
-  }
-
-  dispose(): void {
-    this.logoutSubscription?.unsubscribe();
-    this.logoutSubscription = null;
-    super.dispose();
+    this.listen(this.bloc.logoutStream, () => this.onSignedOut());
   }
 
   getUserRole(): void {
@@ -207,11 +195,7 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
   }
 
   getUserName(): string {
-    try {
-      return this.localSettings.getUser()?.username ?? "";
-    } catch {
-      return "";
-    }
+    return storedUser(this.localSettings)?.username ?? "";
   }
 
   private flags(): MenuFlags {
@@ -253,39 +237,11 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
   private open(entry: Entry): void {
     this.props.sheet.close();
     if (entry.closesOnlyFrom(this.userType).includes(this.props.previousScreen)) return;
-    switch (entry.id) {
-      case "results":
-        if (this.userType === UserType.student) pushPage("SubjectResultScreen", { childUsername: this.getUserName() });
-        else if (this.userType === UserType.parent) pushPage("ParentChildrenScreen");
-        break;
-      case "studentSubjects":
-        pushPage("StudentMaterialScreen");
-        break;
-      case "studentExam":
-        pushPage("ElectronicExamsScreen");
-        break;
-      case "researches":
-        pushPage("MaterialUploadScreen");
-        break;
-      case "support":
-        pushPage("ChatScreen");
-        break;
-      case "staffSubjects":
-        pushPage("EmployeeSubjectsScreen");
-        break;
-      case "staffExams":
-        pushPage("EmployeeExamsScreen");
-        break;
-      case "library":
-        pushPage("LibraryScreen");
-        break;
-      case "logout":
-        break;
-    }
+    if (entry.id !== "logout") this.props.links.open(entry.id, this.userType);
   }
 
   private iconOf(entry: Entry): ReactNode {
-    if (entry.icon === "library") return <AccountBalanceIcon size={25} color="#4CAF50" />;
+    if (entry.icon === "library") return <AccountBalanceIcon size={25} color={AppColors.libraryIcon} />;
     const size = entry.id === "logout" ? styles.logoutIcon : styles.icon;
     return <Image source={entry.icon} style={size} resizeMode={entry.id === "logout" ? "stretch" : "contain"} />;
   }
@@ -339,8 +295,8 @@ export class SideMenuState extends BaseStatefulState<SideMenuBloc, StateProps> {
 const styles = StyleSheet.create({
   box: { width: "100%", overflow: "hidden" },
   bottom: { flex: 1, justifyContent: "flex-end" },
-  panel: { width: "100%", backgroundColor: "#FFFFFF" },
+  panel: { width: "100%", backgroundColor: AppColors.white },
   icon: { width: 25, height: 25 },
   logoutIcon: { width: 25, height: 30 },
-  logoutRow: { paddingBottom: 10 },
+  logoutRow: { paddingBottom: Spacing.md },
 });

@@ -22,7 +22,7 @@ export function AppButton({ text, onTap, fontSize, padding, icon, testID }: AppB
       testID={testID}
       accessibilityRole="button"
       onPress={onTap}
-      android_ripple={{ color: "rgba(255,255,255,0.3)" }}
+      android_ripple={{ color: AppColors.rippleOnMaroon }}
       style={[styles.box, paddingOf(padding)]}
     >
       <View style={styles.row}>

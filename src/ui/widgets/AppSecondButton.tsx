@@ -21,7 +21,7 @@ export function AppSecondButton({ text, onTap, padding, testID }: AppSecondButto
         testID={testID && `${testID}-label`}
         accessibilityRole="button"
         onPress={onTap}
-        android_ripple={{ color: "rgba(120,0,46,0.15)" }}
+        android_ripple={{ color: AppColors.rippleOnLight }}
       >
         <AppTextWidget text={text} color={AppColors.maroon} fontSize={14} fontFamily={Fonts.tajawal} textAlign="center" />
       </Pressable>

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { crashReports } from "../../platform/crashReports";
+import { AppColors } from "./theme";
 
 interface State {
   failed: boolean;
@@ -30,5 +31,5 @@ export class BlankOnError extends Component<{ children: ReactNode }, State> {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, alignSelf: "stretch", backgroundColor: "#FFFFFF" },
+  blank: { flex: 1, alignSelf: "stretch", backgroundColor: AppColors.white },
 });

@@ -6,7 +6,7 @@ import { useAppLanguage } from "../../navigation";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { AppTextWidget } from "./AppTextWidget";
 import { ScreenFrame, type ScreenFrameProps } from "./ScreenFrame";
-import { AppColors, cardShadow, Fonts } from "./theme";
+import { AppColors, cardShadow, Fonts, Spacing } from "./theme";
 
 interface Props {
   title: string;
@@ -29,7 +29,7 @@ export function PlaceholderPage({ title, frame, back, children, testID }: Props)
             <AppTextWidget text={texts.back} fontSize={16} color={AppColors.maroon} />
           </Pressable>
         ) : null}
-        <AppTextWidget text={title} fontSize={20} fontFamily={Fonts.bahij} color="#212121" />
+        <AppTextWidget text={title} fontSize={20} fontFamily={Fonts.bahij} color={AppColors.nearBlack} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
     </SafeAreaView>
@@ -43,10 +43,10 @@ const styles = StyleSheet.create({
     height: 70,
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 20,
-    gap: 12,
+    paddingHorizontal: Spacing.xl,
+    gap: Spacing.ml,
     backgroundColor: AppColors.white,
     ...cardShadow(5),
   },
-  content: { padding: 20, gap: 12 },
+  content: { padding: Spacing.xl, gap: Spacing.ml },
 });

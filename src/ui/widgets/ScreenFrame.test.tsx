@@ -106,7 +106,8 @@ describe("common frame", () => {
     LocalSettings.user = student;
     await openApp();
     act(() => pushPlain(page));
-    fireEvent.press(screen.getByTestId("frame-menu"));
+    // The page loads on its first visit.
+    fireEvent.press(await screen.findByTestId("frame-menu"));
     expect(await screen.findByTestId(`side-menu-${key}`)).toBeTruthy();
   });
 
@@ -114,7 +115,7 @@ describe("common frame", () => {
     LocalSettings.user = student;
     await openApp();
     act(() => pushPlain("SubjectResultScreen", { childUsername: "20231001" }));
-    fireEvent.press(screen.getByTestId("frame-menu"));
+    fireEvent.press(await screen.findByTestId("frame-menu"));
     expect(await screen.findByTestId("side-menu-results")).toBeTruthy();
   });
 
@@ -145,7 +146,7 @@ describe("common frame", () => {
     const firstKey = navigatorKey.getCurrentRoute()!.key;
     act(() => pushPlain("MaterialUploadScreen"));
     act(() => pushPlain(page));
-    fireEvent.press(screen.getByTestId("frame-logo"));
+    fireEvent.press(await screen.findByTestId("frame-logo"));
     expect(names()).toEqual(["Home"]);
     expect(navigatorKey.getCurrentRoute()!.key).not.toBe(firstKey);
     expect(currentParams()).toEqual({ routeKind: kind });

@@ -1,11 +1,11 @@
-import { useCallback, useState, type ReactNode } from "react";
+import { useCallback, useContext, useState, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { pushPlain, resetToHome } from "../../navigation";
 import { LocalSettings } from "../../utilities/LocalSettings";
-import { SideMenu } from "../side_menu/SideMenu";
 import { BottomSheet } from "./BottomSheet";
+import { FrameMenuContext } from "./FrameMenu";
 import { AppColors } from "./theme";
 
 const logo = require("../../../assets/logo.png");
@@ -17,7 +17,7 @@ const LOGO_SIZE = 56;
 const NOTCH = LOGO_SIZE + 12;
 
 export interface ScreenFrameProps {
-  /** The calling screen's key, handed to the side menu ("home", "material", …). */
+  /** The calling screen's key, handed to the side menu ("home", "material", …) that the root provides. */
   screenKey: string;
   children: ReactNode;
   /** False draws the menu button grey and disabled (a guest). */
@@ -44,6 +44,7 @@ export function ScreenFrame({
   const [menuOpen, setMenuOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const menu = useContext(FrameMenuContext);
 
   const onMenu = () => {
     if (!menuEnabled) return;
@@ -86,7 +87,7 @@ export function ScreenFrame({
         </View>
       </View>
       <BottomSheet visible={menuOpen} onClose={closeMenu}>
-        <SideMenu previousScreen={screenKey} />
+        {menu?.(screenKey)}
       </BottomSheet>
     </View>
   );
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: LOGO_SIZE / 2,
     overflow: "hidden",
     elevation: 6,
-    shadowColor: "#000",
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,49 +1,35 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from "@react-navigation/native";
 import { createContext, useSyncExternalStore } from "react";
 
-import { debugLog } from "./utilities/debugLog";
-import type { RouteKind } from "./utilities/CustomRoute";
-import { LocalSettings } from "./utilities/LocalSettings";
-import { appLanguageOf, type AppLanguage } from "./utilities/AppLocalizations";
+// The app's one navigator and the ways to open pages, and the language every page follows.
+import { debugLog } from "../core/debugLog";
+import type { RouteKind } from "../utilities/CustomRoute";
+import { LocalSettings } from "../utilities/LocalSettings";
+import { appLanguageOf, type AppLanguage } from "../utilities/AppLocalizations";
+import { pruneHandoffs } from "./handoff";
 
-export type { RouteKind } from "./utilities/CustomRoute";
+export type { RouteKind } from "../utilities/CustomRoute";
+export { handOver, received, type Handoff } from "./handoff";
 
 /** Every route carries the kind it was pushed with; the screen's options read it. */
 export interface RouteParams {
   routeKind?: RouteKind;
 }
 
-export interface NotificationScreenParams {
-  body: string | null;
-  /** The notification's link; null or "" when it has none. */
-  url: string | null;
-  /** The picture's address; null when it has none. */
-  image: string | null;
-  /** True when opened from the notification list; false from a push notification. */
-  isFromNotificationList: boolean;
-}
+/**
+ * Each page's arguments by route name, `undefined` for a page that takes none. The route table
+ * (src/routes.tsx) fills this in from its rows, so every page is listed there once.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArguments {}
 
-/** Screen names are the screens' own names. */
-export type RootStackParamList = {
-  Home: RouteParams | undefined;
-  LoginScreen: RouteParams | undefined;
-  ContactScreen: RouteParams | undefined;
-  LanguagePopup: RouteParams | undefined;
-  StudentMaterialScreen: RouteParams | undefined;
-  SubjectResultScreen: RouteParams & { childUsername: string };
-  ParentChildrenScreen: RouteParams | undefined;
-  MaterialUploadScreen: RouteParams | undefined;
-  LibraryScreen: RouteParams | undefined;
-  EmployeeSubjectsScreen: RouteParams | undefined;
-  EmployeeExamsScreen: RouteParams | undefined;
-  ElectronicExamsScreen: RouteParams | undefined;
-  ChatScreen: RouteParams | undefined;
-  NotificationListScreen: RouteParams | undefined;
-  NotificationScreen: RouteParams & NotificationScreenParams;
-};
+type WithKind<A> = undefined extends A ? (RouteParams & NonNullable<A>) | undefined : RouteParams & A;
+
+/** Screen names are the screens' own names; every route also carries the kind it was pushed with. */
+export type RootStackParamList = { [S in keyof RouteArguments]: WithKind<RouteArguments[S]> };
 
 export type ScreenName = keyof RootStackParamList;
-type ParamsOf<S extends ScreenName> = Omit<NonNullable<RootStackParamList[S]>, "routeKind">;
+export type ParamsOf<S extends ScreenName> = Omit<NonNullable<RootStackParamList[S]>, "routeKind">;
 /** Screens without arguments take none; the others require theirs. */
 type ArgsFor<S extends ScreenName> = undefined extends RootStackParamList[S]
   ? [params?: ParamsOf<S>]
@@ -51,6 +37,9 @@ type ArgsFor<S extends ScreenName> = undefined extends RootStackParamList[S]
 
 /** The app's one navigator. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+// Values handed to a page live while a route that names them is on the stack.
+navigatorKey.addListener("state", (event) => pruneHandoffs(event.data.state));
 
 const waiting: (() => void)[] = [];
 
@@ -72,7 +61,8 @@ export function navigatorBecameReady(): void {
   }
 }
 
-function push<S extends ScreenName>(kind: RouteKind, screen: S, params: ParamsOf<S> | undefined): void {
+/** Pushes `screen` with the route of `kind`, once the navigator is ready. */
+export function pushRoute<S extends ScreenName>(kind: RouteKind, screen: S, params: ParamsOf<S> | undefined): void {
   whenNavigatorReady(() => {
     navigatorKey.dispatch(StackActions.push(screen, { ...(params ?? {}), routeKind: kind }));
   });
@@ -80,17 +70,17 @@ function push<S extends ScreenName>(kind: RouteKind, screen: S, params: ParamsOf
 
 /** The non-opaque page without transition: it shows at once over the page beneath. */
 export function pushPage<S extends ScreenName>(screen: S, ...args: ArgsFor<S>): void {
-  push("page", screen, args[0]);
+  pushRoute("page", screen, args[0]);
 }
 
 /** `MyCustomRoute`: the page fades in over 300 ms. */
 export function pushFade<S extends ScreenName>(screen: S, ...args: ArgsFor<S>): void {
-  push("fade", screen, args[0]);
+  pushRoute("fade", screen, args[0]);
 }
 
 /** The plain page route. */
 export function pushPlain<S extends ScreenName>(screen: S, ...args: ArgsFor<S>): void {
-  push("plain", screen, args[0]);
+  pushRoute("plain", screen, args[0]);
 }
 
 let homeSerial = 0;

@@ -3,16 +3,16 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { act, render } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { navigatorBecameReady, navigatorKey, type RootStackParamList } from "../navigation";
-import { openedKeyValueStore } from "../platform/keyValueStore";
-import type { PushNotification } from "../platform/push";
-import { fakePush } from "../platform/pushFake";
-import { debugLog } from "./debugLog";
-import { LocalSettings } from "./LocalSettings";
+import { navigatorBecameReady, navigatorKey, type RootStackParamList } from "./navigation";
+import { openedKeyValueStore } from "./platform/keyValueStore";
+import type { PushNotification } from "./platform/push";
+import { fakePush } from "./platform/pushFake";
+import { debugLog } from "./core/debugLog";
+import { LocalSettings } from "./utilities/LocalSettings";
 import { _initFirebaseMessaging, _initOneSignal, openedTarget } from "./pushSetup";
 
 // Recorded, so the test sees every diagnostic line that a development build would print.
-jest.mock("./debugLog", () => ({ debugLog: jest.fn() }));
+jest.mock("./core/debugLog", () => ({ debugLog: jest.fn() }));
 
 const Stack = createStackNavigator<RootStackParamList>();
 

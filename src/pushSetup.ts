@@ -1,10 +1,10 @@
 // Push set-up run once at start-up: OneSignal shows the notifications and reports them received or
 // opened; Firebase Cloud Messaging supplies the push token and, on iOS, the launch message.
-import { ApiUrls } from "../network/api/api_urls";
-import { pushPlain } from "../navigation";
-import { push, type PushMessage, type PushNotification } from "../platform/push";
-import { debugLog } from "./debugLog";
-import { LocalSettings } from "./LocalSettings";
+import { ApiUrls } from "./network/api/api_urls";
+import { pushPlain } from "./navigation";
+import { push, type PushMessage, type PushNotification } from "./platform/push";
+import { debugLog } from "./core/debugLog";
+import { setNotificationUnseen, storePushToken } from "./session";
 
 type JsonMap = Record<string, unknown>;
 
@@ -82,9 +82,7 @@ export function openedTarget(notification: PushNotification): OpenedTarget {
 function onNotificationReceived(notification: PushNotification): void {
   debugLog("setNotificationReceivedHandler");
   debugLog("sound: " + String(notification.sound ?? ""));
-  new LocalSettings().setNotificationUnseen(true).catch((error: unknown) => {
-    debugLog("storing notificationUnseen failed: " + errorMessage(error));
-  });
+  setNotificationUnseen(true);
 }
 
 function onNotificationOpened(notification: PushNotification): void {
@@ -147,10 +145,7 @@ export async function getIOSFirebaseToken(): Promise<void> {
     return;
   }
   if (typeof token !== "string" || token === "") return;
-  LocalSettings.firebaseToken = token;
-  new LocalSettings().setFirebaseToken(token).catch((error: unknown) => {
-    debugLog("storing the push token failed: " + errorMessage(error));
-  });
+  storePushToken(token, { keep: true });
   debugLog("push token arrived from native");
 }
 
@@ -169,7 +164,7 @@ export function _initFirebaseMessaging(): void {
       push.getToken().then(
         (token) => {
           // Android keeps the token in memory only: every start asks again.
-          if (typeof token === "string" && token !== "") LocalSettings.firebaseToken = token;
+          if (typeof token === "string" && token !== "") storePushToken(token, { keep: false });
           debugLog("push token arrived");
         },
         (error: unknown) => debugLog("push token failed: " + errorMessage(error)),

@@ -1,0 +1,36 @@
+import { act, render, screen, waitFor } from "@testing-library/react-native";
+
+import { installFakeKeyValueStore } from "../test/fakes/keyValueStore";
+import { MyApp } from "./main";
+import { navigatorKey, pushPage, pushPlain } from "./navigation";
+import { routes } from "./routes";
+import { AppColors } from "./ui/widgets/theme";
+import { LocalSettings } from "./utilities/LocalSettings";
+
+jest.mock("./ui/home/Home", () => {
+  const { Text } = jest.requireActual("react-native");
+  return { Home: () => <Text testID="home-page">home</Text> };
+});
+
+beforeEach(async () => {
+  await installFakeKeyValueStore();
+  LocalSettings.appLocale = "en";
+});
+
+test.each(Object.entries(routes).filter(([, row]) => row.load))("the page %s loads as the export of its route's name", async (name, row) => {
+  const module = (await row.load!()) as Record<string, unknown>;
+  expect(typeof module[name]).toBe("function");
+});
+
+test.each<[string, () => void, string, string]>([
+  ["the sign-in page", () => pushPage("LoginScreen"), AppColors.maroon, "login-page"],
+  ["the language pop-up", () => pushPage("LanguagePopup"), AppColors.dimmed, "language-popup"],
+  ["a notification", () => pushPlain("NotificationScreen", { body: "b", url: null, image: null, isFromNotificationList: false }), AppColors.white, "notification-page"],
+])("while %s loads, its own background is drawn, then the page", async (_name, open, background, pageId) => {
+  render(<MyApp />);
+  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+  act(open);
+  expect(screen.getByTestId("page-loading")).toHaveStyle({ backgroundColor: background });
+  expect(await screen.findByTestId(pageId)).toBeTruthy();
+  expect(screen.queryByTestId("page-loading")).toBeNull();
+});

@@ -1,0 +1,30 @@
+// The hooks browser tests drive the app through. They exist only in browser-test builds: the
+// build inlines the flag, so release bundles drop them, the probe screen included.
+import { StackActions } from "@react-navigation/native";
+
+import { goBack, navigatorKey, setAppLanguage, type ScreenName } from "./navigation";
+import { LocalSettings, localSettings } from "./utilities/LocalSettings";
+
+if (process.env.EXPO_PUBLIC_E2E === "1") {
+  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
+  hooks.localSettings = localSettings;
+  hooks.LocalSettings = LocalSettings;
+  hooks.setAppLanguage = setAppLanguage;
+  hooks.routeNames = () => (navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name) : []);
+  hooks.pushPlain = (screen: ScreenName, params?: object) =>
+    navigatorKey.isReady() && navigatorKey.dispatch(StackActions.push(screen, { ...params, routeKind: "plain" }));
+  hooks.goBack = goBack;
+  // A tiny screen built on the bases; loaded on call, after every module is ready.
+  hooks.openProbe = () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require("./ui/e2e_probe/openProbe") as typeof import("./ui/e2e_probe/openProbe")).openProbe();
+  };
+  // Test pages of the device seams, each loaded (with its seam) only when a test asks for it.
+  hooks.openFilesProbe = () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require("./ui/e2e_probe/openFilesProbe") as typeof import("./ui/e2e_probe/openFilesProbe")).openFilesProbe();
+  };
+  hooks.openPlayerProbe = (videoUrl: string) =>
+    import("./ui/e2e_probe/openPlayerProbe").then((probe) => probe.openPlayerProbe(videoUrl));
+  void import("./ui/e2e_probe/scannerProbeHook");
+}
