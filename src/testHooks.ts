@@ -3,6 +3,7 @@
 import { StackActions } from "@react-navigation/native";
 
 import { goBack, navigatorKey, setAppLanguage, type ScreenName } from "./navigation";
+import { setUrlLauncherForTests } from "./platform/links";
 import { LocalSettings, localSettings } from "./utilities/LocalSettings";
 
 if (process.env.EXPO_PUBLIC_E2E === "1") {
@@ -14,6 +15,17 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
   hooks.pushPlain = (screen: ScreenName, params?: object) =>
     navigatorKey.isReady() && navigatorKey.dispatch(StackActions.push(screen, { ...params, routeKind: "plain" }));
   hooks.goBack = goBack;
+  // Links the app hands to the platform are recorded instead of opened; `refuseLinks` makes the
+  // platform answer that it cannot open them.
+  const links = { opened: [] as string[], refuse: false };
+  hooks.links = links;
+  setUrlLauncherForTests({
+    canOpenURL: async () => !links.refuse,
+    openURL: async (url) => {
+      if (links.refuse) throw new Error("The platform cannot open this link");
+      links.opened.push(url);
+    },
+  });
   // A tiny screen built on the bases; loaded on call, after every module is ready.
   hooks.openProbe = () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
