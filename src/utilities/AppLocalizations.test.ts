@@ -3,6 +3,7 @@ import {
   AppLocalizationsDelegate,
   appLocaleTag,
   dateFormat,
+  formatDayMonthYear,
   getAppLocale,
   textAccessors,
   textTables,
@@ -128,5 +129,13 @@ describe("the app's locale", () => {
     const written = dateFormat({ day: "numeric", month: "numeric", year: "numeric", timeZone: "UTC" }).format(new Date(Date.UTC(2024, 0, 31)));
     // Arabic dates carry a right-to-left mark between their parts.
     expect(written.replace(/\u200f/g, "")).toBe(date);
+  });
+
+  test.each<[string, string]>([
+    ["en", "05-Mar-2021"],
+    ["ar", "٠٥-مارس-٢٠٢١"],
+  ])("dd-MMM-yyyy in %s", (stored, written) => {
+    LocalSettings.appLocale = stored;
+    expect(formatDayMonthYear(new Date(2021, 2, 5, 23, 59))).toBe(written);
   });
 });

@@ -364,6 +364,13 @@ export function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFo
   return new Intl.DateTimeFormat(appLocaleTag(), options);
 }
 
+/** "dd-MMM-yyyy" in the app's locale: a two-digit day, the month's short name and the year, joined by "-". */
+export function formatDayMonthYear(date: Date): string {
+  const parts = dateFormat({ day: "2-digit", month: "short", year: "numeric" }).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? "";
+  return `${part("day")}-${part("month")}-${part("year")}`;
+}
+
 /** English for a locale whose language is "en", Arabic for anything else (an absent one included). */
 export function tableLanguage(locale: string | null | undefined): AppLanguage {
   return languageCode(locale) === "en" ? "en" : "ar";

@@ -1,7 +1,8 @@
 import { execFileSync } from "node:child_process";
 
 import { DecodeError } from "../response/DecodeError";
-import { Book, BookDetails, Language, parseDateTime } from "./Book";
+import { Book, BookDetails, Language } from "./Book";
+import { parseDateTime } from "./dateTime";
 import { ImageModel } from "./Chat";
 import { EducationalSubject, ExamResult } from "./EducationalSubject";
 import { ElectronicExam, ExamsAttendance, ExamsAttendanceReponse, ExamScanrResponse } from "./ExamsAttendance";
@@ -133,7 +134,7 @@ describe("registration_date", () => {
 
   test("without a zone the clock is local, with one it is UTC (checked in a UTC+3 process)", () => {
     // Jest's clock zone is fixed for the run, so the parse runs in a child process in another zone.
-    const script = `const { parseDateTime } = require(${JSON.stringify(require.resolve("./Book"))});
+    const script = `const { parseDateTime } = require(${JSON.stringify(require.resolve("./dateTime"))});
       console.log(parseDateTime("2024-03-05").toISOString(), parseDateTime("2024-03-05T10:00Z").toISOString());`;
     const out = execFileSync(process.execPath, [require.resolve("tsx/cli"), "-e", script], {
       env: { ...process.env, TZ: "Asia/Riyadh" },
