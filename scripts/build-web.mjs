@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Exports the web build. Usage: node scripts/build-web.mjs [--out DIR] [--origin URL] [--e2e]
+// Exports the web build. Usage: node scripts/build-web.mjs [--out DIR] [--origin URL] [--e2e] [--source-maps]
 import { spawnSync } from "node:child_process";
 
 const args = process.argv.slice(2);
@@ -14,7 +14,10 @@ env.METRO_CACHE_ID = out.replace(/[^A-Za-z0-9_-]/g, "_");
 if (args.includes("--e2e")) env.EXPO_PUBLIC_E2E = "1";
 else delete env.EXPO_PUBLIC_E2E;
 
-const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
+const exportArgs = ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"];
+if (args.includes("--source-maps")) exportArgs.push("--source-maps", "external");
+
+const result = spawnSync("npx", exportArgs, {
   env,
   stdio: ["ignore", "inherit", "inherit"],
 });
