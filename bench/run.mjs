@@ -180,6 +180,31 @@ const PAGE_PARAMS = {
 };
 
 /**
+ * Bytes of a heap snapshot that are not compiled code. V8 compiles hot functions as pages are
+ * opened again and again; that code grows the heap without anything being left behind.
+ */
+async function heapWithoutCode(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(""));
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  const code = snapshot.meta.node_types[0].indexOf("code");
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeAt] !== code) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+/**
  * The JS heap (after a garbage collection) once the first page was opened and closed, and once
  * `PAGE_VISITS` pages were, cycling through every page the navigator knows, Home aside.
  */
@@ -218,7 +243,8 @@ async function heapAfterVisits(browser, served) {
   };
   const heap = async () => {
     for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    const used = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    return { used, withoutCode: await heapWithoutCode(cdp) };
   };
   const visit = async (name) => {
     await page.evaluate(([screen, params]) => window.__e2e.pushPlain(screen, params), [name, PAGE_PARAMS[name] ?? {}]);
@@ -315,8 +341,9 @@ async function main() {
     [`first text, CPU ${SLOW_CPU}x slower`, ms(app[SLOW_CPU].firstText), ms(minimal[SLOW_CPU].firstText), times(app[SLOW_CPU].firstText, minimal[SLOW_CPU].firstText)],
     ["institute title shown", ms(app[1].titleShown), "(first text)", times(app[1].titleShown, minimal[1].firstText)],
     [`institute title shown, CPU ${SLOW_CPU}x slower`, ms(app[SLOW_CPU].titleShown), "(first text)", times(app[SLOW_CPU].titleShown, minimal[SLOW_CPU].firstText)],
-    ["JS heap after 1 page visit", mib(heap.afterFirst), "", ""],
-    [`JS heap after ${PAGE_VISITS} page visits`, mib(heap.afterAll), "", `${times(heap.afterAll, heap.afterFirst)} of 1 visit`],
+    ["JS heap after 1 page visit", mib(heap.afterFirst.used), "", ""],
+    [`JS heap after ${PAGE_VISITS} page visits`, mib(heap.afterAll.used), "", `${times(heap.afterAll.used, heap.afterFirst.used)} of 1 visit`],
+    ["  the same, compiled code aside", `${mib(heap.afterFirst.withoutCode)} -> ${mib(heap.afterAll.withoutCode)}`, "", `${times(heap.afterAll.withoutCode, heap.afterFirst.withoutCode)} of 1 visit`],
     // Slot: the attendance scan handling fills this line once it is measured.
     ["scan handling", scan === null ? "not measured yet" : ms(scan), "", ""],
   ]);
