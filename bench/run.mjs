@@ -90,7 +90,7 @@ function serveStatic(dir) {
 }
 
 /** The app is served by the stand-in, so its first screen talks to a live service. */
-async function serveApp(webRoot, port) {
+export async function serveApp(webRoot, port) {
   const { buildStandIn } = await import("../server/app.ts");
   const standIn = await buildStandIn({ webRoot });
   await standIn.listen(port);
@@ -139,7 +139,7 @@ const median = (values) => {
 };
 
 /** Medians over cold loads (a new browser context each) of the first text and of `title` shown. */
-async function startupTimes(browser, url, { cpu, title }) {
+export async function startupTimes(browser, url, { cpu, title }) {
   const firstText = [];
   const titleShown = [];
   for (let i = 0; i < RUNS; i++) {
@@ -257,12 +257,19 @@ async function heapAfterVisits(browser, served) {
 
   await until((names) => names.length === 1);
   await quiet();
-  await visit(pages[0]);
-  const afterFirst = await heap();
-  for (let i = 1; i < PAGE_VISITS; i++) await visit(pages[i % pages.length]);
+  // Pages that load on first visit keep their code once loaded, so the heap is also read once
+  // every page has been open once: growth after that is what visits leave behind.
+  const round = Math.min(pages.length, PAGE_VISITS);
+  let afterFirst;
+  let afterRound;
+  for (let i = 0; i < PAGE_VISITS; i++) {
+    await visit(pages[i % pages.length]);
+    if (i === 0) afterFirst = await heap();
+    if (i === round - 1) afterRound = await heap();
+  }
   const afterAll = await heap();
   await context.close();
-  return { afterFirst, afterAll, pages: pages.length };
+  return { afterFirst, afterRound, afterAll, pages: pages.length };
 }
 
 /**
@@ -344,6 +351,7 @@ async function main() {
     ["JS heap after 1 page visit", mib(heap.afterFirst.used), "", ""],
     [`JS heap after ${PAGE_VISITS} page visits`, mib(heap.afterAll.used), "", `${times(heap.afterAll.used, heap.afterFirst.used)} of 1 visit`],
     ["  the same, compiled code aside", `${mib(heap.afterFirst.withoutCode)} -> ${mib(heap.afterAll.withoutCode)}`, "", `${times(heap.afterAll.withoutCode, heap.afterFirst.withoutCode)} of 1 visit`],
+    [`  the same, after each page once`, `${mib(heap.afterRound.withoutCode)} -> ${mib(heap.afterAll.withoutCode)}`, "", `${times(heap.afterAll.withoutCode, heap.afterRound.withoutCode)} of ${heap.pages} visits`],
     // Slot: the attendance scan handling fills this line once it is measured.
     ["scan handling", scan === null ? "not measured yet" : ms(scan), "", ""],
   ]);
@@ -351,7 +359,9 @@ async function main() {
   console.log(`Times are medians of ${RUNS} cold loads; the heap cycles through ${heap.pages} pages (browser-test build, signed in as a student).`);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
