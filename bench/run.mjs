@@ -90,7 +90,7 @@ function serveStatic(dir) {
 }
 
 /** The app is served by the stand-in, so its first screen talks to a live service. */
-export async function serveApp(webRoot, port) {
+async function serveApp(webRoot, port) {
   const { buildStandIn } = await import("../server/app.ts");
   const standIn = await buildStandIn({ webRoot });
   await standIn.listen(port);
@@ -138,12 +138,10 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** Medians over cold loads (a new browser context each) of the first text and of `title` shown. */
-export async function startupTimes(browser, url, { cpu, title }) {
-  const firstText = [];
-  const titleShown = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: PHONE });
+/** One cold load (a new browser context): ms to the first text and, given a `title`, to it shown. */
+async function coldLoad(browser, url, { cpu, title }) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
     await context.addInitScript(startupProbe, title ?? null);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -151,12 +149,25 @@ export async function startupTimes(browser, url, { cpu, title }) {
     await page.goto(url);
     const waitFor = title ? "window.__titleShown !== undefined" : "window.__firstText !== undefined";
     await page.waitForFunction(waitFor, null, { timeout: 60000 });
-    const times = await page.evaluate(() => ({ firstText: window.__firstText, titleShown: window.__titleShown }));
-    firstText.push(times.firstText);
-    if (title) titleShown.push(times.titleShown);
+    return await page.evaluate(() => ({ firstText: window.__firstText, titleShown: window.__titleShown ?? null }));
+  } finally {
     await context.close();
   }
-  return { firstText: median(firstText), titleShown: title ? median(titleShown) : null };
+}
+
+/**
+ * Medians over `RUNS` cold loads of each target. The targets take turns, so a change in the
+ * machine's load falls on all of them alike and their ratios hold.
+ */
+async function startupTimes(browser, targets, cpu) {
+  const loads = targets.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [t, target] of targets.entries()) loads[t].push(await coldLoad(browser, target.url, { cpu, title: target.title }));
+  }
+  return loads.map((each) => ({
+    firstText: median(each.map((load) => load.firstText)),
+    titleShown: each[0].titleShown === null ? null : median(each.map((load) => load.titleShown)),
+  }));
 }
 
 /** A signed-in student's stored session, as the sign-in leaves it (the web key-value store). */
@@ -316,15 +327,13 @@ async function main() {
   let heap;
   try {
     const app = await serveApp(path.join(OUT, "app"), port);
-    try {
-      for (const cpu of [1, SLOW_CPU]) timings.app[cpu] = await startupTimes(browser, app.url, { cpu, title });
-    } finally {
-      await app.close();
-    }
     const minimal = await serveMinimal();
     try {
-      for (const cpu of [1, SLOW_CPU]) timings.minimal[cpu] = await startupTimes(browser, minimal.url, { cpu });
+      for (const cpu of [1, SLOW_CPU]) {
+        [timings.app[cpu], timings.minimal[cpu]] = await startupTimes(browser, [{ url: app.url, title }, { url: minimal.url }], cpu);
+      }
     } finally {
+      await app.close();
       await minimal.close();
     }
     const e2e = await serveApp(path.join(OUT, "app-e2e"), port);
@@ -359,9 +368,7 @@ async function main() {
   console.log(`Times are medians of ${RUNS} cold loads; the heap cycles through ${heap.pages} pages (browser-test build, signed in as a student).`);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
