@@ -3,6 +3,7 @@
 // since the real service is unreachable there.
 import { e2eHooks, firebaseConfig } from "../config";
 import { FakeFirebaseAuth } from "./firebaseAuthFake";
+import { loadOnce } from "./loadOnce";
 
 export interface FirebaseAuthSeam {
   signInWithCustomToken(token: string): Promise<void>;
@@ -14,29 +15,19 @@ export function hasFirebaseConfig(config: { apiKey: string; projectId: string; a
 }
 
 let chosen: FirebaseAuthSeam | null = null;
-let loading: Promise<FirebaseAuthSeam> | null = null;
 
-/**
- * The implementation for this build. The SDK is a chunk of its own, fetched on the first call that
- * needs it, so start-up (and every test) does not pay for it; a failed fetch is tried again next time.
- */
+// The SDK is a chunk of its own, fetched by the first call that needs it, so start-up (and every
+// test) does not pay for it.
+const loadSdk = () => import("./firebaseAuthSdk").then((module) => module.sdkFirebaseAuth);
+let sdk = loadOnce(loadSdk);
+
 function implementation(): FirebaseAuthSeam | Promise<FirebaseAuthSeam> {
   if (chosen) return chosen;
   if (e2eHooks || !hasFirebaseConfig(firebaseConfig)) {
     chosen = new FakeFirebaseAuth();
     return chosen;
   }
-  const load = (loading ??= import("./firebaseAuthSdk").then(
-    ({ sdkFirebaseAuth }) => {
-      if (loading === load) chosen = sdkFirebaseAuth;
-      return chosen ?? sdkFirebaseAuth;
-    },
-    (error: unknown) => {
-      if (loading === load) loading = null;
-      throw error;
-    },
-  ));
-  return load;
+  return sdk();
 }
 
 /** Calls `call` on the implementation at once when it is at hand, else once it has loaded. */
@@ -53,5 +44,5 @@ export const firebaseAuth: FirebaseAuthSeam = {
 /** Tests install a fake (or null to choose again from the build settings). */
 export function setFirebaseAuthForTests(impl: FirebaseAuthSeam | null): void {
   chosen = impl;
-  loading = null;
+  sdk = loadOnce(loadSdk);
 }
