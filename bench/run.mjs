@@ -187,7 +187,7 @@ async function studentStorage(standIn) {
 // The few pages that cannot open without arguments get these; every other page opens with none.
 const PAGE_PARAMS = {
   SubjectResultScreen: { childUsername: "20231001" },
-  NotificationScreen: { id: 1, content: "bench", image: null, isFromNotificationList: true },
+  NotificationScreen: { body: "bench", url: null, image: null, isFromNotificationList: true },
 };
 
 /**
