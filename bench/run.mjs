@@ -23,9 +23,13 @@ const SLOW_CPU = 4;
 const PAGE_VISITS = 50;
 const PHONE = { width: 390, height: 844 };
 
+/** Runs a build quietly; its messages are shown only when it fails. */
 function run(cmd, args, opts) {
-  const result = spawnSync(cmd, args, { stdio: ["ignore", "ignore", "inherit"], ...opts });
-  if (result.status !== 0) throw new Error(`${cmd} ${args.join(" ")} failed`);
+  const result = spawnSync(cmd, args, { stdio: ["ignore", "pipe", "pipe"], encoding: "utf8", maxBuffer: 64 * 1024 * 1024, ...opts });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`${cmd} ${args.join(" ")} failed`);
+  }
 }
 
 /** A port free right now, for builds that must know their origin before the server starts. */
