@@ -6,12 +6,11 @@
 //   node bench/breakdown.mjs DIR [--modules]  breaks down an export made with --source-maps;
 //                                             --modules lists single files instead of packages
 import { Buffer } from "node:buffer";
-import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
-import { initialScripts } from "./initialScripts.mjs";
+import { initialScripts, runQuietly } from "./common.mjs";
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -100,11 +99,7 @@ export function packageOf(source) {
 function exportWithMaps() {
   const out = "dist-bench/app-maps";
   console.log(`exporting the app with source maps to ${out} …`);
-  const result = spawnSync("node", ["scripts/build-web.mjs", "--out", out, "--source-maps"], {
-    cwd: ROOT,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  if (result.status !== 0) throw new Error("the export failed");
+  runQuietly("node", ["scripts/build-web.mjs", "--out", out, "--source-maps"], { cwd: ROOT });
   return path.join(ROOT, out);
 }
 

@@ -5,7 +5,6 @@
 //   npm run bench                 builds everything, then measures
 //   npm run bench -- --skip-build measures the builds already in dist-bench/
 //   BENCH_PORT=18123 npm run bench  serves the app on that port (default: a free one)
-import { spawnSync } from "node:child_process";
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import path from "node:path";
@@ -14,7 +13,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 
 import chromiumFinder from "../e2e/chromium.cjs";
-import { initialScripts } from "./initialScripts.mjs";
+import { initialScripts, runQuietly as run } from "./common.mjs";
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const OUT = path.join(ROOT, "dist-bench");
@@ -22,15 +21,6 @@ const RUNS = 5;
 const SLOW_CPU = 4;
 const PAGE_VISITS = 50;
 const PHONE = { width: 390, height: 844 };
-
-/** Runs a build quietly; its messages are shown only when it fails. */
-function run(cmd, args, opts) {
-  const result = spawnSync(cmd, args, { stdio: ["ignore", "pipe", "pipe"], encoding: "utf8", maxBuffer: 64 * 1024 * 1024, ...opts });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`${cmd} ${args.join(" ")} failed`);
-  }
-}
 
 /** A port free right now, for builds that must know their origin before the server starts. */
 function freePort() {

@@ -1,4 +1,5 @@
-// The scripts that a build's index.html loads at start, with their sizes.
+// What the bench's scripts share: quiet builds and the start-up scripts of an export.
+import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -11,4 +12,13 @@ export function initialScripts(dir) {
     const bytes = readFileSync(file);
     return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });
+}
+
+/** Runs a build quietly; its messages are shown only when it fails. */
+export function runQuietly(cmd, args, opts) {
+  const result = spawnSync(cmd, args, { stdio: ["ignore", "pipe", "pipe"], encoding: "utf8", maxBuffer: 64 * 1024 * 1024, ...opts });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`${cmd} ${args.join(" ")} failed`);
+  }
 }
