@@ -1,46 +1,72 @@
 #!/usr/bin/env node
-// `npm run bench`: initial JavaScript size and time to first text of the web build, beside a
-// minimal Expo app (bench/fixture) built by the same toolchain.
-import { spawnSync } from "node:child_process";
-import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+// `npm run bench`: what start-up weighs and what a user waits for in the web build, beside a minimal
+// Expo app (bench/fixture) built by the same toolchain. See bench/README.md for how to read it.
+//
+//   npm run bench                 builds everything, then measures
+//   npm run bench -- --skip-build measures the builds already in dist-bench/
+//   BENCH_PORT=18123 npm run bench  serves the app on that port (default: a free one)
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 
 import { chromium } from "playwright-core";
 
 import chromiumFinder from "../e2e/chromium.cjs";
+import { initialScripts, runQuietly as run } from "./common.mjs";
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const OUT = path.join(ROOT, "dist-bench");
 const RUNS = 5;
-const APP_PORT = 18099;
+const SLOW_CPU = 4;
+const PAGE_VISITS = 50;
+const PHONE = { width: 390, height: 844 };
 
-function run(cmd, args, opts) {
-  const result = spawnSync(cmd, args, { stdio: ["ignore", "ignore", "inherit"], ...opts });
-  if (result.status !== 0) throw new Error(`${cmd} ${args.join(" ")} failed`);
+/** A port free right now, for builds that must know their origin before the server starts. */
+function freePort() {
+  const probe = createServer();
+  return new Promise((resolve, reject) => {
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
-function build() {
-  console.log("building the app and the minimal fixture …");
-  run("node", ["scripts/build-web.mjs", "--out", "dist-bench/app", "--origin", `http://127.0.0.1:${APP_PORT}`], { cwd: ROOT });
+/** The app's builds carry the service origin, so the port is chosen before building and kept. */
+async function appPort(skipBuild) {
+  const record = path.join(OUT, "port.json");
+  const wanted = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
+  if (skipBuild) {
+    if (!existsSync(record)) throw new Error("--skip-build: no earlier build in dist-bench/");
+    const { port } = JSON.parse(readFileSync(record, "utf8"));
+    if (wanted && wanted !== port) throw new Error(`--skip-build: the builds in dist-bench/ are for port ${port}`);
+    return port;
+  }
+  const port = wanted || (await freePort());
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(record, JSON.stringify({ port }));
+  return port;
+}
+
+function build(port) {
+  const origin = `http://127.0.0.1:${port}`;
+  console.log("building the app, its browser-test build and the minimal fixture …");
+  run("node", ["scripts/build-web.mjs", "--out", "dist-bench/app", "--origin", origin], { cwd: ROOT });
+  run("node", ["scripts/build-web.mjs", "--out", "dist-bench/app-e2e", "--origin", origin, "--e2e"], { cwd: ROOT });
   run("npx", ["expo", "export", "--platform", "web", "--output-dir", "../../dist-bench/minimal", "--clear"], {
     cwd: path.join(ROOT, "bench", "fixture"),
     env: { ...process.env, CI: "1", EXPO_NO_TELEMETRY: "1", METRO_CACHE_ID: "bench-minimal" },
   });
 }
 
-/** Sizes of the scripts that index.html loads at start. */
 function initialJs(dir) {
-  const html = readFileSync(path.join(dir, "index.html"), "utf8");
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   let raw = 0;
   let gzip = 0;
-  for (const src of sources) {
-    const bytes = readFileSync(path.join(dir, src.replace(/^\//, "")));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+  for (const script of initialScripts(dir)) {
+    raw += script.raw;
+    gzip += script.gzip;
   }
   return { raw, gzip };
 }
@@ -57,12 +83,12 @@ function serveStatic(dir) {
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
 }
 
-async function serveApp() {
-  // The app is served by the stand-in, so its first screen talks to a live service.
+/** The app is served by the stand-in, so its first screen talks to a live service. */
+async function serveApp(webRoot, port) {
   const { buildStandIn } = await import("../server/app.ts");
-  const standIn = await buildStandIn({ webRoot: path.join(OUT, "app") });
-  await standIn.listen(APP_PORT);
-  return { url: `http://127.0.0.1:${APP_PORT}/`, close: () => standIn.close() };
+  const standIn = await buildStandIn({ webRoot });
+  await standIn.listen(port);
+  return { url: `http://127.0.0.1:${port}/`, standIn, close: () => standIn.close() };
 }
 
 async function serveMinimal() {
@@ -70,30 +96,207 @@ async function serveMinimal() {
   return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((r) => server.close(r)) };
 }
 
-/** Median over cold loads of ms from navigation start to the first non-blank text. */
-async function firstText(browser, url) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(() => {
-      const check = () => {
-        if (window.__firstText === undefined && document.body && document.body.innerText.trim().length > 0) {
-          window.__firstText = performance.now();
-        }
-      };
-      new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-    });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 30000 });
-    times.push(await page.evaluate(() => window.__firstText));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+/**
+ * Runs in the page before the app: notes when the first non-blank text appears and when `title`
+ * is drawn (laid out with a size, not hidden, not transparent), in ms since navigation start.
+ */
+function startupProbe(title) {
+  const titleShown = () => {
+    if (!title || !document.body || !document.body.innerText.includes(title)) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.data.includes(title)) continue;
+      const element = node.parentElement;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+    }
+    return false;
+  };
+  const check = () => {
+    if (window.__firstText === undefined && document.body && document.body.innerText.trim().length > 0) {
+      window.__firstText = performance.now();
+    }
+    if (window.__titleShown === undefined && titleShown()) window.__titleShown = performance.now();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  // Styles can reveal a text without a mutation (an animation ending), so look each frame too.
+  const frame = () => {
+    check();
+    if (window.__titleShown === undefined && title) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** One cold load (a new browser context): ms to the first text and, given a `title`, to it shown. */
+async function coldLoad(browser, url, { cpu, title }) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.addInitScript(startupProbe, title ?? null);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+    await page.goto(url);
+    const waitFor = title ? "window.__titleShown !== undefined" : "window.__firstText !== undefined";
+    await page.waitForFunction(waitFor, null, { timeout: 60000 });
+    return await page.evaluate(() => ({ firstText: window.__firstText, titleShown: window.__titleShown ?? null }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Medians over `RUNS` cold loads of each target. The targets take turns, so a change in the
+ * machine's load falls on all of them alike and their ratios hold.
+ */
+async function startupTimes(browser, targets, cpu) {
+  const loads = targets.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [t, target] of targets.entries()) loads[t].push(await coldLoad(browser, target.url, { cpu, title: target.title }));
+  }
+  return loads.map((each) => ({
+    firstText: median(each.map((load) => load.firstText)),
+    titleShown: each[0].titleShown === null ? null : median(each.map((load) => load.titleShown)),
+  }));
+}
+
+/** A signed-in student's stored session, as the sign-in leaves it (the web key-value store). */
+async function studentStorage(standIn) {
+  const { findAccount } = await import("../server/demo-data.ts");
+  const account = findAccount("20231001");
+  const tokens = standIn.state.issueTokens(account);
+  return {
+    locale: "ar",
+    user: JSON.stringify(account.user),
+    token: `Bearer ${tokens.token}`,
+    refresh_token: tokens.refresh_token,
+    userAutheticatiod: "\u0001b:true",
+  };
+}
+
+// The few pages that cannot open without arguments get these; every other page opens with none.
+const PAGE_PARAMS = {
+  SubjectResultScreen: { childUsername: "20231001" },
+  NotificationScreen: { body: "bench", url: null, image: null, isFromNotificationList: true },
+};
+
+/**
+ * Bytes of a heap snapshot that are not compiled code. V8 compiles hot functions as pages are
+ * opened again and again; that code grows the heap without anything being left behind.
+ */
+async function heapWithoutCode(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(""));
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  const code = snapshot.meta.node_types[0].indexOf("code");
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeAt] !== code) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+/**
+ * The JS heap (after a garbage collection) once the first page was opened and closed, and once
+ * `PAGE_VISITS` pages were, cycling through every page the navigator knows, Home aside.
+ */
+async function heapAfterVisits(browser, served) {
+  const context = await browser.newContext({ viewport: PHONE });
+  const storage = await studentStorage(served.standIn);
+  await context.addInitScript((seed) => {
+    for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
+  }, storage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  let inFlight = 0;
+  page.on("request", () => (inFlight += 1));
+  page.on("requestfinished", () => (inFlight -= 1));
+  page.on("requestfailed", () => (inFlight -= 1));
+  await page.goto(served.url);
+  await page.waitForFunction(() => window.__e2e?.knownRouteNames?.().length > 0, null, { timeout: 60000 });
+  const pages = (await page.evaluate(() => window.__e2e.knownRouteNames())).filter((name) => name !== "Home");
+  if (pages.length === 0) throw new Error("the navigator knows no page but Home");
+
+  const stack = () => page.evaluate(() => window.__e2e.routeNames());
+  const until = async (done) => {
+    const limit = Date.now() + 20000;
+    while (!done(await stack())) {
+      if (Date.now() > limit) throw new Error(`the navigator did not settle: ${JSON.stringify(await stack())}`);
+      await page.waitForTimeout(20);
+    }
+  };
+  const quiet = async () => {
+    const limit = Date.now() + 10000;
+    let calm = 0;
+    while (calm < 3 && Date.now() < limit) {
+      calm = inFlight === 0 ? calm + 1 : 0;
+      await page.waitForTimeout(50);
+    }
+  };
+  const heap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+    const used = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    return { used, withoutCode: await heapWithoutCode(cdp) };
+  };
+  const visit = async (name) => {
+    await page.evaluate(([screen, params]) => window.__e2e.pushPlain(screen, params), [name, PAGE_PARAMS[name] ?? {}]);
+    await until((names) => names.at(-1) === name);
+    await quiet();
+    await page.evaluate(() => window.__e2e.goBack());
+    await until((names) => names.length === 1);
+    await quiet();
+  };
+
+  await until((names) => names.length === 1);
+  await quiet();
+  // Pages that load on first visit keep their code once loaded, so the heap is also read once
+  // every page has been open once: growth after that is what visits leave behind.
+  const round = Math.min(pages.length, PAGE_VISITS);
+  let afterFirst;
+  let afterRound;
+  for (let i = 0; i < PAGE_VISITS; i++) {
+    await visit(pages[i % pages.length]);
+    if (i === 0) afterFirst = await heap();
+    if (i === round - 1) afterRound = await heap();
+  }
+  const afterAll = await heap();
+  await context.close();
+  return { afterFirst, afterRound, afterAll, pages: pages.length };
+}
+
+/**
+ * Slot for the attendance scan handling (time from a decoded code to the answer shown); null until
+ * that page exists, and the table says so.
+ */
+async function scanHandling() {
+  return null;
+}
+
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const times = (a, b) => `${(a / b).toFixed(2)}x`;
+
+function printTable(rows) {
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => (row[i] ?? "").length)));
+  const line = (row) => row.map((cell, i) => (cell ?? "").padEnd(widths[i])).join("   ").trimEnd();
+  console.log(line(rows[0]));
+  console.log(widths.map((w) => "-".repeat(w)).join("   "));
+  for (const row of rows.slice(1)) console.log(line(row));
+}
 
 async function main() {
   const executablePath = chromiumFinder.findChromium();
@@ -101,33 +304,62 @@ async function main() {
     console.log("SKIP bench: no Chromium found (set CHROME_PATH or put chromium on PATH)");
     return;
   }
-  build();
+  const skipBuild = process.argv.includes("--skip-build");
+  const port = await appPort(skipBuild);
+  if (!skipBuild) build(port);
+  const { homeInfo } = await import("../server/demo-data.ts");
+  // A first visit starts in Arabic: the guest home shows the institute's Arabic title.
+  const title = homeInfo.title;
+
   const sizes = { app: initialJs(path.join(OUT, "app")), minimal: initialJs(path.join(OUT, "minimal")) };
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
-  const timings = {};
-  for (const [name, serve] of [["app", serveApp], ["minimal", serveMinimal]]) {
-    const served = await serve();
+  const timings = { app: {}, minimal: {} };
+  let heap;
+  try {
+    const app = await serveApp(path.join(OUT, "app"), port);
+    const minimal = await serveMinimal();
     try {
-      timings[name] = await firstText(browser, served.url);
+      for (const cpu of [1, SLOW_CPU]) {
+        [timings.app[cpu], timings.minimal[cpu]] = await startupTimes(browser, [{ url: app.url, title }, { url: minimal.url }], cpu);
+      }
     } finally {
-      await served.close();
+      await app.close();
+      await minimal.close();
     }
+    const e2e = await serveApp(path.join(OUT, "app-e2e"), port);
+    try {
+      heap = await heapAfterVisits(browser, e2e);
+    } finally {
+      await e2e.close();
+    }
+  } finally {
+    await browser.close();
   }
-  await browser.close();
+  const scan = await scanHandling();
 
+  const { app, minimal } = timings;
   console.log("");
-  console.log("build     initial JS (minified)   gzip        first text (median of 5 cold loads)");
-  for (const name of ["app", "minimal"]) {
-    console.log(`${name.padEnd(9)} ${kb(sizes[name].raw).padEnd(23)} ${kb(sizes[name].gzip).padEnd(11)} ${timings[name].toFixed(0)} ms`);
-  }
-  const ratio = (a, b) => (a / b).toFixed(2);
-  console.log(
-    `ratio app/minimal: JS ${ratio(sizes.app.raw, sizes.minimal.raw)}x, gzip ${ratio(sizes.app.gzip, sizes.minimal.gzip)}x, first text ${ratio(timings.app, timings.minimal)}x`,
-  );
+  printTable([
+    ["figure", "app", "minimal", "app/minimal"],
+    ["initial JS, minified", kib(sizes.app.raw), kib(sizes.minimal.raw), times(sizes.app.raw, sizes.minimal.raw)],
+    ["initial JS, gzip", kib(sizes.app.gzip), kib(sizes.minimal.gzip), times(sizes.app.gzip, sizes.minimal.gzip)],
+    ["first text", ms(app[1].firstText), ms(minimal[1].firstText), times(app[1].firstText, minimal[1].firstText)],
+    [`first text, CPU ${SLOW_CPU}x slower`, ms(app[SLOW_CPU].firstText), ms(minimal[SLOW_CPU].firstText), times(app[SLOW_CPU].firstText, minimal[SLOW_CPU].firstText)],
+    ["institute title shown", ms(app[1].titleShown), "(first text)", times(app[1].titleShown, minimal[1].firstText)],
+    [`institute title shown, CPU ${SLOW_CPU}x slower`, ms(app[SLOW_CPU].titleShown), "(first text)", times(app[SLOW_CPU].titleShown, minimal[SLOW_CPU].firstText)],
+    ["JS heap after 1 page visit", mib(heap.afterFirst.used), "", ""],
+    [`JS heap after ${PAGE_VISITS} page visits`, mib(heap.afterAll.used), "", `${times(heap.afterAll.used, heap.afterFirst.used)} of 1 visit`],
+    ["  the same, compiled code aside", `${mib(heap.afterFirst.withoutCode)} -> ${mib(heap.afterAll.withoutCode)}`, "", `${times(heap.afterAll.withoutCode, heap.afterFirst.withoutCode)} of 1 visit`],
+    [`  the same, after each page once`, `${mib(heap.afterRound.withoutCode)} -> ${mib(heap.afterAll.withoutCode)}`, "", `${times(heap.afterAll.withoutCode, heap.afterRound.withoutCode)} of ${heap.pages} visits`],
+    // Slot: the attendance scan handling fills this line once it is measured.
+    ["scan handling", scan === null ? "not measured yet" : ms(scan), "", ""],
+  ]);
+  console.log("");
+  console.log(`Times are medians of ${RUNS} cold loads; the heap cycles through ${heap.pages} pages (browser-test build, signed in as a student).`);
 }
 
 main().catch((error) => {

@@ -1,5 +1,6 @@
-// A release web build (without EXPO_PUBLIC_E2E): no test page or hook in it, nothing of the camera
-// or the QR decoder in its start-up scripts, and every file its scripts name shipped with it.
+// A release web build (without EXPO_PUBLIC_E2E): no test page or hook in it, nothing of the camera,
+// the QR decoder or Firebase in its start-up scripts (nor fetched for a guest's home), and every
+// file its scripts name shipped with it.
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -18,6 +19,11 @@ function filesUnder(folder: string): string[] {
     const file = path.join(folder, name);
     return statSync(file).isDirectory() ? filesUnder(file) : [file];
   });
+}
+
+/** The address a file of the build is served at. */
+function addressOf(file: string): string {
+  return `/${path.relative(BUILD, file).split(path.sep).join("/")}`;
 }
 
 let scripts: { file: string; text: string }[] = [];
@@ -48,10 +54,19 @@ test("the start-up scripts carry neither the camera nor the QR decoder", () => {
   expect(found).toEqual([]);
 });
 
+test("Firebase Authentication is a chunk of its own, outside the start-up scripts", () => {
+  const markers = ["identitytoolkit.googleapis.com", "FirebaseError"];
+  const carrying = scripts.filter(({ text }) => markers.every((marker) => text.includes(marker))).map(({ file }) => file);
+  expect(carrying).toHaveLength(1);
+  expect(startUp).not.toContain(carrying[0]);
+  const inStartUp = scripts.filter(({ file, text }) => startUp.includes(file) && markers.some((marker) => text.includes(marker)));
+  expect(inStartUp).toEqual([]);
+});
+
 test("every file the scripts name under /assets/ ships with the build", () => {
   const named = new Set(scripts.flatMap(({ text }) => [...text.matchAll(/"(\/assets\/[^"]+\.[A-Za-z0-9]+)"/g)].map((m) => m[1])));
   expect(named.size).toBeGreaterThan(0);
-  const shipped = new Set(filesUnder(path.join(BUILD, "assets")).map((file) => `/${path.relative(BUILD, file).split(path.sep).join("/")}`));
+  const shipped = new Set(filesUnder(path.join(BUILD, "assets")).map(addressOf));
   expect([...named].filter((url) => !shipped.has(url))).toEqual([]);
 });
 
@@ -74,6 +89,20 @@ describe("served", () => {
     await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId("app-root").waitFor();
     expect(await page.evaluate("typeof globalThis.__e2e")).toBe("undefined");
+    await context.close();
+  });
+
+  test("a guest's home fetches the start-up scripts and no other", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") fetched.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${E2E_ORIGIN}/`);
+    await page.getByTestId("home-institute").waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(fetched.sort()).toEqual(startUp.map(addressOf).sort());
     await context.close();
   });
 });

@@ -12,6 +12,8 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
   hooks.LocalSettings = LocalSettings;
   hooks.setAppLanguage = setAppLanguage;
   hooks.routeNames = () => (navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name) : []);
+  // Every page the navigator knows, open or not: the bench's page-visit round reads it.
+  hooks.knownRouteNames = () => (navigatorKey.isReady() ? [...(navigatorKey.getRootState()?.routeNames ?? [])] : []);
   hooks.pushPlain = (screen: ScreenName, params?: object) =>
     navigatorKey.isReady() && navigatorKey.dispatch(StackActions.push(screen, { ...params, routeKind: "plain" }));
   hooks.goBack = goBack;

@@ -34,3 +34,47 @@ test("the fake keeps the sign-in, refuses an empty token and fails once on reque
   expect(fake.signedInWith).toBeNull();
   expect(fake.calls).toEqual(["signIn", "signIn", "signOut", "signOut"]);
 });
+
+describe("with a Firebase config", () => {
+  /** A fresh copy of the seam whose SDK module fails to load `failures` times, then loads `sdk`. */
+  function seamWithSdk(sdk: FakeFirebaseAuth, failures: number) {
+    let loads = 0;
+    jest.resetModules();
+    jest.doMock("../config", () => ({
+      e2eHooks: false,
+      firebaseConfig: { apiKey: "k", projectId: "p", appId: "a" },
+    }));
+    jest.doMock("./firebaseAuthSdk", () => {
+      loads += 1;
+      if (loads <= failures) throw new Error("chunk load failed");
+      return { sdkFirebaseAuth: sdk };
+    });
+    const seam = require("./firebaseAuth") as typeof import("./firebaseAuth");
+    return { seam, loads: () => loads };
+  }
+
+  afterEach(() => {
+    jest.dontMock("../config");
+    jest.dontMock("./firebaseAuthSdk");
+  });
+
+  test("the SDK loads on the first call, once for calls that overlap, and serves every later call", async () => {
+    const sdk = new FakeFirebaseAuth();
+    const { seam, loads } = seamWithSdk(sdk, 0);
+    expect(loads()).toBe(0);
+    await Promise.all([seam.firebaseAuth.signInWithCustomToken("fb.1.a"), seam.firebaseAuth.signOut()]);
+    await seam.firebaseAuth.signInWithCustomToken("fb.1.b");
+    expect(loads()).toBe(1);
+    expect(sdk.calls).toEqual(["signIn", "signOut", "signIn"]);
+    expect(sdk.signedInWith).toBe("fb.1.b");
+  });
+
+  test("a failed load rejects that call only; the next call loads again", async () => {
+    const sdk = new FakeFirebaseAuth();
+    const { seam, loads } = seamWithSdk(sdk, 1);
+    await expect(seam.firebaseAuth.signInWithCustomToken("fb.2.a")).rejects.toThrow("chunk load failed");
+    await seam.firebaseAuth.signInWithCustomToken("fb.2.a");
+    expect(loads()).toBe(2);
+    expect(sdk.signedInWith).toBe("fb.2.a");
+  });
+});

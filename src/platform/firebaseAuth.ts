@@ -3,6 +3,7 @@
 // since the real service is unreachable there.
 import { e2eHooks, firebaseConfig } from "../config";
 import { FakeFirebaseAuth } from "./firebaseAuthFake";
+import { loadOnce } from "./loadOnce";
 
 export interface FirebaseAuthSeam {
   signInWithCustomToken(token: string): Promise<void>;
@@ -15,26 +16,33 @@ export function hasFirebaseConfig(config: { apiKey: string; projectId: string; a
 
 let chosen: FirebaseAuthSeam | null = null;
 
-function implementation(): FirebaseAuthSeam {
-  if (!chosen) {
-    if (e2eHooks || !hasFirebaseConfig(firebaseConfig)) {
-      chosen = new FakeFirebaseAuth();
-    } else {
-      // Loaded on first use so that start-up (and every test) does not pay for the SDK.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { sdkFirebaseAuth } = require("./firebaseAuthSdk") as typeof import("./firebaseAuthSdk");
-      chosen = sdkFirebaseAuth;
-    }
+// The SDK is a chunk of its own, fetched by the first call that needs it, so start-up (and every
+// test) does not pay for it.
+const loadSdk = () => import("./firebaseAuthSdk").then((module) => module.sdkFirebaseAuth);
+let sdk = loadOnce(loadSdk);
+
+function implementation(): FirebaseAuthSeam | Promise<FirebaseAuthSeam> {
+  if (chosen) return chosen;
+  if (e2eHooks || !hasFirebaseConfig(firebaseConfig)) {
+    chosen = new FakeFirebaseAuth();
+    return chosen;
   }
-  return chosen;
+  return sdk();
+}
+
+/** Calls `call` on the implementation at once when it is at hand, else once it has loaded. */
+function whenLoaded(call: (impl: FirebaseAuthSeam) => Promise<void>): Promise<void> {
+  const impl = implementation();
+  return impl instanceof Promise ? impl.then(call) : call(impl);
 }
 
 export const firebaseAuth: FirebaseAuthSeam = {
-  signInWithCustomToken: (token) => implementation().signInWithCustomToken(token),
-  signOut: () => implementation().signOut(),
+  signInWithCustomToken: (token) => whenLoaded((impl) => impl.signInWithCustomToken(token)),
+  signOut: () => whenLoaded((impl) => impl.signOut()),
 };
 
 /** Tests install a fake (or null to choose again from the build settings). */
 export function setFirebaseAuthForTests(impl: FirebaseAuthSeam | null): void {
   chosen = impl;
+  sdk = loadOnce(loadSdk);
 }
