@@ -253,6 +253,21 @@ function face(im, bg, hair, long) {
   out["exam.png"] = im;
 }
 {
+  // The electronic-exams page: a screen on a stand showing an answer sheet, checked.
+  const im = img(320, 200);
+  paint(im, rrect(40, 8, 280, 160, 12), "#5C6BC0");
+  paint(im, rrect(52, 20, 268, 148, 6), WHITE);
+  for (const y of [40, 68, 96]) {
+    paint(im, circle(80, y + 4, 7), GOLD);
+    paint(im, rrect(98, y, 230, y + 8, 4), GREY);
+  }
+  paint(im, line(196, 124, 212, 138, 9), "#43A047");
+  paint(im, line(212, 138, 246, 106, 9), "#43A047");
+  paint(im, rect(146, 160, 174, 180), "#5C6BC0");
+  paint(im, rrect(110, 178, 210, 192, 6), "#5C6BC0");
+  out["electronic_exam.png"] = im;
+}
+{
   const im = img(64);
   paint(im, line(32, 10, 32, 40, 7), MAROON);
   paint(im, poly([[18, 24], [32, 8], [46, 24]]), MAROON);

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import { browserSuite, openPhone, screenshot } from "./harness";
+import { browserSuite, openPhone, screenshot, signedInStorage } from "./harness";
 
 const suite = browserSuite();
 
@@ -99,8 +99,8 @@ test("a language set through the root flips the open pages without a reload or l
 });
 
 test("the frame's menu button raises the side menu as a bottom sheet over the page", async () => {
-  const user = JSON.stringify({ id: 3, username: "40231001", name_ar: "موظف", name_en: "Staff", roles: ["ROLE_TEACHER"] });
-  const { page, context, errors } = await openPhone(suite.browser, { locale: "en", user, userAutheticatiod: "\u0001b:true" });
+  // A real session: the staff list asks the service for its subjects, and a refused token would end it.
+  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "40231001", "en"));
   await page.getByText("Welcome/").first().waitFor();
   await hook(page, "pushPlain", "EmployeeSubjectsScreen");
   await page.getByText("Attendance", { exact: true }).waitFor();

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react-native";
 
 import { installFakeKeyValueStore } from "../test/fakes/keyValueStore";
 import { MyApp } from "./main";
-import { goBack, handOver, navigatorKey, pushFade, pushPage, pushPlain, received, resetToHome, setAppLanguage } from "./navigation";
+import { goBack, handOver, navigatorKey, pushFade, pushPage, pushPlain, received, replaceStackWith, resetToHome, setAppLanguage } from "./navigation";
 import { MyCustomRoute, nonOpaquePageRoute } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
 
@@ -42,6 +42,27 @@ describe("routes", () => {
     expect(names()).toEqual(["Home"]);
     expect(routes()[0].key).not.toBe(firstKey);
     await screen.findByTestId("home-page");
+  });
+
+  test("a page can replace the whole stack, alone, freshly keyed, with its arguments and its route's kind", async () => {
+    await renderApp();
+    act(() => pushPlain("LoginScreen"));
+    act(() => pushPage("SubjectResultScreen", { childUsername: "20231002" }));
+    act(() => replaceStackWith("page", "SubjectResultScreen", { childUsername: "20231003" }));
+    expect(names()).toEqual(["SubjectResultScreen"]);
+    const first = routes()[0];
+    expect(first.params).toEqual({ childUsername: "20231003", routeKind: "page" });
+    expect(navigatorKey.getCurrentOptions()).toMatchObject({ presentation: "transparentModal", animation: "none" });
+    expect(await screen.findByText("20231003")).toBeTruthy();
+
+    act(() => replaceStackWith("plain", "SubjectResultScreen", { childUsername: "20231001" }));
+    expect(names()).toEqual(["SubjectResultScreen"]);
+    expect(routes()[0].key).not.toBe(first.key);
+    expect(routes()[0].params).toEqual({ childUsername: "20231001", routeKind: "plain" });
+    expect(navigatorKey.canGoBack()).toBe(false);
+    // The page beneath is gone: back does nothing.
+    act(() => goBack());
+    expect(names()).toEqual(["SubjectResultScreen"]);
   });
 
   test.each([

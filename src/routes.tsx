@@ -24,6 +24,8 @@ import { storedUser, UserType } from "./session";
 import { Home } from "./ui/home/Home";
 import type { LanguagePopupParams } from "./ui/language/LanguagePopup";
 import type { NotificationScreenParams } from "./ui/notification/NotificationScreen";
+import type { ScanAttendanceListParams } from "./ui/scan_attendance_list/ScanAttendanceListScreen";
+import type { ScanExamsListParams } from "./ui/scan_exams_list/ScanExamsListScreen";
 import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/side_menu/menuLinks";
 import { SideMenu } from "./ui/side_menu/SideMenu";
 import type { SubjectResultParams } from "./ui/student_result/SubjectResultScreen";
@@ -138,6 +140,18 @@ export const routes = {
     kind: "page",
     roles: [UserType.student],
     menu: "studentExam",
+    backdrop: AppColors.white,
+  }),
+  ScanAttendanceListScreen: row<ScanAttendanceListParams>({
+    load: () => import("./ui/scan_attendance_list/ScanAttendanceListScreen"),
+    kind: "page",
+    roles: [UserType.teacher],
+    backdrop: AppColors.white,
+  }),
+  ScanExamsListScreen: row<ScanExamsListParams>({
+    load: () => import("./ui/scan_exams_list/ScanExamsListScreen"),
+    kind: "page",
+    roles: [UserType.teacher],
     backdrop: AppColors.white,
   }),
   ChatScreen: row({

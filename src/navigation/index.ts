@@ -83,19 +83,27 @@ export function pushPlain<S extends ScreenName>(screen: S, ...args: ArgsFor<S>):
   pushRoute("plain", screen, args[0]);
 }
 
-let homeSerial = 0;
+let stackSerial = 0;
 
-/** Replaces the whole stack with one new `Home` (a fresh key, so it starts from scratch). */
-export function resetToHome(kind: RouteKind = "plain"): void {
+/**
+ * Replaces the whole stack with one new `screen` pushed through the route of `kind`: a fresh key,
+ * so it starts from scratch, and nothing beneath it.
+ */
+export function replaceStackWith<S extends ScreenName>(kind: RouteKind, screen: S, ...args: ArgsFor<S>): void {
   whenNavigatorReady(() => {
-    homeSerial += 1;
+    stackSerial += 1;
     navigatorKey.dispatch(
       CommonActions.reset({
         index: 0,
-        routes: [{ name: "Home", key: `Home-${homeSerial}`, params: { routeKind: kind } }],
+        routes: [{ name: screen, key: `${screen}-${stackSerial}`, params: { ...(args[0] ?? {}), routeKind: kind } }],
       }),
     );
   });
+}
+
+/** Replaces the whole stack with one new `Home`. */
+export function resetToHome(kind: RouteKind = "plain"): void {
+  replaceStackWith(kind, "Home");
 }
 
 /** Closes the current page when there is one beneath it. */

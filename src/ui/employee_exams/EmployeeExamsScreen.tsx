@@ -1,11 +1,74 @@
+// The electronic exams at which a staff member records attendance. A card opens the exam scan page
+// only within the exam's window; outside it the card tells so and the list is loaded again.
 import type { StackScreenProps } from "@react-navigation/stack";
+import type { ReactNode } from "react";
 
-import { useAppLanguage, type RootStackParamList } from "../../navigation";
-import { AppLocalizations } from "../../utilities/AppLocalizations";
-import { PlaceholderPage } from "../widgets/PlaceholderPage";
+import type { ExamsAttendance } from "../../data/model/ExamsAttendance";
+import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigation";
+import type { AppLocalizations } from "../../utilities/AppLocalizations";
+import { showToast } from "../../utilities/toast";
+import { CardButton, StaffCard, StaffListState, type StaffListView } from "../employee_subjects/StaffList";
+import { EmployeeExamsBloc } from "./EmployeeExamsBloc";
+import type { ScanExamsListParams } from "../scan_exams_list/ScanExamsListScreen";
+import { examAvailable, examCardLines, examScanFields } from "./examWindow";
 
-/** The staff member's exam-attendance subjects. */
 export function EmployeeExamsScreen(_props: StackScreenProps<RootStackParamList, "EmployeeExamsScreen">) {
-  const texts = AppLocalizations.of(useAppLanguage());
-  return <PlaceholderPage title={texts.electronicExam} testID="exams-page" frame={{ screenKey: "exams" }} />;
+  return <_EmployeeExamsState language={useAppLanguage()} />;
+}
+
+export class _EmployeeExamsState extends StaffListState<EmployeeExamsBloc, ExamsAttendance, StaffListView<ExamsAttendance>> {
+  state: StaffListView<ExamsAttendance> = { items: null };
+  protected readonly screenKey = "exams";
+  protected readonly pageTestID = "exams-page";
+
+  getBloc(): EmployeeExamsBloc {
+    return new EmployeeExamsBloc();
+  }
+
+  initState(): void {
+    super.initState();
+    this.listen(this.bloc.examsAttendanceReponse, (answer) => this.showItems(answer.items ?? []));
+    void this.bloc.getExamsAttendance();
+    this.showLoading();
+  }
+
+  // After a renewal or the no-network page's refresh, the list is asked again.
+  recallApi(): void {
+    void this.bloc.getExamsAttendance();
+  }
+
+  protected title(texts: AppLocalizations): string {
+    return texts.electronicExam;
+  }
+
+  protected noDataText(texts: AppLocalizations): string {
+    return texts.no_all_exams;
+  }
+
+  protected keyOf(entry: ExamsAttendance, index: number): string {
+    return `${index}-${entry.exam?.id}`;
+  }
+
+  buildSubjectsCell(entry: ExamsAttendance): ReactNode {
+    const texts = this.texts;
+    const fields = examScanFields(entry, texts);
+    return (
+      <StaffCard
+        testID={`exam-card-${entry.exam?.id ?? "none"}`}
+        lines={examCardLines(entry, texts)}
+        button={<CardButton text={texts.log_attendance} enabled onPress={() => this.onLogAttendance(entry, fields)} />}
+      />
+    );
+  }
+
+  /** The window is judged at the press, against the clock of that moment. */
+  private onLogAttendance(entry: ExamsAttendance, fields: ScanExamsListParams): void {
+    if (examAvailable(entry.exam, new Date())) {
+      pushPage("ScanExamsListScreen", fields);
+      return;
+    }
+    showToast(this.texts.examNotAvailable);
+    void this.bloc.getExamsAttendance();
+    this.showLoading();
+  }
 }

@@ -5,6 +5,7 @@ import type { HomeInfo } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
 import { MyApp } from "../../main";
 import { navigatorKey, pushPlain } from "../../navigation";
+import { setTransport, transport } from "../../platform/transport";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import type { ScreenFrameProps } from "./ScreenFrame";
 
@@ -54,6 +55,12 @@ async function openApp(rules: Partial<ScreenFrameProps> = {}) {
   render(<MyApp />);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
 }
+
+// The pages opened here ask the service for their data; the frame is tested without one, so their
+// requests stay unanswered and reach no network.
+const network = transport();
+beforeAll(() => setTransport(() => new Promise<Response>(() => {})));
+afterAll(() => setTransport(network));
 
 beforeEach(async () => {
   await installFakeKeyValueStore();
