@@ -189,7 +189,7 @@ describe("token renewal against the stand-in", () => {
     expect(tokens).toHaveLength(1);
     expect(tokens[0].items?.token).toMatch(/^[0-9a-f]{48}$/);
     const [request] = standIn.requests("v1/auth/refresh");
-    expect(request.body).toEqual({ refresh_token: sent });
+    expect(request.body).toEqual({ refresh_token: standIn.masked(sent!) });
     expect(request.headers.authorization).toBeUndefined();
   });
 

@@ -76,10 +76,10 @@ test("a 401 renews once, keeps the new pair, and the repeated request carries th
   expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
   const renewedBearer = LocalSettings.token!;
   expect(renewedBearer).not.toBe(oldToken);
-  expect(refresh.body).toEqual({ refresh_token: oldRefresh });
+  expect(refresh.body).toEqual({ refresh_token: standIn.masked(oldRefresh) });
   expect(LocalSettings.refreshToken).not.toBe(oldRefresh);
   expect(seenAtRecall).toEqual([[renewedBearer, LocalSettings.refreshToken, false, false]]);
-  expect(authorizations()).toEqual([oldToken, renewedBearer]);
+  expect(authorizations()).toEqual([oldToken, renewedBearer].map(standIn.masked));
   expect(standIn.requests("v2/users/auth").map((r) => r.status)).toEqual([401, 200]);
 
   const store = await localSettings.keyValueStore();
@@ -131,7 +131,7 @@ test("two screens refused at once share one renewal and both repeat their reques
     expect(second.current!.bloc.results).toHaveLength(1);
   });
   expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
-  expect(authorizations()).toEqual([oldToken, oldToken, LocalSettings.token, LocalSettings.token]);
+  expect(authorizations()).toEqual([oldToken, oldToken, LocalSettings.token!, LocalSettings.token!].map(standIn.masked));
   expect(toasts()).toEqual([]);
 });
 
