@@ -15,7 +15,7 @@ import { crashReports } from "./platform/crashReports";
 import { preloadPictures } from "./platform/pictures";
 import { _initFirebaseMessaging, _initOneSignal } from "./pushSetup";
 import { pageScreens, PageServices } from "./routes";
-import { startWithoutStore, storeLanguage } from "./session";
+import { discardUnusableSession, startWithoutStore, storeLanguage } from "./session";
 import "./testHooks";
 import { AppColors, Fonts, fontFiles } from "./theme";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
@@ -103,11 +103,12 @@ export function main(): void {
   );
 }
 
-function afterLocaleRead(settings: LocalSettings, locale: string | null): void {
+function afterLocaleRead(settings: LocalSettings, storedLocale: string | null): void {
   const ignore = (what: string) => (error: unknown) => debugLog(`loading ${what} failed`, error);
+  let locale = storedLocale;
   try {
-    settings.getUser();
-    settings.getToken();
+    // A session that cannot be used goes with the stored language: the app starts as a fresh one.
+    if (discardUnusableSession(settings)) locale = null;
   } catch (error) {
     debugLog("loading the session failed", error);
   }

@@ -212,7 +212,7 @@ describe("token renewal against the stand-in", () => {
   });
 
   test("a refused renewal ends the session and publishes nothing", async () => {
-    LocalSettings.refreshToken = "no-such-refresh-token";
+    await localSettings.setRefreshToken("no-such-refresh-token");
     const { failures, tokens } = await renew();
     expect(standIn.requests("v1/auth/refresh")[0].status).toBe(401);
     expect([failures, tokens]).toEqual([[], []]);

@@ -7,6 +7,7 @@ import { ExamsRepository } from "../../src/data/repositories/ExamsRepository";
 import { GeneralRepository } from "../../src/data/repositories/GeneralRepository";
 import { LibraryRepository } from "../../src/data/repositories/LibraryRepository";
 import { ResearchRepository } from "../../src/data/repositories/ResearchRepository";
+import { storeTokens } from "../../src/session";
 import { transport } from "../../src/platform/transport";
 import { LocalSettings } from "../../src/utilities/LocalSettings";
 import type { LoggedRequest, StandIn } from "../../server/app";
@@ -39,8 +40,7 @@ let playerId = "";
 let attendanceId = 0;
 
 function signIn(who: Who): void {
-  LocalSettings.token = `Bearer ${tokens[who].token}`;
-  LocalSettings.refreshToken = tokens[who].refresh_token;
+  storeTokens(tokens[who]);
 }
 
 function lastRequest(): LoggedRequest {
