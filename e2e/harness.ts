@@ -138,9 +138,8 @@ export interface BrowserSuite {
   /** Starts the service again on the same port; the sessions it had issued stay valid. */
   restartStandIn(): Promise<StandIn>;
   /**
-   * Takes the service away from `phone`: the overlays' pictures are loaded first, then the stand-in
-   * stops and the phone goes offline (with `offline: false`, the connection stays and only the
-   * service is down).
+   * Takes the service away from `phone`: the stand-in stops and the phone goes offline (with
+   * `offline: false`, the connection stays and only the service is down).
    */
   standInDown(phone: PhonePage, opts?: { offline?: boolean }): Promise<void>;
   /** The service back (restarted, sessions kept) and the phone online. */
@@ -174,7 +173,6 @@ export function browserSuite(opts: StandInOptions = {}): BrowserSuite {
       return standIn;
     },
     async standInDown(phone, { offline = true } = {}) {
-      await warmPictures(phone.page);
       await suite.standIn.close();
       if (offline) await phone.context.setOffline(true);
     },

@@ -29,12 +29,6 @@ export class RequestLog {
   private readonly key = randomBytes(32);
 
   /**
-   * @param maskSecrets replace passwords, tokens and "Authorization" values by `masked(value)`;
-   *   off only where tests compare the exact values a client sent.
-   */
-  constructor(private readonly maskSecrets: boolean) {}
-
-  /**
    * The text the log holds in place of `secret`: the same for the same value within one stand-in,
    * different for different ones, and of no use for finding the value.
    */
@@ -52,12 +46,11 @@ export class RequestLog {
   /** Keeps a copy of `body` on `entry`, secrets hidden, unless it is too large to keep. */
   keepBody(entry: LoggedRequest, body: unknown): void {
     if (entry.bodyBytes !== undefined && entry.bodyBytes > largestLoggedBody) return;
-    entry.body = this.maskSecrets ? this.hideFields(body) : body;
+    entry.body = this.hideFields(body);
   }
 
   private hideHeaders(headers: LoggedRequest["headers"]): LoggedRequest["headers"] {
     const copy = { ...headers };
-    if (!this.maskSecrets) return copy;
     for (const name of Object.keys(copy)) {
       const value = copy[name];
       if (!secretHeaders.has(name) || value === undefined) continue;

@@ -28,8 +28,6 @@ export interface StandInOptions {
   tokenTtlMs?: number;
   /** Folder of the exported web build to serve at "/", or null for none. */
   webRoot?: string | null;
-  /** Hide passwords, tokens and "Authorization" values in the request log (default true). */
-  maskSecrets?: boolean;
 }
 
 interface Session {
@@ -50,7 +48,7 @@ export class StandInState {
 
   constructor(opts: StandInOptions) {
     this.tokenTtlMs = opts.tokenTtlMs ?? 60 * 60 * 1000;
-    this.requestLog = new RequestLog(opts.maskSecrets ?? true);
+    this.requestLog = new RequestLog();
     this.dataDir = mkdtempSync(path.join(tmpdir(), "standin-"));
   }
 

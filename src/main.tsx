@@ -12,9 +12,10 @@ import { isDevelopment } from "./config";
 import { debugLog } from "./core/debugLog";
 import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage, type RootStackParamList } from "./navigation";
 import { crashReports } from "./platform/crashReports";
+import { preloadPictures } from "./platform/pictures";
 import { _initFirebaseMessaging, _initOneSignal } from "./pushSetup";
 import { pageScreens, PageServices } from "./routes";
-import { startWithoutStore, storeLanguage } from "./session";
+import { discardUnusableSession, startWithoutStore, storeLanguage } from "./session";
 import "./testHooks";
 import { AppColors, Fonts, fontFiles } from "./theme";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
@@ -51,6 +52,15 @@ function useStartupReady(): boolean {
   return startup.languageRead && startup.fontsLoaded;
 }
 
+// Drawn when the network is gone (or a picture from the service is not there), so fetched while
+// it still is: the no-network and no-data pages, and the placeholders of network pictures.
+const offlinePictures = [
+  require("../assets/no_internet.png"),
+  require("../assets/no_results.png"),
+  require("../assets/placeholderNew.png"),
+  require("../assets/avatar.png"),
+];
+
 let started = false;
 
 /** Start-up: runs once per process and returns before the stored language has been read. */
@@ -65,6 +75,8 @@ export function main(): void {
       startup.fontsLoaded = true;
       startupChanged();
     });
+
+  preloadPictures(offlinePictures).catch((error: unknown) => debugLog("loading the pictures failed", error));
 
   // Reports from development builds are off; errors reach the seam through BlankOnError.
   try {
@@ -91,11 +103,12 @@ export function main(): void {
   );
 }
 
-function afterLocaleRead(settings: LocalSettings, locale: string | null): void {
+function afterLocaleRead(settings: LocalSettings, storedLocale: string | null): void {
   const ignore = (what: string) => (error: unknown) => debugLog(`loading ${what} failed`, error);
+  let locale = storedLocale;
   try {
-    settings.getUser();
-    settings.getToken();
+    // A session that cannot be used goes with the stored language: the app starts as a fresh one.
+    if (discardUnusableSession(settings)) locale = null;
   } catch (error) {
     debugLog("loading the session failed", error);
   }

@@ -4,6 +4,7 @@ import { StackActions } from "@react-navigation/native";
 
 import { goBack, navigatorKey, setAppLanguage, type ScreenName } from "./navigation";
 import { setUrlLauncherForTests } from "./platform/links";
+import { setAnswerLimitForTests } from "./platform/transport";
 import { LocalSettings, localSettings } from "./utilities/LocalSettings";
 
 if (process.env.EXPO_PUBLIC_E2E === "1") {
@@ -17,6 +18,8 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
   hooks.pushPlain = (screen: ScreenName, params?: object) =>
     navigatorKey.isReady() && navigatorKey.dispatch(StackActions.push(screen, { ...params, routeKind: "plain" }));
   hooks.goBack = goBack;
+  // A shorter wait for answers, so a stalled request is given up within a test.
+  hooks.setAnswerLimit = setAnswerLimitForTests;
   // Links the app hands to the platform are recorded instead of opened; `refuseLinks` makes the
   // platform answer that it cannot open them.
   const links = { opened: [] as string[], refuse: false };

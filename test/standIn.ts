@@ -1,10 +1,10 @@
-// Starts the stand-in service in-process on a free loopback port for one test file.
+// Starts the stand-in service in-process on a free loopback port for one test file. Its log holds
+// passwords, tokens and "Authorization" values masked: compare them through `standIn.masked(value)`.
 import { overrideApiOriginForTests } from "../src/config";
 import { buildStandIn, type StandIn, type StandInOptions } from "../server/app";
 
-// App tests check that the client sends exactly the token and password it holds, so this log keeps them.
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
-  const standIn = await buildStandIn({ webRoot: null, maskSecrets: false, ...opts });
+  const standIn = await buildStandIn({ webRoot: null, ...opts });
   overrideApiOriginForTests(await standIn.listen(0));
   return standIn;
 }

@@ -189,7 +189,7 @@ describe("token renewal against the stand-in", () => {
     expect(tokens).toHaveLength(1);
     expect(tokens[0].items?.token).toMatch(/^[0-9a-f]{48}$/);
     const [request] = standIn.requests("v1/auth/refresh");
-    expect(request.body).toEqual({ refresh_token: sent });
+    expect(request.body).toEqual({ refresh_token: standIn.masked(sent!) });
     expect(request.headers.authorization).toBeUndefined();
   });
 
@@ -212,7 +212,7 @@ describe("token renewal against the stand-in", () => {
   });
 
   test("a refused renewal ends the session and publishes nothing", async () => {
-    LocalSettings.refreshToken = "no-such-refresh-token";
+    await localSettings.setRefreshToken("no-such-refresh-token");
     const { failures, tokens } = await renew();
     expect(standIn.requests("v1/auth/refresh")[0].status).toBe(401);
     expect([failures, tokens]).toEqual([[], []]);

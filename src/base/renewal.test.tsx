@@ -6,20 +6,22 @@ import Toast from "react-native-toast-message";
 
 import type { StandIn } from "../../server/app";
 import { findAccount } from "../../server/demo-data";
-import { installFakeKeyValueStore } from "../../test/fakes/keyValueStore";
+import { installFakeKeyValueStore, type FakeStoreBackend } from "../../test/fakes/keyValueStore";
 import { startStandIn } from "../../test/standIn";
 import { setFirebaseAuthForTests } from "../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../platform/firebaseAuthFake";
 import { setConnectivityForTests } from "../platform/reachability";
+import { transport } from "../platform/transport";
 import { LocalSettings, localSettings } from "../utilities/LocalSettings";
 import { GENERAL_ERROR } from "./BaseScreen";
 import { resetRenewalForTests } from "./renewal";
-import { PlainProbeState, ProbeState, probeNavigator, stackNames } from "./testing/ProbeNavigator";
+import { PlainProbeState, ProbeState, probeNavigator, repeatingProbes, stackNames } from "./testing/ProbeNavigator";
 
 let standIn: StandIn;
 let toast: jest.SpyInstance;
 let oldToken: string;
 let oldRefresh: string;
+let backend: FakeStoreBackend;
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -27,7 +29,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 beforeEach(async () => {
-  await installFakeKeyValueStore({ user: JSON.stringify({ id: 101, username: "20231001", roles: ["ROLE_STUDENT"] }) });
+  ({ backend } = await installFakeKeyValueStore({ user: JSON.stringify({ id: 101, username: "20231001", roles: ["ROLE_STUDENT"] }) }));
   await localSettings.getLocale();
   LocalSettings.appLocale = "en";
   const issued = standIn.state.issueTokens(findAccount("20231001")!);
@@ -76,10 +78,10 @@ test("a 401 renews once, keeps the new pair, and the repeated request carries th
   expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
   const renewedBearer = LocalSettings.token!;
   expect(renewedBearer).not.toBe(oldToken);
-  expect(refresh.body).toEqual({ refresh_token: oldRefresh });
+  expect(refresh.body).toEqual({ refresh_token: standIn.masked(oldRefresh) });
   expect(LocalSettings.refreshToken).not.toBe(oldRefresh);
   expect(seenAtRecall).toEqual([[renewedBearer, LocalSettings.refreshToken, false, false]]);
-  expect(authorizations()).toEqual([oldToken, renewedBearer]);
+  expect(authorizations()).toEqual([oldToken, renewedBearer].map(standIn.masked));
   expect(standIn.requests("v2/users/auth").map((r) => r.status)).toEqual([401, 200]);
 
   const store = await localSettings.keyValueStore();
@@ -102,7 +104,7 @@ test("a screen that repeats nothing renews, lowers its spinner and sends nothing
 });
 
 test("a renewal answered 401 ends the session without a pop-up", async () => {
-  LocalSettings.refreshToken = "revoked";
+  await localSettings.setRefreshToken("revoked");
   const { probe, element } = probeNavigator();
   render(element);
   await screen.findByText("probe");
@@ -116,14 +118,11 @@ test("a renewal answered 401 ends the session without a pop-up", async () => {
 });
 
 test("two screens refused at once share one renewal and both repeat their request", async () => {
-  const first = createRef<ProbeState>();
-  const second = createRef<ProbeState>();
-  render(
-    <>
-      <ProbeState ref={first} onRecall={() => void first.current!.bloc.load()} />
-      <ProbeState ref={second} onRecall={() => void second.current!.bloc.load()} />
-    </>,
-  );
+  const {
+    probes: [first, second],
+    element,
+  } = repeatingProbes(2);
+  render(element);
   await act(() => Promise.all([first.current!.bloc.load(), second.current!.bloc.load()]));
 
   await waitFor(() => {
@@ -131,19 +130,16 @@ test("two screens refused at once share one renewal and both repeat their reques
     expect(second.current!.bloc.results).toHaveLength(1);
   });
   expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
-  expect(authorizations()).toEqual([oldToken, oldToken, LocalSettings.token, LocalSettings.token]);
+  expect(authorizations()).toEqual([oldToken, oldToken, LocalSettings.token!, LocalSettings.token!].map(standIn.masked));
   expect(toasts()).toEqual([]);
 });
 
 test("a 401 that arrives after the renewal finished takes its tokens instead of renewing again", async () => {
-  const first = createRef<ProbeState>();
-  const late = createRef<ProbeState>();
-  render(
-    <>
-      <ProbeState ref={first} onRecall={() => void first.current!.bloc.load()} />
-      <ProbeState ref={late} onRecall={() => void late.current!.bloc.load()} />
-    </>,
-  );
+  const {
+    probes: [first, late],
+    element,
+  } = repeatingProbes(2);
+  render(element);
   // The late screen's request goes out with the old token but is answered after the renewal.
   standIn.fault("v2/users/auth", { delayMs: 300, times: 1 });
   const slow = late.current!.bloc.load();
@@ -205,3 +201,43 @@ test.each([400, 404, 409])(
     expect(LocalSettings.refreshToken).toBe(oldRefresh);
   },
 );
+
+describe("another tab of the web app", () => {
+  /** What another tab leaves in the shared store after it renewed with the refresh token held here. */
+  async function renewedInAnotherTab(): Promise<{ token: string; refresh_token: string }> {
+    const answer = await transport()(`${standIn.origin}/api/v1/auth/refresh`, {
+      method: "POST",
+      headers: { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "en" },
+      body: JSON.stringify({ refresh_token: oldRefresh }),
+    });
+    const pair = (await answer.json()).data.items;
+    backend.changeFromOutside("token", `Bearer ${pair.token}`);
+    backend.changeFromOutside("refresh_token", pair.refresh_token);
+    standIn.state.log.length = 0;
+    return pair;
+  }
+
+  test("renewed the tokens: this tab's next request carries them and renews nothing", async () => {
+    const pair = await renewedInAnotherTab();
+    const probe = createRef<ProbeState>();
+    render(<ProbeState ref={probe} />);
+    await act(() => probe.current!.bloc.load());
+
+    expect(probe.current!.bloc.results).toHaveLength(1);
+    expect(authorizations()).toEqual([standIn.masked(`Bearer ${pair.token}`)]);
+    expect(standIn.requests("v1/auth/refresh")).toHaveLength(0);
+  });
+
+  test("renewed, and those tokens expired too: the renewal here starts from the refresh token it stored", async () => {
+    const pair = await renewedInAnotherTab();
+    standIn.state.expireAccessTokens();
+    const probe = createRef<ProbeState>();
+    render(<ProbeState ref={probe} onRecall={() => void probe.current!.bloc.load()} />);
+    await act(() => probe.current!.bloc.load());
+
+    await waitFor(() => expect(probe.current!.bloc.results).toHaveLength(1));
+    expect(standIn.requests("v1/auth/refresh").map((r) => [r.status, r.body])).toEqual([[200, { refresh_token: standIn.masked(pair.refresh_token) }]]);
+    expect(localSettings.getUser()).not.toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+});

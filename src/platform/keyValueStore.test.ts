@@ -79,6 +79,34 @@ describe("mirrored store", () => {
     expect(store.getString("locale")).toBe("ar");
   });
 
+  test("another writer's changes reach the mirror and its listeners; a key still being persisted keeps this store's value", async () => {
+    const backend = new FakeStoreBackend({ token: "Bearer a", user: "{}", locale: "en" });
+    const store = await createMirroredStore(backend);
+    const heard: (string | null)[] = [];
+    const stop = store.onOutsideChange((key) => heard.push(key));
+
+    backend.changeFromOutside("token", "Bearer b");
+    backend.changeFromOutside("user", null);
+    backend.changeFromOutside("flag", true);
+    backend.changeFromOutside("broken", "damaged", "\u0001b:maybe");
+    expect([store.get("token"), store.containsKey("user"), store.get("flag"), store.containsKey("broken")]).toEqual(["Bearer b", false, true, false]);
+
+    backend.hold();
+    void store.setString("locale", "ar");
+    backend.changeFromOutside("locale", "en");
+    expect(store.get("locale")).toBe("ar");
+    backend.release();
+    await store.flush();
+    expect(backend.value("locale")).toBe("ar");
+
+    backend.changeFromOutside(null, null);
+    expect(store.keys()).toEqual([]);
+    stop();
+    backend.changeFromOutside("token", "Bearer c");
+    expect(heard).toEqual(["token", "user", "flag", "broken", null]);
+    expect(store.get("token")).toBe("Bearer c");
+  });
+
   test("setInt refuses a number that is not an integer", async () => {
     const store = await createMirroredStore(new FakeStoreBackend());
     expect(() => store.setInt("n", 1.5)).toThrow(TypeError);

@@ -26,6 +26,11 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   /** Settles once every change issued so far has been persisted. */
   flush(): Promise<void>;
+  /**
+   * Calls `listener` after the store took in a change another writer made (another browser tab),
+   * with its key, or null when every entry went; returns the unsubscribe function.
+   */
+  onOutsideChange(listener: (key: string | null) => void): () => void;
 }
 
 // Encoding on disk: a text is stored as itself; other kinds as "\u0001" + tag + ":" + body, with
@@ -66,12 +71,16 @@ export function decodeStoredValue(raw: string): StoredValue | null {
 class MirroredStore implements KeyValueStore {
   private readonly mirror: Map<string, StoredValue>;
   private queue: Promise<void> = Promise.resolve();
+  /** Changes of this store not yet persisted, per key. */
+  private readonly unpersisted = new Map<string, number>();
+  private readonly outsideListeners = new Set<(key: string | null) => void>();
 
   constructor(
     private readonly backend: StoreBackend,
     initial: Map<string, StoredValue>,
   ) {
     this.mirror = initial;
+    backend.watch?.((key, raw) => this.takeOutsideChange(key, raw));
   }
 
   get(key: string): StoredValue | null {
@@ -137,6 +146,29 @@ class MirroredStore implements KeyValueStore {
     return this.queue;
   }
 
+  onOutsideChange(listener: (key: string | null) => void): () => void {
+    this.outsideListeners.add(listener);
+    return () => {
+      this.outsideListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Another writer's change. A key this store is still persisting keeps this store's value: the
+   * write on its way replaces the other one on disk too.
+   */
+  private takeOutsideChange(key: string | null, raw: string | null): void {
+    if (key === null) {
+      for (const each of [...this.mirror.keys()]) if (!this.unpersisted.has(each)) this.mirror.delete(each);
+    } else {
+      if (this.unpersisted.has(key)) return;
+      const value = raw === null ? null : decodeStoredValue(raw);
+      if (value === null) this.mirror.delete(key);
+      else this.mirror.set(key, value);
+    }
+    for (const listener of [...this.outsideListeners]) listener(key);
+  }
+
   private write(key: string, value: StoredValue): Promise<void> {
     this.mirror.set(key, value);
     const encoded = encodeStoredValue(value);
@@ -144,10 +176,18 @@ class MirroredStore implements KeyValueStore {
   }
 
   private persist(key: string, step: () => Promise<void>): Promise<void> {
+    this.unpersisted.set(key, (this.unpersisted.get(key) ?? 0) + 1);
     // A failed step is logged (key only, never the value) and does not stop the ones after it.
-    this.queue = this.queue.then(step).catch((error: unknown) => {
-      debugLog("key-value store: could not persist", key, error instanceof Error ? error.message : "");
-    });
+    this.queue = this.queue
+      .then(step)
+      .catch((error: unknown) => {
+        debugLog("key-value store: could not persist", key, error instanceof Error ? error.message : "");
+      })
+      .then(() => {
+        const left = (this.unpersisted.get(key) ?? 1) - 1;
+        if (left > 0) this.unpersisted.set(key, left);
+        else this.unpersisted.delete(key);
+      });
     return this.queue;
   }
 }

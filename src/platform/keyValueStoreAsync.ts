@@ -6,6 +6,11 @@ export interface StoreBackend {
   loadAll(): Promise<[string, string][]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Calls `listener` for each change another writer makes to the persisted entries (another
+   * browser tab): the key, or null when every entry went, and the new encoded value or null.
+   */
+  watch?(listener: (key: string | null, value: string | null) => void): void;
 }
 
 export async function loadAllFromAsyncStorage(skip: readonly string[] = []): Promise<[string, string][]> {

@@ -1,2 +1,2 @@
 export * from "./session";
-export { endSession } from "./endSession";
+export { discardUnusableSession, endSession } from "./endSession";

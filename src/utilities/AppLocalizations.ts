@@ -1,3 +1,4 @@
+import { appLanguageOf, type AppLanguage } from "./appLanguage";
 import { LocalSettings } from "./LocalSettings";
 
 // The English and Arabic text table. Texts are kept exactly as the product uses them,
@@ -339,12 +340,7 @@ function languageCode(locale: string | null | undefined): string {
   return (locale ?? "").split(/[-_]/)[0].toLowerCase();
 }
 
-export type AppLanguage = "en" | "ar";
-
-/** The language the app runs in: English only for the stored "en", Arabic for any other value. */
-export function appLanguageOf(appLocale: string | null | undefined): AppLanguage {
-  return appLocale === "en" ? "en" : "ar";
-}
+export { appLanguageOf, type AppLanguage } from "./appLanguage";
 
 /** The app's locale: "en" with the country "US" when it runs in English; "ar" with "EG" for any other stored value, an absent one included. */
 export function getAppLocale(): { languageCode: AppLanguage; countryCode: "US" | "EG" } {

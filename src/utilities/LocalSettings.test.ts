@@ -4,7 +4,8 @@ import { installFakeKeyValueStore } from "../../test/fakes/keyValueStore";
 import { GeneralSettings, HomeInfo } from "../data/model/HomeData";
 import { User } from "../data/model/User";
 import { setKeyValueStoreForTests } from "../platform/keyValueStore";
-import { LocalSettings, localSettings } from "./LocalSettings";
+import { isUsableAuthorization, LocalSettings, localSettings } from "./LocalSettings";
+import { requestSession } from "../network/api/requestSession";
 
 const ali = () => User.fromJson({ id: 1, username: "20231001", name_en: "Ali", roles: ["ROLE_STUDENT"] });
 
@@ -199,6 +200,78 @@ describe("removeSession", () => {
     await localSettings.keyValueStore().then((s) => s.flush());
     await installFakeKeyValueStore(Object.fromEntries([...backend.persisted].map(([k, v]) => [k, v])));
     expect(await localSettings.getLocale()).toBeNull();
+  });
+});
+
+describe("what requests read", () => {
+  test.each<[string, string | null, boolean]>([
+    ["a bearer token", "Bearer 0f3a.b-c_d~e+f/g=", true],
+    ["8 KiB", `Bearer ${"a".repeat(8 * 1024 - 7)}`, true],
+    ["one letter over 8 KiB", `Bearer ${"a".repeat(8 * 1024 - 6)}`, false],
+    ["none", null, false],
+    ["empty", "", false],
+    ["a line break", "Bearer a\nb", false],
+    ["a carriage return and a header after it", "Bearer a\r\nX-Other: 1", false],
+    ["a NUL", "Bearer a\u0000", false],
+    ["a tab", "Bearer\ta", false],
+    ["Latin-1 letters", "Bearer caf\u00e9", false],
+    ["Arabic letters", "Bearer رمز", false],
+    ["a blank at the end", "Bearer a ", false],
+    ["a blank at the start", " Bearer a", false],
+  ])("a token that is %s %s as the Authorization value", (_name, token, usable) => {
+    expect(isUsableAuthorization(token)).toBe(usable);
+    LocalSettings.token = token;
+    expect(LocalSettings.authorization()).toBe(usable ? token : null);
+  });
+
+  test.each<[string | null, "en" | "ar"]>([
+    ["en", "en"],
+    ["ar", "ar"],
+    [null, "ar"],
+    ["", "ar"],
+    ["EN", "ar"],
+    ["en-US", "ar"],
+    ["fr", "ar"],
+    ["en\n", "ar"],
+  ])("the stored language %j sends Accept-Language %s", (locale, header) => {
+    LocalSettings.appLocale = locale;
+    expect(requestSession().language()).toBe(header);
+  });
+
+  test("the refresh token a renewal sends is the stored one, not a copy kept in memory", async () => {
+    await openStore({ refresh_token: "stored" });
+    LocalSettings.refreshToken = "spent";
+    expect(requestSession().refreshToken()).toBe("stored");
+  });
+});
+
+describe("another tab's writes", () => {
+  test("the in-memory session takes the tokens, user and player id another tab stored, and drops what it removed", async () => {
+    const { backend } = await openStore({ locale: "en", token: "Bearer old", refresh_token: "old", user: JSON.stringify(ali().toJson()) });
+    localSettings.getUser();
+    localSettings.getToken();
+    await localSettings.getRefreshToken();
+
+    backend.changeFromOutside("token", "Bearer new");
+    backend.changeFromOutside("refresh_token", "new");
+    backend.changeFromOutside("player_id", "p-2");
+    backend.changeFromOutside("locale", "ar");
+    expect(statics()).toMatchObject({ token: "Bearer new", refreshToken: "new", playerId: "p-2", appLocale: "en" });
+    expect(LocalSettings.user?.username).toBe("20231001");
+
+    backend.changeFromOutside("user", JSON.stringify({ ...ali().toJson(), username: "20231002" }));
+    expect(LocalSettings.user?.username).toBe("20231002");
+    for (const key of ["token", "refresh_token", "user"]) backend.changeFromOutside(key, null);
+    expect(statics()).toMatchObject({ token: null, refreshToken: null, user: null });
+    expect(LocalSettings.authorization()).toBeNull();
+  });
+
+  test("a clear of the whole store in another tab ends the session here too", async () => {
+    const { backend } = await openStore({ token: "Bearer t", refresh_token: "r", user: JSON.stringify(ali().toJson()) });
+    localSettings.getUser();
+    localSettings.getToken();
+    backend.changeFromOutside(null, null);
+    expect(statics()).toMatchObject({ token: null, refreshToken: null, user: null });
   });
 });
 

@@ -8,6 +8,7 @@ import { DecodeError } from "../data/response/DecodeError";
 import { provideRequestSession } from "../network/api/requestSession";
 import { openKeyValueStore, openedKeyValueStore, type KeyValueStore } from "../platform/keyValueStore";
 import { debugLog } from "../core/debugLog";
+import { appLanguageOf } from "./appLanguage";
 
 /** A value that tells its listeners each time it changes. */
 export class ValueNotifier<T> {
@@ -62,6 +63,21 @@ export const SESSION_KEYS_REMOVED: readonly string[] = [
   SessionKeys.examId,
 ];
 
+/** The longest "Authorization" value sent: services refuse header blocks not far beyond it. */
+const LONGEST_AUTHORIZATION = 8 * 1024;
+
+/**
+ * Whether a stored token can travel as the "Authorization" header unchanged: visible ASCII with
+ * blanks inside only (no line breaks, no letters a header cannot carry), and not too long.
+ */
+export function isUsableAuthorization(value: unknown): value is string {
+  return (
+    typeof value === "string" &&
+    value.length <= LONGEST_AUTHORIZATION &&
+    /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(value)
+  );
+}
+
 function decodeStoredRecord<T>(text: string, decode: (json: JsonObject) => T): T {
   let json: unknown;
   try {
@@ -91,6 +107,8 @@ export class LocalSettings {
 
   /** The store handle, kept by `getLocale` and `isRegisteredForNotification`. */
   private _store: KeyValueStore | null = null;
+  /** The store whose changes from other tabs the in-memory session follows. */
+  private followed: KeyValueStore | null = null;
 
   constructor() {
     if (LocalSettings._singleton) return LocalSettings._singleton;
@@ -108,8 +126,25 @@ export class LocalSettings {
 
   async getLocale(): Promise<string | null> {
     this._store = await openKeyValueStore();
+    this.followOtherTabs(this._store);
     LocalSettings.appLocale = this._store.getString(SessionKeys.locale);
     return LocalSettings.appLocale;
+  }
+
+  /**
+   * Tabs of the web app share one store: when another tab renews the tokens, signs in or ends the
+   * session, the in-memory session here takes the stored one, so this tab never sends a spent token.
+   */
+  private followOtherTabs(store: KeyValueStore): void {
+    if (this.followed === store) return;
+    this.followed = store;
+    store.onOutsideChange((key) => {
+      if (this._store !== store) return;
+      if (key === null || key === SessionKeys.token) LocalSettings.token = store.getString(SessionKeys.token);
+      if (key === null || key === SessionKeys.refreshToken) LocalSettings.refreshToken = store.getString(SessionKeys.refreshToken);
+      if (key === null || key === SessionKeys.playerId) LocalSettings.playerId = store.getString(SessionKeys.playerId);
+      if (key === null || key === SessionKeys.user) LocalSettings.user = this.getUser();
+    });
   }
 
   getUser(): User | null {
@@ -132,6 +167,12 @@ export class LocalSettings {
     if (!store) return null;
     LocalSettings.token = store.getString(SessionKeys.token);
     return LocalSettings.token;
+  }
+
+  /** The refresh token in the store now (the in-memory one before the store is open). */
+  storedRefreshToken(): string | null {
+    const store = this._store ?? openedKeyValueStore();
+    return store ? store.getString(SessionKeys.refreshToken) : LocalSettings.refreshToken;
   }
 
   async getRefreshToken(): Promise<string | null> {
@@ -283,10 +324,10 @@ export class LocalSettings {
     });
   }
 
-  /** The "Authorization" value while a token is held ("Bearer …"); null for none or an empty one. */
+  /** The "Authorization" value while a token is held ("Bearer …"); null for none, or one no header can carry. */
   static authorization(): string | null {
     const token = LocalSettings.token;
-    return typeof token === "string" && token !== "" ? token : null;
+    return isUsableAuthorization(token) ? token : null;
   }
 
   /** Tests start each case from a new process's state. */
@@ -301,7 +342,10 @@ export class LocalSettings {
     LocalSettings.generalSettings = null;
     LocalSettings.languageFailure = false;
     LocalSettings.unseenNotifier.value = false;
-    if (LocalSettings._singleton) LocalSettings._singleton._store = null;
+    if (LocalSettings._singleton) {
+      LocalSettings._singleton._store = null;
+      LocalSettings._singleton.followed = null;
+    }
   }
 
   /** The shared key-value store, for the records kept beside the session (attendance). */
@@ -317,8 +361,10 @@ export const localSettings = new LocalSettings();
 provideRequestSession({
   authorization: () => LocalSettings.authorization(),
   storedAuthorization: () => (localSettings.getToken() ? LocalSettings.authorization() : null),
-  language: () => LocalSettings.appLocale ?? "ar",
-  refreshToken: () => LocalSettings.refreshToken ?? null,
+  // The screen's rule: a stored value other than "en" or "ar" never reaches the header.
+  language: () => appLanguageOf(LocalSettings.appLocale),
+  // Read from the store when the renewal starts: another tab may have renewed (and spent) the one in memory.
+  refreshToken: () => localSettings.storedRefreshToken(),
   pushToken: () => LocalSettings.firebaseToken ?? null,
   playerId: () => LocalSettings.playerId ?? null,
 });

@@ -17,6 +17,7 @@ export class FakeStoreBackend implements StoreBackend {
   readonly log: string[] = [];
   failOpen = false;
   private held: (() => void)[] | null = null;
+  private watcher: ((key: string | null, value: string | null) => void) | null = null;
 
   constructor(initial: Record<string, StoredValue> = {}) {
     for (const [key, value] of Object.entries(initial)) this.persisted.set(key, encodeStoredValue(value));
@@ -37,6 +38,21 @@ export class FakeStoreBackend implements StoreBackend {
     const held = this.held ?? [];
     this.held = null;
     held.forEach((resume) => resume());
+  }
+
+  watch(listener: (key: string | null, value: string | null) => void): void {
+    this.watcher = listener;
+  }
+
+  /**
+   * Another writer (another browser tab) changes a persisted entry: a value (or its stored form as
+   * `encoded`), null to remove it; a null key clears every entry.
+   */
+  changeFromOutside(key: string | null, value: StoredValue | null, encoded = value === null ? null : encodeStoredValue(value)): void {
+    if (key === null) this.persisted.clear();
+    else if (encoded === null) this.persisted.delete(key);
+    else this.persisted.set(key, encoded);
+    this.watcher?.(key, key === null ? null : encoded);
   }
 
   async loadAll(): Promise<[string, string][]> {

@@ -7,6 +7,7 @@ import { ExamsRepository } from "../../src/data/repositories/ExamsRepository";
 import { GeneralRepository } from "../../src/data/repositories/GeneralRepository";
 import { LibraryRepository } from "../../src/data/repositories/LibraryRepository";
 import { ResearchRepository } from "../../src/data/repositories/ResearchRepository";
+import { storeTokens } from "../../src/session";
 import { transport } from "../../src/platform/transport";
 import { LocalSettings } from "../../src/utilities/LocalSettings";
 import type { LoggedRequest, StandIn } from "../../server/app";
@@ -39,8 +40,7 @@ let playerId = "";
 let attendanceId = 0;
 
 function signIn(who: Who): void {
-  LocalSettings.token = `Bearer ${tokens[who].token}`;
-  LocalSettings.refreshToken = tokens[who].refresh_token;
+  storeTokens(tokens[who]);
 }
 
 function lastRequest(): LoggedRequest {
@@ -101,9 +101,9 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: "login", who: "student", call: () => api.login("20231001", "student123"), method: "POST", url: () => "/api/v1/auth/login", headers: jsonWithBody, authorization: false, body: () => ({ username: "20231001", password: "student123" }), status: 200 },
-  { name: "refreshToken", who: "student", call: () => api.refreshToken(), method: "POST", url: () => "/api/v1/auth/refresh", headers: jsonWithBody, authorization: false, body: () => ({ refresh_token: tokens.student.refresh_token }), status: 200 },
-  { name: "subscribeNotification", who: "student", call: () => api.subscribeNotification(pushToken), method: "POST", url: () => "/api/v1/settings/addDevice", headers: jsonWithBody, authorization: true, body: () => ({ deviceToken: pushToken, deviceType: "ios" }), status: 200 },
+  { name: "login", who: "student", call: () => api.login("20231001", "student123"), method: "POST", url: () => "/api/v1/auth/login", headers: jsonWithBody, authorization: false, body: () => ({ username: "20231001", password: standIn.masked("student123") }), status: 200 },
+  { name: "refreshToken", who: "student", call: () => api.refreshToken(), method: "POST", url: () => "/api/v1/auth/refresh", headers: jsonWithBody, authorization: false, body: () => ({ refresh_token: standIn.masked(tokens.student.refresh_token) }), status: 200 },
+  { name: "subscribeNotification", who: "student", call: () => api.subscribeNotification(pushToken), method: "POST", url: () => "/api/v1/settings/addDevice", headers: jsonWithBody, authorization: true, body: () => ({ deviceToken: standIn.masked(pushToken), deviceType: "ios" }), status: 200 },
   { name: "updateNotification", who: "student", call: () => api.updateNotification(playerId), method: "PUT", url: () => `/api/v1/settings/updateDevice/${playerId}`, headers: json, authorization: true, status: 200 },
   { name: "userAuth", who: "student", call: () => api.userAuth(), method: "GET", url: () => "/api/v2/users/auth", headers: json, authorization: true, status: 200 },
   { name: "getNotificationList", who: "student", call: () => api.getNotificationList(3), method: "GET", url: () => "/api/v1/notification/list?page=3&limit=10", headers: json, authorization: true, status: 200 },
@@ -122,7 +122,7 @@ const cases: Case[] = [
   { name: "saveAttendanceList", who: "staff", call: () => exams.saveAttendanceList(attendanceId, ["20231001", "20231002"], "09:30:00", "lecture", 11), method: "POST", url: () => "/api/v1/attendance/submit", headers: jsonWithBody, authorization: true, body: () => ({ is_last_submission: true, students: ["20231001", "20231002"], subject: 11, type: "lecture", time: "09:30:00", related_attendance_id: attendanceId }), status: 200 },
   { name: "getAttendanceExams", who: "examStaff", call: () => exams.getAttendanceExams(), method: "GET", url: () => "/api/v1/me/exam-attendance-subjects", headers: json, authorization: true, status: 200 },
   { name: "saveExamAttendanceList", who: "examStaff", call: () => exams.saveExamAttendanceList(7, "20231001"), method: "POST", url: () => "/api/v4/electronic_exams/7/exam-attendance-log", headers: jsonWithBody, authorization: true, body: () => ({ student: "20231001", exam: "7" }), status: 202 },
-  { name: "logout", who: "student", call: () => api.logout(), method: "POST", url: () => "/api/v1/settings/removeDevice", headers: jsonWithBody, authorization: true, body: () => ({ deviceToken: pushToken, playerID: playerId }), status: 200 },
+  { name: "logout", who: "student", call: () => api.logout(), method: "POST", url: () => "/api/v1/settings/removeDevice", headers: jsonWithBody, authorization: true, body: () => ({ deviceToken: standIn.masked(pushToken), playerID: playerId }), status: 200 },
 ];
 
 // Runs in order: the attendance record made by postAttendance is read and submitted after it.
@@ -134,7 +134,7 @@ test.each(cases)("$name: $method as sent, answered $status", async (c) => {
   expect(sent.method).toBe(c.method);
   expect(sent.url).toBe(c.url());
   expect(sent.headers).toMatchObject(c.headers);
-  expect(sent.headers.authorization).toBe(c.authorization ? LocalSettings.token : undefined);
+  expect(sent.headers.authorization).toBe(c.authorization ? standIn.masked(LocalSettings.token!) : undefined);
   if (c.body) {
     const expected = c.body();
     expect(sent.body).toEqual(expected);
@@ -267,7 +267,7 @@ describe("the home request", () => {
   test("a signed-in student's carries the stored token and gets the top students", async () => {
     await settings.setToken(tokens.student.token);
     const answer = await general.getHomeData();
-    expect(lastRequest().headers.authorization).toBe(`Bearer ${tokens.student.token}`);
+    expect(lastRequest().headers.authorization).toBe(standIn.masked(`Bearer ${tokens.student.token}`));
     expect(answer.status).toBe(200);
     const items = JSON.parse(answer.body).data.items;
     expect(items.show_top_students).toBe(true);
@@ -309,7 +309,7 @@ test.each([
   try {
     const answer = await api.subscribeNotification(pushToken);
     expect(answer.status).toBe(200);
-    expect(lastRequest().body).toEqual({ deviceToken: pushToken, deviceType });
+    expect(lastRequest().body).toEqual({ deviceToken: standIn.masked(pushToken), deviceType });
   } finally {
     replaced.restore();
   }

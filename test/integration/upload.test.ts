@@ -71,7 +71,7 @@ test("a research upload sends 'subject' then 'file' named after the code, with t
   expect(readFileSync(upload.storedPath).equals(picked.bytes)).toBe(true);
 
   const sent = standIn.requests("v2/researches").at(-1)!;
-  expect(sent.headers).toMatchObject({ accept: "application/json", "accept-language": "en", authorization: LocalSettings.token });
+  expect(sent.headers).toMatchObject({ accept: "application/json", "accept-language": "en", authorization: standIn.masked(LocalSettings.token!) });
   expect(sent.headers["content-type"]).toMatch(/^multipart\/form-data; ?boundary=/);
   expect(progress.at(-1)).toBe(100);
 
@@ -80,7 +80,7 @@ test("a research upload sends 'subject' then 'file' named after the code, with t
   expect(download.status).toBe(200);
   expect(Buffer.from(await download.arrayBuffer()).equals(picked.bytes)).toBe(true);
   const downloadRequest = standIn.requests("v2/subjects/subjects/11/download-research").at(-1)!;
-  expect(downloadRequest.headers.authorization).toBe(LocalSettings.token);
+  expect(downloadRequest.headers.authorization).toBe(standIn.masked(LocalSettings.token!));
   expect(downloadRequest.headers["content-type"]).toBeUndefined();
   expect(downloadRequest.headers.accept).not.toBe("application/json");
   expect(["ar", "en"]).not.toContain(downloadRequest.headers["accept-language"]);

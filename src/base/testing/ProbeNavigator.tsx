@@ -57,6 +57,19 @@ export class PlainProbeState extends BaseStatefulState<ProbeBloc> {
   }
 }
 
+/** `count` probe screens side by side, each repeating its own request after a renewal. */
+export function repeatingProbes(count: number): { probes: RefObject<ProbeState | null>[]; element: React.ReactElement } {
+  const probes = Array.from({ length: count }, () => createRef<ProbeState>());
+  const element = (
+    <>
+      {probes.map((probe, index) => (
+        <ProbeState key={index} ref={probe} onRecall={() => void probe.current!.bloc.load()} />
+      ))}
+    </>
+  );
+  return { probes, element };
+}
+
 function HomeStub() {
   return <Text>home page</Text>;
 }

@@ -3,7 +3,7 @@ import { Platform } from "react-native";
 
 import { debugLog } from "../../core/debugLog";
 import { SharedInstance } from "../../core/sharedInstance";
-import { transport } from "../../platform/transport";
+import { sendWithinLimit } from "../../platform/transport";
 import { appendFilePart, type PickedFile } from "../../platform/uploadFile";
 import { ApiUrls } from "./api_urls";
 import { downloadHeaders, headerRecord, pathId, request, requireId, requireText, uploadHeaders, type AnswerRequest, type ApiAnswer } from "./request";
@@ -116,10 +116,13 @@ export class ApiEndPointInterface extends SharedInstance {
     return sendUpload({ url, label: ApiUrls.CHAT_UPLOAD, headers, form });
   }
 
-  /** Opens the stored paper of a research subject; completes once status and headers are in. */
+  /**
+   * Opens the stored paper of a research subject; completes once status and headers are in (or
+   * rejects when they have not come within the time limit). The body is the caller's to read.
+   */
   async downloadStudentMaterial(id: number | string): Promise<DownloadAnswer> {
     const url = ApiUrls.MAIN_URL_V2 + "subjects/subjects/" + pathId(id, "The subject") + "/download-research";
-    const answer = await transport()(url, { method: "GET", headers: downloadHeaders() });
+    const { response: answer } = await sendWithinLimit(url, { method: "GET", headers: downloadHeaders() });
     debugLog("GET", "download-research", answer.status);
     return {
       status: answer.status,

@@ -1,7 +1,7 @@
 // The one way the client and the repositories build a JSON request: address, header set and log
 // label from the method, the base address, the path and the body.
 import { debugLog } from "../../core/debugLog";
-import { transport } from "../../platform/transport";
+import { sendWithinLimit } from "../../platform/transport";
 import { requestSession } from "./requestSession";
 
 export interface AnswerRequest {
@@ -62,7 +62,8 @@ export function headerRecord(headers: Headers): Record<string, string> {
 }
 
 /**
- * Sends one JSON request and completes with the whole answer. `label` is what the debug log
+ * Sends one JSON request and completes with the whole answer; an answer that does not begin, or
+ * whose body does not complete, within the time limit rejects. `label` is what the debug log
  * shows: the path constant, never a query or an id (the player id travels in one).
  */
 export async function sendJson(
@@ -77,8 +78,8 @@ export async function sendJson(
     init.headers = { ...headers, "Content-type": "application/json; charset=utf-8" };
     init.body = JSON.stringify(body);
   }
-  const answer = await transport()(url, init);
-  const text = await answer.text();
+  const { response: answer, within } = await sendWithinLimit(url, init);
+  const text = await within((response) => response.text());
   debugLog(method, label, answer.status);
   return { status: answer.status, body: text, headers: headerRecord(answer.headers), request: { method, url } };
 }

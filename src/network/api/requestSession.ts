@@ -6,8 +6,9 @@ export interface RequestSession {
   authorization(): string | null;
   /** The same after reading the stored token afresh; null once the stored session was removed. */
   storedAuthorization(): string | null;
-  /** "Accept-Language": the language the app runs in now. */
+  /** "Accept-Language": the language the app runs in now, "en" or "ar". */
   language(): string;
+  /** The stored refresh token, read as the renewal is sent (another tab may have replaced it). */
   refreshToken(): string | null;
   /** The push device token. */
   pushToken(): string | null;

@@ -169,7 +169,7 @@ describe("start-up", () => {
       updateDevice: sent("v1/settings/updateDevice").length,
     }).toEqual(expected);
     const [home] = sent("v1/home");
-    expect(home.headers.authorization).toBe(device.username ? LocalSettings.token : undefined);
+    expect(home.headers.authorization).toBe(device.username ? standIn.masked(LocalSettings.token!) : undefined);
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
   });
 
@@ -241,8 +241,8 @@ describe("renewal", () => {
     const homes = sent("v1/home");
     expect(homes.map((r) => r.status)).toEqual([401, 200]);
     expect(sent("v1/auth/refresh")).toHaveLength(1);
-    expect(homes[0].headers.authorization).toBe(`Bearer ${tokens.token}`);
-    expect(homes[1].headers.authorization).toBe(LocalSettings.token);
+    expect(homes[0].headers.authorization).toBe(standIn.masked(`Bearer ${tokens.token}`));
+    expect(homes[1].headers.authorization).toBe(standIn.masked(LocalSettings.token!));
     expect(LocalSettings.token).not.toBe(`Bearer ${tokens.token}`);
     expect(Toast.show).not.toHaveBeenCalled();
   });

@@ -92,7 +92,7 @@ describe("getHomeData", () => {
     bloc.changeImageSliderIndex(2);
     await bloc.getHomeData();
     expect(seen.slider).toEqual([2, 0]);
-    expect(standIn.requests("v1/home")[0].headers.authorization).toBe(LocalSettings.token);
+    expect(standIn.requests("v1/home")[0].headers.authorization).toBe(standIn.masked(LocalSettings.token!));
     const [home] = seen.home as { items: { show_top_students: boolean; top_students: unknown[] } }[];
     expect(home.items.show_top_students).toBe(true);
     expect(home.items.top_students.length).toBeGreaterThan(0);
@@ -151,7 +151,7 @@ describe("subscribeNotification", () => {
     await settle();
     expect(flag()).toBe(expected);
     const [request] = standIn.requests("v1/settings/addDevice");
-    expect(request.body).toMatchObject({ deviceToken: "push-1" });
+    expect(request.body).toMatchObject({ deviceToken: standIn.masked("push-1") });
     if (playerId) {
       expect(LocalSettings.playerId).toEqual(expect.any(String));
       expect(store.getString("player_id")).toBe(LocalSettings.playerId);

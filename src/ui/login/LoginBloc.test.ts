@@ -84,7 +84,7 @@ describe("validate", () => {
     await waitUntil(() => seen.errors.length === 1);
     expect(seen.emailValid).toEqual([true]);
     expect(seen.passwordValid).toEqual([true]);
-    expect(logins().map((r) => r.body)).toEqual([{ username: "", password: " 12 " }]);
+    expect(logins().map((r) => r.body)).toEqual([{ username: "", password: standIn.masked(" 12 ") }]);
     expect(logins()[0].headers.authorization).toBeUndefined();
   });
 
@@ -202,8 +202,8 @@ describe("subscribeNotification", () => {
   test("200 with a record publishes it and leaves the subscription flag unwritten", async () => {
     await bloc.subscribeNotification("push-token-1");
     const [request] = standIn.requests("v1/settings/addDevice");
-    expect(request.body).toEqual({ deviceToken: "push-token-1", deviceType: expect.stringMatching(/^(ios|android)$/) });
-    expect(request.headers.authorization).toBe(LocalSettings.token);
+    expect(request.body).toEqual({ deviceToken: standIn.masked("push-token-1"), deviceType: expect.stringMatching(/^(ios|android)$/) });
+    expect(request.headers.authorization).toBe(standIn.masked(LocalSettings.token!));
     await waitUntil(() => seen.registrations.length === 1);
     expect((seen.registrations[0] as { items: { id: string } }).items.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(await localSettings.isRegisteredForNotification()).toBeNull();

@@ -109,8 +109,8 @@ describe("the sign-in chain", () => {
     await waitFor(() => expect(stack()).toEqual(["Home"]));
 
     const [registration] = standIn.requests("v1/settings/addDevice");
-    expect(registration.headers.authorization).toBe(LocalSettings.token);
-    expect(registration.body).toMatchObject({ deviceToken: "push-token-7" });
+    expect(registration.headers.authorization).toBe(standIn.masked(LocalSettings.token!));
+    expect(registration.body).toMatchObject({ deviceToken: standIn.masked("push-token-7") });
     const [device] = recordsOf(standIn.state).devices;
     expect(store.getString("player_id")).toBe(device.id);
     expect(LocalSettings.playerId).toBe(device.id);
@@ -213,7 +213,7 @@ describe("the form", () => {
     fireEvent.changeText(screen.getByTestId("login-password"), "123");
     fireEvent.press(screen.getByTestId("login-submit"));
     await waitFor(() => expect(standIn.requests("v1/auth/login")).toHaveLength(1));
-    expect(standIn.requests("v1/auth/login")[0].body).toEqual({ username: "", password: "123" });
+    expect(standIn.requests("v1/auth/login")[0].body).toEqual({ username: "", password: standIn.masked("123") });
   });
 
   test("the fields are numeric, at most 14 characters, the password hidden, with the table's hints", async () => {

@@ -201,7 +201,7 @@ describe("sign-out", () => {
     expect(removals).toHaveLength(sent);
     if (sent) {
       expect(removals[0].method).toBe("POST");
-      expect(removals[0].body).toEqual({ deviceToken: "push-token-1", playerID: "player-1" });
+      expect(removals[0].body).toEqual({ deviceToken: standIn.masked("push-token-1"), playerID: "player-1" });
     }
     // A refused sign-out is not a reason to renew the token.
     expect(standIn.requests("v1/auth/refresh")).toEqual([]);
