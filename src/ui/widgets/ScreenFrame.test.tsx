@@ -5,7 +5,9 @@ import type { HomeInfo } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
 import { MyApp } from "../../main";
 import { navigatorKey, pushPlain } from "../../navigation";
-import { LocalSettings } from "../../utilities/LocalSettings";
+import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import type { KeyValueStore } from "../../platform/keyValueStore";
+import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import type { ScreenFrameProps } from "./ScreenFrame";
 
 // The first page is a bare frame whose rules each case sets, so the frame is tested on its own.
@@ -55,12 +57,26 @@ async function openApp(rules: Partial<ScreenFrameProps> = {}) {
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
 }
 
+let store: KeyValueStore;
+const origin = getApiOrigin();
+
 beforeEach(async () => {
-  await installFakeKeyValueStore();
+  ({ store } = await installFakeKeyValueStore());
+  await localSettings.getLocale();
   LocalSettings.appLocale = "ar";
   LocalSettings.user = null;
   LocalSettings.homeInfo = null;
+  // Pages opened here reach no service: nothing listens on this port.
+  overrideApiOriginForTests("http://127.0.0.1:1");
 });
+
+afterEach(() => overrideApiOriginForTests(origin));
+
+/** Signs the student in as the app keeps him: pages that work out the role read the stored user. */
+function signInStudent(): void {
+  store.setString("user", JSON.stringify(student));
+  LocalSettings.user = student;
+}
 
 describe("common frame", () => {
   test.each<[string, Partial<ScreenFrameProps>, HomeInfo | null, boolean]>([
@@ -103,7 +119,7 @@ describe("common frame", () => {
     ["EmployeeExamsScreen", "exams"],
     ["NotificationListScreen", "notifications"],
   ] as const)("%s hands the side menu its own key %j", async (page, key) => {
-    LocalSettings.user = student;
+    signInStudent();
     await openApp();
     act(() => pushPlain(page));
     // The page loads on its first visit.
