@@ -73,8 +73,8 @@ export function FullPhotoScreen({ url: given }: { url: string }) {
                 onLoad={onLoad}
                 onError={() => setFailed(true)}
                 style={styles.fill}
+                accessible
                 accessibilityLabel={texts.fullPhoto}
-                accessibilityRole="image"
                 testID="full-photo-picture"
               />
             </Animated.View>
@@ -121,6 +121,8 @@ class PinchZoom {
     const drag = Gesture.Pan()
       .runOnJS(true)
       .maxPointers(1)
+      // Moving from the first touch: the finger's whole movement counts.
+      .minDistance(0)
       .withTestId("full-photo-drag")
       .onStart(() => {
         dragStart = this.current;
@@ -153,7 +155,8 @@ class PinchZoom {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  // Held to the screen: on the web the page shown may otherwise grow with a tall picture.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.white },
   bar: {
     height: APP_BAR_HEIGHT,
     flexDirection: "row",

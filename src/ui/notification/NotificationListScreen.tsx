@@ -44,6 +44,9 @@ export class _NotificationListState extends BaseStatefulState<NotificationListBl
   private _isNoMoreData = false;
   /** Set while a page asked for by scrolling is on its way. */
   private _isPerformingRequest = false;
+  /** The list's height on the screen and the height of its rows, as last laid out (null: not yet). */
+  private visibleHeight: number | null = null;
+  private contentHeight: number | null = null;
 
   getBloc(): NotificationListBloc {
     return new NotificationListBloc();
@@ -93,6 +96,17 @@ export class _NotificationListState extends BaseStatefulState<NotificationListBl
     void this.bloc.getNotificationResult(this.pageCounter);
   }
 
+  /**
+   * A list whose rows do not reach the threshold above its bottom cannot be scrolled to its end, and
+   * the list does not always report the end then: the next page is asked for at once.
+   */
+  private onListSized(visibleHeight: number | null, contentHeight: number | null): void {
+    this.visibleHeight = visibleHeight;
+    this.contentHeight = contentHeight;
+    if (visibleHeight === null || contentHeight === null || visibleHeight <= 0) return;
+    if (contentHeight - visibleHeight <= END_THRESHOLD * visibleHeight) this._getMoreData();
+  }
+
   /** Rows already shown stay usable: a failed later page does not cover them with "no notifications". */
   protected reactToFailure(failure: BaseResponse): void {
     super.reactToFailure(failure);
@@ -105,8 +119,11 @@ export class _NotificationListState extends BaseStatefulState<NotificationListBl
 
   build(): ReactNode {
     const page = this._buildPageContent();
-    if (this.state.role === UserType.guest) return page;
-    return <ScreenFrame screenKey="notifications">{page}</ScreenFrame>;
+    return (
+      <View style={styles.screen}>
+        {this.state.role === UserType.guest ? page : <ScreenFrame screenKey="notifications">{page}</ScreenFrame>}
+      </View>
+    );
   }
 
   _buildPageContent(): ReactNode {
@@ -144,6 +161,8 @@ export class _NotificationListState extends BaseStatefulState<NotificationListBl
           </View>
         )}
         onEndReached={() => this._getMoreData()}
+        onLayout={({ nativeEvent }) => this.onListSized(nativeEvent.layout.height, this.contentHeight)}
+        onContentSizeChange={(_width, height) => this.onListSized(this.visibleHeight, height)}
         onEndReachedThreshold={END_THRESHOLD}
         style={styles.list}
         testID="notification-list"
@@ -192,6 +211,9 @@ export class _NotificationListState extends BaseStatefulState<NotificationListBl
 }
 
 const styles = StyleSheet.create({
+  // Held to the screen: on the web the page shown may otherwise grow with its list and scroll the
+  // whole document, and the list would never reach its own end.
+  screen: StyleSheet.absoluteFill,
   page: { flex: 1, backgroundColor: AppColors.white },
   header: {
     height: 70,

@@ -153,7 +153,8 @@ function NotificationPicture({ image, width, label }: { image: string | null; wi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.lightGrey },
+  // Held to the screen: on the web the page shown may otherwise grow with its text and scroll the whole document.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.lightGrey },
   header: {
     height: 70,
     flexDirection: "row",

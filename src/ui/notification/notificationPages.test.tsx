@@ -155,6 +155,21 @@ describe("the notification list", () => {
     expect(screen.getAllByRole("button", { name: /\(23\)$/ })).toHaveLength(1);
   });
 
+  test("rows that do not fill the list ask for the next page at once; rows that do wait for the end", async () => {
+    await openList();
+    await waitFor(() => expect(listed()).toBe(10));
+    const list = screen.getByTestId("notification-list");
+    fireEvent(list, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    // Ten rows 1,000 high fill a list 700 high: nothing yet.
+    fireEvent(list, "contentSizeChange", 390, 1000);
+    await settle();
+    expect(pagesAsked()).toEqual([1]);
+    // Rows that end within the last part of the list are as good as its end.
+    fireEvent(list, "contentSizeChange", 390, 600);
+    await waitFor(() => expect(listed()).toBe(20));
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
   test("reaching the end before the first page is in asks for nothing more", async () => {
     standIn.fault(ROUTE, { delayMs: 80, times: 1 });
     await openList();
