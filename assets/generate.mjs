@@ -198,6 +198,16 @@ function bell(im, color) {
   paint(im, poly([[150, 150], [205, 100], [260, 150]]), "#D0D0D0");
   out["placeholderNew.png"] = im;
 }
+{
+  // Shown while a full-screen picture loads: a picture frame with hills and a sun.
+  const im = img(160);
+  paint(im, rrect(16, 28, 144, 132, 10), "#E0E0E0");
+  paint(im, rrect(24, 36, 136, 124, 6), "#F5F5F5");
+  paint(im, circle(108, 62, 10), "#BDBDBD");
+  paint(im, poly([[32, 116], [70, 66], [108, 116]]), "#BDBDBD");
+  paint(im, poly([[84, 116], [110, 88], [128, 116]]), "#D0D0D0");
+  out["placeholder.png"] = im;
+}
 function book(im, x, y, w, h, color, page = WHITE) {
   paint(im, rrect(x, y, x + w, y + h, 3), color);
   paint(im, rect(x + w * 0.18, y + h * 0.12, x + w * 0.8, y + h * 0.22), page);

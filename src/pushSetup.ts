@@ -85,7 +85,8 @@ function onNotificationReceived(notification: PushNotification): void {
   setNotificationUnseen(true);
 }
 
-function onNotificationOpened(notification: PushNotification): void {
+/** The opened-notification handler that the push service is given (browser-test builds drive it too). */
+export function onNotificationOpened(notification: PushNotification): void {
   debugLog("notification is opened");
   if (!firstOpening(notification.notificationId)) return;
   const target = openedTarget(notification);

@@ -25,7 +25,7 @@ test.each(Object.entries(routes).filter(([, row]) => row.load))("the page %s loa
 test.each<[string, () => void, string, string]>([
   ["the sign-in page", () => pushPage("LoginScreen"), AppColors.maroon, "login-page"],
   ["the language pop-up", () => pushPage("LanguagePopup"), AppColors.dimmed, "language-popup"],
-  ["a notification", () => pushPlain("NotificationScreen", { body: "b", url: null, image: null, isFromNotificationList: false }), AppColors.white, "notification-page"],
+  ["a notification", () => pushPlain("NotificationScreen", { body: "b", url: null, image: null, isFromNotificationList: false }), AppColors.lightGrey, "notification-page"],
 ])("while %s loads, its own background is drawn, then the page", async (_name, open, background, pageId) => {
   render(<MyApp />);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));

@@ -22,6 +22,7 @@ import type { User } from "./data/model/User";
 import { AppLanguageContext, pushRoute, type RouteKind, type ScreenName } from "./navigation";
 import { storedUser, UserType } from "./session";
 import { Home } from "./ui/home/Home";
+import type { FullPhotoParams } from "./ui/full_photo/FullPhoto";
 import type { LanguagePopupParams } from "./ui/language/LanguagePopup";
 import type { NotificationScreenParams } from "./ui/notification/NotificationScreen";
 import type { ScanAttendanceListParams } from "./ui/scan_attendance_list/ScanAttendanceListScreen";
@@ -169,6 +170,12 @@ export const routes = {
   }),
   NotificationScreen: row<NotificationScreenParams>({
     load: () => import("./ui/notification/NotificationScreen"),
+    kind: "plain",
+    roles: everyone,
+    backdrop: AppColors.lightGrey,
+  }),
+  FullPhoto: row<FullPhotoParams>({
+    load: () => import("./ui/full_photo/FullPhoto"),
     kind: "plain",
     roles: everyone,
     backdrop: AppColors.white,

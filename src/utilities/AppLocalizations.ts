@@ -135,6 +135,8 @@ const en = {
   examOnOurSite: "The Exam on our website",
   electronicExamMsg: "You can now start the exam on our website by clicking on the link below",
   examLink: "Exam link",
+  fullPhoto: "Picture",
+  openFullPhoto: "Show the picture full screen",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -272,6 +274,8 @@ const ar: Record<TextKey, string> = {
   examOnOurSite: "الامتحان على موقعنا",
   electronicExamMsg: "يمكنك الان بدء الامتحان على موقعنا بالضغط على الرابط بالاسفل",
   examLink: "رابط الامتحان",
+  fullPhoto: "الصورة",
+  openFullPhoto: "عرض الصورة بملء الشاشة",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };

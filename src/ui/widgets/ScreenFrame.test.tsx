@@ -5,8 +5,9 @@ import type { HomeInfo } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
 import { MyApp } from "../../main";
 import { navigatorKey, pushPlain } from "../../navigation";
+import type { KeyValueStore } from "../../platform/keyValueStore";
 import { setTransport, transport } from "../../platform/transport";
-import { LocalSettings } from "../../utilities/LocalSettings";
+import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import type { ScreenFrameProps } from "./ScreenFrame";
 
 // The first page is a bare frame whose rules each case sets, so the frame is tested on its own.
@@ -62,12 +63,21 @@ const network = transport();
 beforeAll(() => setTransport(() => new Promise<Response>(() => {})));
 afterAll(() => setTransport(network));
 
+let store: KeyValueStore;
+
 beforeEach(async () => {
-  await installFakeKeyValueStore();
+  ({ store } = await installFakeKeyValueStore());
+  await localSettings.getLocale();
   LocalSettings.appLocale = "ar";
   LocalSettings.user = null;
   LocalSettings.homeInfo = null;
 });
+
+/** Signs the student in as the app keeps him: pages that work out the role read the stored user. */
+function signInStudent(): void {
+  store.setString("user", JSON.stringify(student));
+  LocalSettings.user = student;
+}
 
 describe("common frame", () => {
   test.each<[string, Partial<ScreenFrameProps>, HomeInfo | null, boolean]>([
@@ -110,7 +120,7 @@ describe("common frame", () => {
     ["EmployeeExamsScreen", "exams"],
     ["NotificationListScreen", "notifications"],
   ] as const)("%s hands the side menu its own key %j", async (page, key) => {
-    LocalSettings.user = student;
+    signInStudent();
     await openApp();
     act(() => pushPlain(page));
     // The page loads on its first visit.
