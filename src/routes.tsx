@@ -23,6 +23,7 @@ import { AppLanguageContext, pushRoute, type RouteKind, type ScreenName } from "
 import { storedUser, UserType } from "./session";
 import { Home } from "./ui/home/Home";
 import type { LanguagePopupParams } from "./ui/language/LanguagePopup";
+import type { BookDetailsParams } from "./ui/library/BookDetailsScreen";
 import type { NotificationScreenParams } from "./ui/notification/NotificationScreen";
 import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/side_menu/menuLinks";
 import { SideMenu } from "./ui/side_menu/SideMenu";
@@ -117,6 +118,18 @@ export const routes = {
     kind: "page",
     roles: [UserType.student],
     menu: "library",
+    backdrop: AppColors.white,
+  }),
+  BookSearchScreen: row({
+    load: () => import("./ui/library/BookSearchScreen"),
+    kind: "page",
+    roles: everyone,
+    backdrop: AppColors.white,
+  }),
+  BookDetailsScreen: row<BookDetailsParams>({
+    load: () => import("./ui/library/BookDetailsScreen"),
+    kind: "page",
+    roles: everyone,
     backdrop: AppColors.white,
   }),
   EmployeeSubjectsScreen: row({

@@ -134,6 +134,8 @@ const en = {
   examOnOurSite: "The Exam on our website",
   electronicExamMsg: "You can now start the exam on our website by clicking on the link below",
   examLink: "Exam link",
+  // Accessible names of the library's controls.
+  clearSearch: "Clear search",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -271,6 +273,7 @@ const ar: Record<TextKey, string> = {
   examOnOurSite: "الامتحان على موقعنا",
   electronicExamMsg: "يمكنك الان بدء الامتحان على موقعنا بالضغط على الرابط بالاسفل",
   examLink: "رابط الامتحان",
+  clearSearch: "مسح البحث",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import type { HomeInfo } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
+import { overrideApiOriginForTests } from "../../config";
 import { MyApp } from "../../main";
 import { navigatorKey, pushPlain } from "../../navigation";
-import { LocalSettings } from "../../utilities/LocalSettings";
+import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import type { ScreenFrameProps } from "./ScreenFrame";
 
 // The first page is a bare frame whose rules each case sets, so the frame is tested on its own.
@@ -55,8 +56,17 @@ async function openApp(rules: Partial<ScreenFrameProps> = {}) {
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
 }
 
+/** The student signed in on the device: pages work out the role from the stored user. */
+async function storeStudent() {
+  await installFakeKeyValueStore({ locale: "ar", user: JSON.stringify(student) });
+  await localSettings.getLocale();
+  LocalSettings.user = student;
+}
+
 beforeEach(async () => {
   await installFakeKeyValueStore();
+  // The pages' own requests go nowhere; the frame is what is tested.
+  overrideApiOriginForTests("http://127.0.0.1:1");
   LocalSettings.appLocale = "ar";
   LocalSettings.user = null;
   LocalSettings.homeInfo = null;
@@ -103,7 +113,9 @@ describe("common frame", () => {
     ["EmployeeExamsScreen", "exams"],
     ["NotificationListScreen", "notifications"],
   ] as const)("%s hands the side menu its own key %j", async (page, key) => {
-    LocalSettings.user = student;
+    await storeStudent();
+    // The library's menu opens only once the home information is there.
+    LocalSettings.homeInfo = homeInfo;
     await openApp();
     act(() => pushPlain(page));
     // The page loads on its first visit.
@@ -141,7 +153,7 @@ describe("common frame", () => {
     ["StudentMaterialScreen", "fade"],
     ["LibraryScreen", "plain"],
   ] as const)("the logo of %s returns to a lone new Home through the %s route", async (page, kind) => {
-    LocalSettings.user = student;
+    await storeStudent();
     await openApp();
     const firstKey = navigatorKey.getCurrentRoute()!.key;
     act(() => pushPlain("MaterialUploadScreen"));
