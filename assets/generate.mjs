@@ -366,9 +366,8 @@ function face(im, bg, hair, long) {
 // The library's pictures: the book of a list row, and the icons of its pages, drawn in white for tinting.
 {
   const im = img(96);
-  paint(im, and(rrect(18, 8, 78, 88, 6), not(rect(26, 70, 78, 80))), WHITE);
-  paint(im, and(rrect(18, 8, 78, 88, 6), not(or(rect(34, 22, 68, 27), rect(34, 34, 60, 39)))), WHITE);
-  paint(im, rect(24, 8, 28, 70), [0, 0, 0, 0.35]);
+  // The cover with its title lines and the edge of its pages left out, so a tint keeps them.
+  paint(im, and(rrect(18, 8, 78, 88, 6), not(or(rect(30, 70, 78, 78), rect(36, 22, 68, 27), rect(36, 34, 60, 39), rect(26, 8, 29, 66)))), WHITE);
   out["book_icon.png"] = im;
 }
 {

@@ -13,7 +13,7 @@ import { AppLocalizations, formatDayMonthYear, type AppLanguage } from "../../ut
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { languageName } from "./BookList";
 import { LibraryDetailsBloc } from "./LibraryBloc";
-import { LibraryAppBar, LibraryIcon, type IconName } from "./LibraryWidgets";
+import { LibraryAppBar, LibraryIcon, startAlign, type IconName } from "./LibraryWidgets";
 
 export interface BookDetailsParams {
   /** The tapped book; only its number is read, everything shown comes from the details answer. */
@@ -112,14 +112,14 @@ export class _BookDetailsScreenState extends BaseStatefulState<LibraryDetailsBlo
     const { details } = book;
     return (
       <ScrollView contentContainerStyle={styles.content} testID="book-details">
-        <DetailRow icon="book" title={texts.bookName} value={book.name} />
-        <MultiDetailsRow icon="pencil" title={texts.author} values={removeNull([details.author, details.author2, details.author3])} />
-        <DetailRow icon="bookmark" title={texts.category} value={book.category.name} />
-        <DetailRow icon="globe" title={texts.language} value={languageName(book.language)} />
-        <DetailRow icon="copy" title={texts.pagesNumber} value={book.numberOfPages} />
-        <MultiDetailsRow icon="building" title={texts.publisher} values={removeNull([details.publisher, details.publisher2])} />
-        <DetailRow icon="calendar" title={texts.registerDate} value={formadDate(book.registrationDate)} />
-        <DetailRow icon="calendarCheck" title={texts.publishYear} value={book.publishYear} />
+        <DetailRow icon="book" title={texts.bookName} value={book.name} testID="detail-name" />
+        <MultiDetailsRow icon="pencil" title={texts.author} values={removeNull([details.author, details.author2, details.author3])} testID="detail-author" />
+        <DetailRow icon="bookmark" title={texts.category} value={book.category.name} testID="detail-category" />
+        <DetailRow icon="globe" title={texts.language} value={languageName(book.language)} testID="detail-language" />
+        <DetailRow icon="copy" title={texts.pagesNumber} value={book.numberOfPages} testID="detail-pages" />
+        <MultiDetailsRow icon="building" title={texts.publisher} values={removeNull([details.publisher, details.publisher2])} testID="detail-publisher" />
+        <DetailRow icon="calendar" title={texts.registerDate} value={formadDate(book.registrationDate)} testID="detail-registered" />
+        <DetailRow icon="calendarCheck" title={texts.publishYear} value={book.publishYear} testID="detail-year" />
         {this._buildSerialBox(book)}
         {this._buildTopic()}
       </ScrollView>
@@ -131,12 +131,12 @@ export class _BookDetailsScreenState extends BaseStatefulState<LibraryDetailsBlo
     return (
       <View style={styles.serialBox}>
         <View style={styles.serialRow}>
-          <SerialColumn title={texts.publishPlace} value={book.details.publishPlace} />
-          <SerialColumn title={texts.publicNumber} value={book.publicNumber} />
+          <SerialColumn title={texts.publishPlace} value={book.details.publishPlace} testID="serial-place" />
+          <SerialColumn title={texts.publicNumber} value={book.publicNumber} testID="serial-public" />
         </View>
         <View style={styles.serialRow}>
-          <SerialColumn title={texts.privateNumberUp} value={book.privateNumberUp} />
-          <SerialColumn title={texts.privateNumberDown} value={book.privateNumberDown} />
+          <SerialColumn title={texts.privateNumberUp} value={book.privateNumberUp} testID="serial-up" />
+          <SerialColumn title={texts.privateNumberDown} value={book.privateNumberDown} testID="serial-down" />
         </View>
       </View>
     );
@@ -153,25 +153,32 @@ export class _BookDetailsScreenState extends BaseStatefulState<LibraryDetailsBlo
   }
 
   _buildTopicList(): ReactNode {
-    if (this.topics.length === 0) return <Text style={[styles.value, styles.centred]}>{MISSING}</Text>;
+    if (this.topics.length === 0)
+      return (
+        <Text style={[styles.value, styles.centred]} testID="topics-none">
+          {MISSING}
+        </Text>
+      );
     return this.topics.map((topic, index) => <Topic key={index} text={topic} />);
   }
 }
 
 /** A title line (icon and bold title) over a value that may wrap. */
-export function DetailRow({ icon, title, value }: { icon: IconName; title?: string | null; value?: string | null }) {
+export function DetailRow({ icon, title, value, testID }: { icon: IconName; title?: string | null; value?: string | null; testID?: string }) {
   return (
     <DetailFrame icon={icon} title={title}>
-      <Text style={styles.value}>{value ?? MISSING}</Text>
+      <Text style={[styles.value, startAlign(useAppLanguage())]} testID={testID}>
+        {value ?? MISSING}
+      </Text>
     </DetailFrame>
   );
 }
 
 /** Like `DetailRow`, with several values on one line joined by larger bold separators. */
-export function MultiDetailsRow({ icon, title, values }: { icon: IconName; title?: string | null; values: string[] }) {
+export function MultiDetailsRow({ icon, title, values, testID }: { icon: IconName; title?: string | null; values: string[]; testID?: string }) {
   return (
     <DetailFrame icon={icon} title={title}>
-      <Text style={styles.value}>
+      <Text style={[styles.value, startAlign(useAppLanguage())]} testID={testID}>
         {MultiDetailsRow.join(values).map((piece, index) =>
           piece.separator ? (
             <Text key={index} style={styles.separator}>
@@ -208,13 +215,13 @@ function DetailFrame({ icon, title, children }: { icon: IconName; title?: string
 }
 
 /** An equal share of its row: a bold centred title over a bold centred one-line value. */
-export function SerialColumn({ title, value }: { title?: string | null; value?: string | null }) {
+export function SerialColumn({ title, value, testID }: { title?: string | null; value?: string | null; testID?: string }) {
   return (
     <View style={styles.serialColumn}>
       <Text style={[styles.title, styles.centred]} numberOfLines={1} adjustsFontSizeToFit>
         {title ?? MISSING}
       </Text>
-      <Text style={[styles.serialValue, styles.centred]} numberOfLines={1}>
+      <Text style={[styles.serialValue, styles.centred]} numberOfLines={1} testID={testID}>
         {value ?? MISSING}
       </Text>
     </View>
@@ -224,9 +231,9 @@ export function SerialColumn({ title, value }: { title?: string | null; value?: 
 /** A bulleted line: the dot, then the text wrapping in the rest of the width. */
 export function Topic({ text }: { text: string }) {
   return (
-    <View style={styles.topic}>
+    <View style={styles.topic} testID="topic">
       <Dot />
-      <Text style={[styles.value, styles.topicText]}>{text}</Text>
+      <Text style={[styles.value, styles.topicText, startAlign(useAppLanguage())]}>{text}</Text>
     </View>
   );
 }
@@ -236,7 +243,8 @@ export function Dot() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  // Fills its card whatever the route's presentation sizes it by, so the page beneath stays covered.
+  page: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.white },
   body: { flex: 1 },
   content: { padding: Spacing.xl, gap: Spacing.lg, paddingBottom: Spacing.xxxl },
   detail: { alignItems: "flex-start", gap: Spacing.xs },

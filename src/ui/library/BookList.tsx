@@ -7,12 +7,12 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleShe
 import { BaseStatefulState } from "../../base/BaseScreen";
 import { debugLog } from "../../core/debugLog";
 import { Language, type Book } from "../../data/model/Book";
-import { pushPage } from "../../navigation";
+import { pushPage, useAppLanguage } from "../../navigation";
 import type { AppLanguage } from "../../utilities/AppLocalizations";
 import { InlineNoNetworkView } from "../widgets/InlineNoNetworkView";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { BookSearch, Librarybloc, type SearchFlags } from "./LibraryBloc";
-import { LibraryIcon, type IconName } from "./LibraryWidgets";
+import { LibraryIcon, startAlign, type IconName } from "./LibraryWidgets";
 
 const bookIcon = require("../../../assets/book_icon.png");
 
@@ -200,6 +200,7 @@ export abstract class BookListState<P extends BookListProps = BookListProps, S e
 
 /** One book of a list: its category, name, language and author, and a book picture; tappable as a whole. */
 export function BookRow({ book, onPress }: { book: Book; onPress: () => void }) {
+  const align = startAlign(useAppLanguage());
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={book.name} onPress={onPress} style={styles.card}>
       <View style={styles.main}>
@@ -208,7 +209,7 @@ export function BookRow({ book, onPress }: { book: Book; onPress: () => void }) 
             {book.category.name}
           </Text>
         </View>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={[styles.name, align]} numberOfLines={1}>
           {book.name}
         </Text>
         <View style={styles.facts}>

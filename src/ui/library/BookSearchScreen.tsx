@@ -144,7 +144,8 @@ function stopTimer(timer: { current: ReturnType<typeof setTimeout> | null }): vo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  // Fills its card whatever the route's presentation sizes it by, so the page beneath stays covered.
+  page: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.white },
   body: { flex: 1 },
   bar: {
     height: 60,

@@ -48,7 +48,7 @@ export class LibraryScreenState extends BookListState<BookListProps, LibraryView
     const texts = AppLocalizations.of(language);
     const signedIn = this.state.role !== UserType.guest;
     return (
-      <ScreenFrame screenKey="LibraryScreen" logo="plain" barShown={signedIn} menuNeedsHomeInfo>
+      <ScreenFrame screenKey="LibraryScreen" logo="plain" barShown={signedIn} menuNeedsHomeInfo style={styles.frame}>
         <SafeAreaView edges={["top"]} style={[styles.page, { direction: directionOf(language) }]} testID="library-page">
           <LibraryAppBar title={texts.libraryScreen} end={{ icon: "search", label: texts.search, onPress: this.navigateToSearch }} />
           <View style={styles.body}>
@@ -64,6 +64,8 @@ export class LibraryScreenState extends BookListState<BookListProps, LibraryView
 }
 
 const styles = StyleSheet.create({
+  // Fills its card whatever the route's presentation sizes it by, so the list scrolls inside it.
+  frame: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
 });

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { Image, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from "react-native";
 
+import type { AppLanguage } from "../../utilities/AppLocalizations";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 
@@ -22,6 +23,11 @@ const icons = {
 };
 
 export type IconName = keyof typeof icons;
+
+/** Text set at the start of its line in the page's direction, whatever script it is written in. */
+export function startAlign(language: AppLanguage): { textAlign: "left" | "right" } {
+  return { textAlign: language === "en" ? "left" : "right" };
+}
 
 /** A decorative icon: hidden from the accessibility tree (the control around it carries the name). */
 export function LibraryIcon({ name, size = 24, color = AppColors.nearBlack, mirrored = false, style }: {
