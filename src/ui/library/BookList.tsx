@@ -157,6 +157,18 @@ export abstract class BookListState<P extends BookListProps = BookListProps, S e
     pushPage("BookDetailsScreen", { book: { id: book.id } });
   }
 
+  /** Under the page's bar, from bottom to top: the list, the no-data overlay, the no-network view, the spinner. */
+  buildBody(noDataText: string): ReactNode {
+    return (
+      <View style={styles.body}>
+        {this._buildListWidget()}
+        {this.buildNoDataWidget(noDataText)}
+        {this._buildNoNetworkData()}
+        {this.buildLoadingWidget()}
+      </View>
+    );
+  }
+
   /** Empty until the first page has arrived. */
   _buildListWidget(): ReactNode {
     return this.state.listShown ? this.buildBookList() : null;
@@ -247,6 +259,7 @@ export function TextRow({ icon, text, style }: { icon: IconName; text: string; s
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingVertical: Spacing.sm, paddingBottom: 90 },
   spinner: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center" },

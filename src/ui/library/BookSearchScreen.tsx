@@ -7,9 +7,9 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { directionOf, goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
-import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
+import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { BookListState, type BookListView } from "./BookList";
-import { LibraryIcon } from "./LibraryWidgets";
+import { barStyles, LibraryIcon } from "./LibraryWidgets";
 
 /** The pause after the last change before the library is searched. */
 export const SEARCH_DELAY_MS = 500;
@@ -49,12 +49,7 @@ export class BookSearchScreenState extends BookListState {
     return (
       <SafeAreaView edges={["top"]} style={[styles.page, { direction: directionOf(language) }]} testID="book-search-page">
         <SearchBar onSearch={this.search} language={language} />
-        <View style={styles.body}>
-          {this._buildListWidget()}
-          {this.buildNoDataWidget(texts.noBooks)}
-          {this._buildNoNetworkData()}
-          {this.buildLoadingWidget()}
-        </View>
+        {this.buildBody(texts.noBooks)}
       </SafeAreaView>
     );
   }
@@ -94,8 +89,8 @@ export function SearchBar({ onSearch, language }: { onSearch: (text: string) => 
   };
 
   return (
-    <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel={texts.back} onPress={goBack} style={styles.barButton} hitSlop={8}>
+    <View style={barStyles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel={texts.back} onPress={goBack} style={barStyles.button} hitSlop={8}>
         <LibraryIcon name="back" color={AppColors.nearBlack} mirrored={language !== "en"} />
       </Pressable>
       <View style={styles.field}>
@@ -128,7 +123,7 @@ export function SearchBar({ onSearch, language }: { onSearch: (text: string) => 
           accessibilityLabel={texts.clearSearch}
           disabled={!showClear}
           onPress={clearSearch}
-          style={styles.barButton}
+          style={barStyles.button}
           hitSlop={8}
         >
           <LibraryIcon name="cancel" color={AppColors.grey} />
@@ -146,17 +141,6 @@ function stopTimer(timer: { current: ReturnType<typeof setTimeout> | null }): vo
 const styles = StyleSheet.create({
   // Fills its card whatever the route's presentation sizes it by, so the page beneath stays covered.
   page: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.white },
-  body: { flex: 1 },
-  bar: {
-    height: 60,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: Spacing.xs,
-    backgroundColor: AppColors.white,
-    zIndex: 1,
-    ...cardShadow(4),
-  },
-  barButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   field: { flex: 1, flexDirection: "row", alignItems: "center", gap: Spacing.sm, paddingHorizontal: Spacing.sm },
   input: {
     flex: 1,

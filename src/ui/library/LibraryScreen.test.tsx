@@ -151,6 +151,15 @@ describe("paging", () => {
     await settled(standIn);
     expect(pages()).toEqual(["1", "2", "3", "1", "2"]);
   });
+  test("an expired token on the first page is renewed once and the page asked again", async () => {
+    await startApp(standIn);
+    standIn.state.expireAccessTokens();
+    await openPage("LibraryScreen", "library-page");
+    await waitFor(() => expect(listedNames()).toEqual(names(0, 10)));
+    expect(searchesOf(standIn).map((r) => [r.page, r.status])).toEqual([["1", 401], ["1", 200]]);
+    expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
 });
 
 describe("rows", () => {

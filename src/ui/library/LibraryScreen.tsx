@@ -2,7 +2,7 @@
 // opens the book search and a row the book's details, both over this page, which stays as it is.
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { directionOf, pushPage, useAppLanguage, type RootStackParamList } from "../../navigation";
@@ -51,12 +51,7 @@ export class LibraryScreenState extends BookListState<BookListProps, LibraryView
       <ScreenFrame screenKey="LibraryScreen" logo="plain" barShown={signedIn} menuNeedsHomeInfo style={styles.frame}>
         <SafeAreaView edges={["top"]} style={[styles.page, { direction: directionOf(language) }]} testID="library-page">
           <LibraryAppBar title={texts.libraryScreen} end={{ icon: "search", label: texts.search, onPress: this.navigateToSearch }} />
-          <View style={styles.body}>
-            {this._buildListWidget()}
-            {this.buildNoDataWidget(texts.noBooks)}
-            {this._buildNoNetworkData()}
-            {this.buildLoadingWidget()}
-          </View>
+          {this.buildBody(texts.noBooks)}
         </SafeAreaView>
       </ScreenFrame>
     );
@@ -67,5 +62,4 @@ const styles = StyleSheet.create({
   // Fills its card whatever the route's presentation sizes it by, so the list scrolls inside it.
   frame: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1 },
 });

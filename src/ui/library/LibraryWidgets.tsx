@@ -60,7 +60,7 @@ export interface BarButton {
 
 function BarIconButton({ icon, label, onPress, mirrored }: BarButton) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton} hitSlop={8}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={barStyles.button} hitSlop={8}>
       <LibraryIcon name={icon} color={AppColors.maroon} mirrored={mirrored} />
     </Pressable>
   );
@@ -69,7 +69,7 @@ function BarIconButton({ icon, label, onPress, mirrored }: BarButton) {
 /** A raised white bar with a centred bold title, an optional button at its start and one at its end. */
 export function LibraryAppBar({ title, start, end }: { title: string; start?: BarButton; end?: BarButton }): ReactNode {
   return (
-    <View style={styles.bar}>
+    <View style={barStyles.bar}>
       <View style={styles.side}>{start ? <BarIconButton {...start} /> : null}</View>
       <View style={styles.title}>
         <AppTextWidget text={title} fontSize={20} fontFamily={Fonts.bahij} fontWeight="bold" color={AppColors.nearBlack} textAlign="center" numberOfLines={1} />
@@ -79,8 +79,8 @@ export function LibraryAppBar({ title, start, end }: { title: string; start?: Ba
   );
 }
 
-const styles = StyleSheet.create({
-  mirrored: { transform: [{ scaleX: -1 }] },
+/** The raised white bar on top of the library's pages and its icon buttons. */
+export const barStyles = StyleSheet.create({
   bar: {
     height: 56,
     flexDirection: "row",
@@ -90,7 +90,11 @@ const styles = StyleSheet.create({
     zIndex: 1,
     ...cardShadow(4),
   },
+  button: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
+});
+
+const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   side: { width: 48, alignItems: "center" },
   title: { flex: 1, alignItems: "center" },
-  barButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
 });
