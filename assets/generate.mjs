@@ -96,6 +96,10 @@ const arc = (cx, cy, r1, r2, a0, a1) => (x, y) => {
 };
 const and = (f, g) => (x, y) => f(x, y) && g(x, y);
 const not = (f) => (x, y) => !f(x, y);
+const or = (...fs) => (x, y) => fs.some((f) => f(x, y));
+/** A calendar page: a frame with a filled header band and two rings. */
+const calendar = () =>
+  or(and(rrect(6, 9, 42, 43, 3), not(rect(9.5, 19, 38.5, 39.5))), rect(13, 5, 17, 13), rect(31, 5, 35, 13));
 
 const MAROON = "#78002E", GOLD = "#FFB300", WHITE = "#FFFFFF", GREY = "#9E9E9E";
 const out = {};
@@ -382,6 +386,43 @@ function face(im, bg, hair, long) {
   paint(im, rrect(4, 6, 16, 18, 4), WHITE);
   paint(im, rrect(30, 32, 42, 44, 4), WHITE);
   out["phone_ic.png"] = im;
+}
+
+// The library's pictures: the book of a list row, and the icons of its pages, drawn in white for tinting.
+{
+  const im = img(96);
+  // The cover with its title lines and the edge of its pages left out, so a tint keeps them.
+  paint(im, and(rrect(18, 8, 78, 88, 6), not(or(rect(30, 70, 78, 78), rect(36, 22, 68, 27), rect(36, 34, 60, 39), rect(26, 8, 29, 66)))), WHITE);
+  out["book_icon.png"] = im;
+}
+{
+  const icons = {
+    ic_search: [ring(20, 20, 10, 14.5), line(30, 30, 42, 42, 6)],
+    ic_back: [line(10, 24, 40, 24, 5), line(10, 24, 23, 11, 5), line(10, 24, 23, 37, 5)],
+    ic_cancel: [and(circle(24, 24, 21), not(or(line(16, 16, 32, 32, 5), line(32, 16, 16, 32, 5))))],
+    ic_globe: [
+      ring(24, 24, 17, 20.5),
+      and(ellipse(24, 24, 10, 20), not(ellipse(24, 24, 7, 17.5))),
+      and(circle(24, 24, 19), rect(4, 22.5, 44, 25.5)),
+      and(circle(24, 24, 19), rect(4, 13, 44, 15.5)),
+      and(circle(24, 24, 19), rect(4, 32.5, 44, 35)),
+    ],
+    ic_pencil: [line(15, 33, 34, 14, 8), poly([[8, 40], [10.5, 31], [17, 37.5]]), line(36.5, 11.5, 39, 9, 8)],
+    ic_book: [and(rrect(10, 5, 38, 43, 3), not(or(rect(15, 33, 38, 37), rect(18, 12, 32, 15), rect(18, 19, 29, 22))))],
+    ic_bookmark: [poly([[13, 5], [35, 5], [35, 43], [24, 33], [13, 43]])],
+    ic_copy: [and(rrect(6, 4, 30, 32, 3), not(rrect(9.5, 7.5, 26.5, 28.5, 1.5))), rrect(16, 14, 40, 44, 3)],
+    ic_building: [
+      and(rect(8, 8, 40, 44), not(or(rect(13, 13, 19, 19), rect(29, 13, 35, 19), rect(13, 24, 19, 30), rect(29, 24, 35, 30), rect(20, 34, 28, 44)))),
+      rect(4, 42, 44, 45),
+    ],
+    ic_calendar: [calendar(), ...[14, 22, 30].flatMap((x) => [rect(x, 24, x + 4, 28), rect(x, 31, x + 4, 35)])],
+    ic_calendar_check: [calendar(), line(16, 30, 21, 35, 4), line(21, 35, 32, 24, 4)],
+  };
+  for (const [name, shapes] of Object.entries(icons)) {
+    const im = img(48);
+    for (const shape of shapes) paint(im, shape, WHITE);
+    out[`${name}.png`] = im;
+  }
 }
 
 for (const [name, im] of Object.entries(out)) writeFileSync(join(here, name), encode(im));

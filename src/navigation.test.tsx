@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 
 import { installFakeKeyValueStore } from "../test/fakes/keyValueStore";
+import { overrideApiOriginForTests } from "./config";
 import { MyApp } from "./main";
 import { goBack, handOver, navigatorKey, pushFade, pushPage, pushPlain, received, replaceStackWith, resetToHome, setAppLanguage } from "./navigation";
 import { MyCustomRoute, nonOpaquePageRoute } from "./utilities/CustomRoute";
@@ -28,6 +29,8 @@ async function renderApp() {
 
 beforeEach(async () => {
   await installFakeKeyValueStore();
+  // The pages' own requests go nowhere; what is tested is the navigation.
+  overrideApiOriginForTests("http://127.0.0.1:1");
   LocalSettings.appLocale = "ar";
 });
 

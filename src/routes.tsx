@@ -24,6 +24,7 @@ import { storedUser, UserType } from "./session";
 import { Home } from "./ui/home/Home";
 import type { FullPhotoParams } from "./ui/full_photo/FullPhoto";
 import type { LanguagePopupParams } from "./ui/language/LanguagePopup";
+import type { BookDetailsParams } from "./ui/library/BookDetailsScreen";
 import type { NotificationScreenParams } from "./ui/notification/NotificationScreen";
 import type { ScanAttendanceListParams } from "./ui/scan_attendance_list/ScanAttendanceListScreen";
 import type { ScanExamsListParams } from "./ui/scan_exams_list/ScanExamsListScreen";
@@ -120,6 +121,18 @@ export const routes = {
     kind: "page",
     roles: [UserType.student],
     menu: "library",
+    backdrop: AppColors.white,
+  }),
+  BookSearchScreen: row({
+    load: () => import("./ui/library/BookSearchScreen"),
+    kind: "page",
+    roles: everyone,
+    backdrop: AppColors.white,
+  }),
+  BookDetailsScreen: row<BookDetailsParams>({
+    load: () => import("./ui/library/BookDetailsScreen"),
+    kind: "page",
+    roles: everyone,
     backdrop: AppColors.white,
   }),
   EmployeeSubjectsScreen: row({

@@ -40,6 +40,8 @@ export const AppColors = {
   dotIdle: "#707070",
   /** The library's entry in the side menu. */
   libraryIcon: "#4CAF50",
+  /** The bullets of a book's topics. */
+  topicDot: "#000000",
   shadow: "#000000",
   /** Behind the language pop-up, and behind the side menu's sheet. */
   dimmed: "rgba(0,0,0,0.5)",

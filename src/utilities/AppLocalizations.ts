@@ -137,6 +137,8 @@ const en = {
   examLink: "Exam link",
   fullPhoto: "Picture",
   openFullPhoto: "Show the picture full screen",
+  // Accessible names of the library's controls.
+  clearSearch: "Clear search",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -276,6 +278,7 @@ const ar: Record<TextKey, string> = {
   examLink: "رابط الامتحان",
   fullPhoto: "الصورة",
   openFullPhoto: "عرض الصورة بملء الشاشة",
+  clearSearch: "مسح البحث",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };

@@ -121,6 +121,8 @@ describe("common frame", () => {
     ["NotificationListScreen", "notifications"],
   ] as const)("%s hands the side menu its own key %j", async (page, key) => {
     signInStudent();
+    // The library's menu opens only once the home information is there.
+    LocalSettings.homeInfo = homeInfo;
     await openApp();
     act(() => pushPlain(page));
     // The page loads on its first visit.
@@ -158,7 +160,7 @@ describe("common frame", () => {
     ["StudentMaterialScreen", "fade"],
     ["LibraryScreen", "plain"],
   ] as const)("the logo of %s returns to a lone new Home through the %s route", async (page, kind) => {
-    LocalSettings.user = student;
+    signInStudent();
     await openApp();
     const firstKey = navigatorKey.getCurrentRoute()!.key;
     act(() => pushPlain("MaterialUploadScreen"));

@@ -28,6 +28,8 @@ export interface ScreenFrameProps {
   logo?: "fade" | "plain" | "none";
   /** False leaves the phone button inert (the contact page itself). */
   phoneEnabled?: boolean;
+  /** False leaves out the bottom bar and its buttons; the logo stays, at the bottom of the page (the library for a guest). */
+  barShown?: boolean;
   style?: ViewStyle;
 }
 
@@ -39,6 +41,7 @@ export function ScreenFrame({
   menuNeedsHomeInfo = false,
   logo: logoAction = "fade",
   phoneEnabled = true,
+  barShown = true,
   style,
 }: ScreenFrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
@@ -62,24 +65,26 @@ export function ScreenFrame({
   return (
     <View style={[styles.frame, style]}>
       <View style={styles.body}>{children}</View>
-      <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Pressable
-          testID="frame-menu"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !menuEnabled }}
-          disabled={!menuEnabled}
-          onPress={onMenu}
-          style={styles.barButton}
-          hitSlop={8}
-        >
-          <Image source={menuIcon} style={[styles.icon, { tintColor: menuEnabled ? AppColors.white : AppColors.disabled }]} />
-        </Pressable>
-        <View style={styles.notchGap} />
-        <Pressable testID="frame-phone" accessibilityRole="button" onPress={onPhone} style={styles.barButton} hitSlop={8}>
-          <Image source={phoneIcon} style={[styles.icon, { tintColor: AppColors.white }]} />
-        </Pressable>
-      </View>
-      <View pointerEvents="box-none" style={[styles.dock, { bottom: BAR_HEIGHT + insets.bottom - NOTCH / 2 }]}>
+      {barShown ? (
+        <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+          <Pressable
+            testID="frame-menu"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !menuEnabled }}
+            disabled={!menuEnabled}
+            onPress={onMenu}
+            style={styles.barButton}
+            hitSlop={8}
+          >
+            <Image source={menuIcon} style={[styles.icon, { tintColor: menuEnabled ? AppColors.white : AppColors.disabled }]} />
+          </Pressable>
+          <View style={styles.notchGap} />
+          <Pressable testID="frame-phone" accessibilityRole="button" onPress={onPhone} style={styles.barButton} hitSlop={8}>
+            <Image source={phoneIcon} style={[styles.icon, { tintColor: AppColors.white }]} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View pointerEvents="box-none" style={[styles.dock, { bottom: barShown ? BAR_HEIGHT + insets.bottom - NOTCH / 2 : insets.bottom }]}>
         <View style={styles.notch}>
           <Pressable testID="frame-logo" accessibilityRole="button" onPress={onLogo} style={styles.logoButton}>
             <Image source={logo} style={styles.logo} />
