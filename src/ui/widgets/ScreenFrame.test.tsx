@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { getApiOrigin, overrideApiOriginForTests } from "../../config";
 import type { HomeInfo } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
 import { MyApp } from "../../main";
 import { navigatorKey, pushPlain } from "../../navigation";
-import { LocalSettings } from "../../utilities/LocalSettings";
+import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import type { ScreenFrameProps } from "./ScreenFrame";
 
 // The first page is a bare frame whose rules each case sets, so the frame is tested on its own.
@@ -48,12 +49,24 @@ const names = () => navigatorKey.getRootState()!.routes.map((route) => route.nam
 const currentParams = () => navigatorKey.getCurrentRoute()!.params;
 const student = { username: "20231001", name_ar: "عمر", name_en: "Omar", roles: ["ROLE_STUDENT"] } as unknown as User;
 const homeInfo = {} as HomeInfo;
+const origin = getApiOrigin();
 
 async function openApp(rules: Partial<ScreenFrameProps> = {}) {
   mockHomeRules.current = rules;
   render(<MyApp />);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
 }
+
+/** The student as a sign-in leaves him: stored (pages read their role from the store) and in memory. */
+async function signInStudent() {
+  await installFakeKeyValueStore({ locale: "ar", user: JSON.stringify(student) });
+  await localSettings.getLocale();
+  LocalSettings.user = student;
+}
+
+// Only the frame is tested here: the pages' own requests go to a closed port, never off the machine.
+beforeAll(() => overrideApiOriginForTests("http://127.0.0.1:1"));
+afterAll(() => overrideApiOriginForTests(origin));
 
 beforeEach(async () => {
   await installFakeKeyValueStore();
@@ -103,7 +116,7 @@ describe("common frame", () => {
     ["EmployeeExamsScreen", "exams"],
     ["NotificationListScreen", "notifications"],
   ] as const)("%s hands the side menu its own key %j", async (page, key) => {
-    LocalSettings.user = student;
+    await signInStudent();
     await openApp();
     act(() => pushPlain(page));
     // The page loads on its first visit.
@@ -112,7 +125,7 @@ describe("common frame", () => {
   });
 
   test("the results page hands the side menu the key \"results\"", async () => {
-    LocalSettings.user = student;
+    await signInStudent();
     await openApp();
     act(() => pushPlain("SubjectResultScreen", { childUsername: "20231001" }));
     fireEvent.press(await screen.findByTestId("frame-menu"));
@@ -141,7 +154,7 @@ describe("common frame", () => {
     ["StudentMaterialScreen", "fade"],
     ["LibraryScreen", "plain"],
   ] as const)("the logo of %s returns to a lone new Home through the %s route", async (page, kind) => {
-    LocalSettings.user = student;
+    await signInStudent();
     await openApp();
     const firstKey = navigatorKey.getCurrentRoute()!.key;
     act(() => pushPlain("MaterialUploadScreen"));

@@ -28,6 +28,8 @@ export interface ScreenFrameProps {
   logo?: "fade" | "plain" | "none";
   /** False leaves the phone button inert (the contact page itself). */
   phoneEnabled?: boolean;
+  /** False leaves the bar and the logo out (a player in full screen) while the page stays mounted. */
+  barShown?: boolean;
   style?: ViewStyle;
 }
 
@@ -39,6 +41,7 @@ export function ScreenFrame({
   menuNeedsHomeInfo = false,
   logo: logoAction = "fade",
   phoneEnabled = true,
+  barShown = true,
   style,
 }: ScreenFrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
@@ -58,6 +61,15 @@ export function ScreenFrame({
   const onLogo = () => {
     if (logoAction !== "none") resetToHome(logoAction);
   };
+
+  // The same two outer views as below, so the page inside keeps its state when the bar goes.
+  if (!barShown) {
+    return (
+      <View style={[styles.frame, style]}>
+        <View style={styles.body}>{children}</View>
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.frame, style]}>
