@@ -134,6 +134,11 @@ const en = {
   examOnOurSite: "The Exam on our website",
   electronicExamMsg: "You can now start the exam on our website by clicking on the link below",
   examLink: "Exam link",
+  open_document: "Open the document",
+  play_video: "Play the video",
+  video_unavailable: "This video cannot be played",
+  full_screen: "Full screen",
+  exit_full_screen: "Exit full screen",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -271,6 +276,11 @@ const ar: Record<TextKey, string> = {
   examOnOurSite: "الامتحان على موقعنا",
   electronicExamMsg: "يمكنك الان بدء الامتحان على موقعنا بالضغط على الرابط بالاسفل",
   examLink: "رابط الامتحان",
+  open_document: "فتح الملف",
+  play_video: "تشغيل الفيديو",
+  video_unavailable: "لا يمكن تشغيل هذا الفيديو",
+  full_screen: "ملء الشاشة",
+  exit_full_screen: "الخروج من ملء الشاشة",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };
