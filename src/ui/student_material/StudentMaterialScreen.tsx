@@ -120,7 +120,7 @@ function MaterialHeader({ bloc, width }: { bloc: StudentMaterialBloc; width: num
   if (offline) return null;
   return (
     <View style={styles.header} testID="material-header">
-      <Image source={subjectsPicture} style={styles.headerPicture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+      <Image source={subjectsPicture} style={styles.headerPicture} aria-hidden />
       <View style={{ width: width * 0.65 }}>
         <Text numberOfLines={3} ellipsizeMode="tail" style={styles.headerText}>
           {yearAndDivision(payload?.items)}
@@ -146,7 +146,7 @@ export function downloadMaterialItem({ name, materials, texts }: DownloadMateria
       onPress={() => pushPlain("MaterialDetailsScreen", { materials, subjectName: name })}
       style={[materialStyles.card, styles.row]}
     >
-      <Image source={bookPicture} style={styles.rowPicture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+      <Image source={bookPicture} style={styles.rowPicture} aria-hidden />
       <Text numberOfLines={2} ellipsizeMode="tail" style={styles.rowText}>
         {shown}
       </Text>

@@ -164,7 +164,7 @@ export function downloadMaterialDetailsItem({ material, bloc, texts }: RowProps)
         onPress={() => openMaterial(material, bloc)}
         style={styles.iconButton}
       >
-        <Image source={iconOf(material.type)} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+        <Image source={iconOf(material.type)} style={styles.icon} aria-hidden />
       </Pressable>
     </View>
   );
