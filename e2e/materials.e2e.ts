@@ -136,9 +136,11 @@ describe.each([
     await page.getByRole("button", { name: "Play the video", exact: true }).waitFor({ state: "detached" });
     expect(await page.getByTestId("loading-overlay").count()).toBe(0);
     if (!refused) await screenshot(page, "video-page-ready-en");
-    // The pages beneath keep their frames; the video page's is the last.
-    const frameButtons = () => page.getByTestId("frame-menu").count();
-    const framed = await frameButtons();
+    // The pages beneath keep their frames; the video page's is the last. The page hears of full
+    // screen after the player's button has changed, so the frames are waited for.
+    const framed = await page.getByTestId("frame-menu").count();
+    const framesShown = (count: number) =>
+      page.waitForFunction((n) => document.querySelectorAll("[data-testid=frame-menu]").length === n, count, { timeout: 5000 });
     const box = page.getByTestId("youtube-player-box").last();
 
     await page.getByRole("button", { name: "Full screen", exact: true }).click();
@@ -146,22 +148,22 @@ describe.each([
     expect(await page.evaluate(() => document.fullscreenElement === null)).toBe(refused);
     await page.waitForTimeout(300);
     expect(await box.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
-    expect(await frameButtons()).toBe(framed - 1);
+    await framesShown(framed - 1);
     await screenshot(page, `video-page-full-screen-${refused ? "filled" : "browser"}-en`);
 
     await page.getByRole("button", { name: "Exit full screen" }).click();
     await page.getByRole("button", { name: "Full screen", exact: true }).waitFor();
-    expect(await frameButtons()).toBe(framed);
+    await framesShown(framed);
 
     await page.setViewportSize({ width: 844, height: 390 });
     await page.getByRole("button", { name: "Exit full screen" }).waitFor();
     await page.waitForTimeout(300);
     expect(await box.boundingBox()).toMatchObject({ x: 0, y: 0, width: 844, height: 390 });
-    expect(await frameButtons()).toBe(framed - 1);
+    await framesShown(framed - 1);
     await screenshot(page, `video-page-turned-${refused ? "filled" : "browser"}-en`);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole("button", { name: "Full screen", exact: true }).waitFor();
-    expect(await frameButtons()).toBe(framed);
+    await framesShown(framed);
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
