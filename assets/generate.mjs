@@ -424,6 +424,44 @@ function face(im, bg, hair, long) {
     out[`${name}.png`] = im;
   }
 }
+// The study materials' pictures: a subject's book, the document kinds and the video's play mark.
+{
+  const im = img(64);
+  book(im, 12, 6, 40, 52, MAROON, GOLD);
+  paint(im, rect(16, 52, 52, 58), "#BDBDBD");
+  out["book_ic.png"] = im;
+}
+function documentSheet(im, color) {
+  paint(im, poly([[12, 4], [40, 4], [52, 16], [52, 60], [12, 60]]), color);
+  paint(im, poly([[40, 4], [52, 16], [40, 16]]), [255, 255, 255, 0.45]);
+}
+{
+  const im = img(64);
+  documentSheet(im, "#E53935");
+  // "P", "D", "F" in blocks.
+  paint(im, and(rect(17, 30, 26, 48), not(rect(20, 33, 23, 37))), WHITE);
+  paint(im, rect(20, 40, 26, 48), "#E53935");
+  paint(im, and(rrect(28, 30, 37, 48, 4), not(rrect(31, 33, 34, 45, 1.5))), WHITE);
+  paint(im, rect(39, 30, 47, 33), WHITE);
+  paint(im, rect(39, 30, 42, 48), WHITE);
+  paint(im, rect(39, 37, 46, 40), WHITE);
+  out["pdf_ic.png"] = im;
+}
+{
+  const im = img(64);
+  documentSheet(im, "#F4511E");
+  paint(im, rrect(18, 26, 46, 46, 2), WHITE);
+  paint(im, rrect(21, 29, 43, 43, 1), "#F4511E");
+  paint(im, poly([[28, 31], [38, 36], [28, 41]]), WHITE);
+  paint(im, rect(31, 46, 33, 52), WHITE);
+  out["ppt_ic.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, circle(32, 32, 30), "#FF0000");
+  paint(im, poly([[25, 19], [46, 32], [25, 45]]), WHITE);
+  out["play.png"] = im;
+}
 
 for (const [name, im] of Object.entries(out)) writeFileSync(join(here, name), encode(im));
 console.log(`${Object.keys(out).length} images written`);

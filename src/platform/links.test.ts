@@ -84,7 +84,7 @@ describe("launching", () => {
     expect(launcher.opened).toEqual([]);
   });
 
-  test("where the platform has its own web view (iOS), web pages, map pages included, go there and the rest to openURL", async () => {
+  test("where the platform has its own web view (iOS), web pages, map pages included, go there and the rest (and pages asked for the system browser) to openURL", async () => {
     const inApp: string[] = [];
     launcher.openWebPage = async (url) => {
       inApp.push(url);
@@ -93,8 +93,9 @@ describe("launching", () => {
     await launch("map", "https://maps.example.org/?q=1");
     await launch("map", "geo:30.04,31.23");
     await launch("phone", "+20100");
+    await launch("web", "https://example.org/notes.pdf", { externalBrowser: true });
     expect(inApp).toEqual(["https://example.org/", "https://maps.example.org/?q=1"]);
-    expect(launcher.opened).toEqual(["geo:30.04,31.23", "tel:+20100"]);
+    expect(launcher.opened).toEqual(["geo:30.04,31.23", "tel:+20100", "https://example.org/notes.pdf"]);
 
     launcher.openWebPage = async () => {
       throw new Error("no browser view");

@@ -131,7 +131,7 @@ describe("common frame", () => {
   });
 
   test("the results page hands the side menu the key \"results\"", async () => {
-    LocalSettings.user = student;
+    await signInStudent();
     await openApp();
     act(() => pushPlain("SubjectResultScreen", { childUsername: "20231001" }));
     fireEvent.press(await screen.findByTestId("frame-menu"));
