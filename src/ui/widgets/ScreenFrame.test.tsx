@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
+import type { StandIn } from "../../../server/app";
+import { findAccount } from "../../../server/demo-data";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { startStandIn } from "../../../test/standIn";
 import type { HomeInfo } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
 import { MyApp } from "../../main";
 import { navigatorKey, pushPlain } from "../../navigation";
-import { LocalSettings } from "../../utilities/LocalSettings";
+import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import type { ScreenFrameProps } from "./ScreenFrame";
 
 // The first page is a bare frame whose rules each case sets, so the frame is tested on its own.
@@ -48,6 +51,23 @@ const names = () => navigatorKey.getRootState()!.routes.map((route) => route.nam
 const currentParams = () => navigatorKey.getCurrentRoute()!.params;
 const student = { username: "20231001", name_ar: "عمر", name_en: "Omar", roles: ["ROLE_STUDENT"] } as unknown as User;
 const homeInfo = {} as HomeInfo;
+
+// Pages that ask the service on their start talk to the stand-in.
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+/** The demo student signed in as the sign-in leaves him: pages work out the role from the store. */
+async function storeStudent() {
+  const account = findAccount("20231001")!;
+  const token = `Bearer ${standIn.state.issueTokens(account).token}`;
+  await installFakeKeyValueStore({ user: JSON.stringify(account.user), token });
+  await localSettings.getLocale();
+  LocalSettings.token = token;
+  LocalSettings.user = student;
+}
 
 async function openApp(rules: Partial<ScreenFrameProps> = {}) {
   mockHomeRules.current = rules;
@@ -103,7 +123,7 @@ describe("common frame", () => {
     ["EmployeeExamsScreen", "exams"],
     ["NotificationListScreen", "notifications"],
   ] as const)("%s hands the side menu its own key %j", async (page, key) => {
-    LocalSettings.user = student;
+    await storeStudent();
     await openApp();
     act(() => pushPlain(page));
     // The page loads on its first visit.
@@ -112,7 +132,7 @@ describe("common frame", () => {
   });
 
   test("the results page hands the side menu the key \"results\"", async () => {
-    LocalSettings.user = student;
+    await storeStudent();
     await openApp();
     act(() => pushPlain("SubjectResultScreen", { childUsername: "20231001" }));
     fireEvent.press(await screen.findByTestId("frame-menu"));
