@@ -462,6 +462,51 @@ function documentSheet(im, color) {
   paint(im, poly([[25, 19], [46, 32], [25, 45]]), WHITE);
   out["play.png"] = im;
 }
+// The results pages: the section titles, the total cards, the result rows and a child's row.
+{
+  const im = img(64);
+  paint(im, circle(32, 32, 31), "#FCE4EC");
+  paint(im, rrect(18, 12, 46, 54, 4), MAROON);
+  paint(im, rrect(25, 8, 39, 16, 3), GOLD);
+  for (const y of [24, 32, 40]) paint(im, rect(23, y, 41, y + 3), WHITE);
+  out["result_title_ic.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, circle(32, 32, 31), "#FFF3E0");
+  paint(im, line(14, 48, 26, 34, 5), "#FF9100");
+  paint(im, line(26, 34, 36, 42, 5), "#FF9100");
+  paint(im, line(36, 42, 50, 20, 5), "#FF9100");
+  paint(im, rect(12, 50, 52, 53), MAROON);
+  out["total_title_ic.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, poly([[20, 6], [30, 6], [36, 26], [26, 26]]), [255, 255, 255, 0.8]);
+  paint(im, poly([[44, 6], [34, 6], [28, 26], [38, 26]]), [255, 255, 255, 0.8]);
+  paint(im, ring(32, 40, 11, 17), WHITE);
+  paint(im, circle(32, 40, 7), WHITE);
+  out["total_ic.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, rrect(14, 6, 50, 58, 4), "#FFE0B2");
+  for (const y of [16, 24, 32]) paint(im, rect(20, y, 44, y + 3), "#FF9100");
+  paint(im, line(24, 46, 30, 52, 5), MAROON);
+  paint(im, line(30, 52, 42, 38, 5), MAROON);
+  out["exam_ic.png"] = im;
+}
+{
+  const im = img(100);
+  paint(im, circle(50, 50, 49), "#FFE082");
+  paint(im, circle(50, 46, 22), "#FFCC80");
+  paint(im, and(circle(50, 42, 24), rect(0, 0, 100, 36)), "#6D4C41");
+  paint(im, circle(42, 46, 3), "#4E342E");
+  paint(im, circle(58, 46, 3), "#4E342E");
+  paint(im, and(ring(50, 52, 7, 9), rect(0, 54, 100, 100)), "#4E342E");
+  paint(im, and(ellipse(50, 100, 32, 22), circle(50, 50, 49)), "#4FC3F7");
+  out["child_ic.png"] = im;
+}
 
 for (const [name, im] of Object.entries(out)) writeFileSync(join(here, name), encode(im));
 console.log(`${Object.keys(out).length} images written`);

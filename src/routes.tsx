@@ -114,14 +114,14 @@ export const routes = {
     roles: [UserType.student, UserType.parent],
     // A student's results entry shows his own results; a parent's leads to the children first.
     menu: { entry: "results", roles: [UserType.student], args: (user) => ({ childUsername: user?.username ?? "" }) },
-    backdrop: AppColors.white,
+    backdrop: AppColors.panel,
   }),
   ParentChildrenScreen: row({
     load: () => import("./ui/parent_children/ParentChildrenScreen"),
     kind: "page",
     roles: [UserType.parent],
     menu: "results",
-    backdrop: AppColors.white,
+    backdrop: AppColors.panel,
   }),
   MaterialUploadScreen: row({
     load: () => import("./ui/material_upload/MaterialUploadScreen"),

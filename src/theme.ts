@@ -49,6 +49,12 @@ export const AppColors = {
   /** The press ripples of the filled and the light button. */
   rippleOnMaroon: "rgba(255,255,255,0.3)",
   rippleOnLight: "rgba(120,0,46,0.15)",
+  /** The results pages' section titles and a child's username. */
+  darkGrey: "#616161",
+  /** The cumulative score's card. */
+  cumulativeScore: "#009688",
+  /** A result's grade. */
+  black: "#000000",
 } as const;
 
 /** The spacing scale: gaps, margins and paddings come from here. */
