@@ -47,6 +47,12 @@ export const AppColors = {
   /** The press ripples of the filled and the light button. */
   rippleOnMaroon: "rgba(255,255,255,0.3)",
   rippleOnLight: "rgba(120,0,46,0.15)",
+  /** The research upload: the refused file choice's pop-up, the progress track and fill, the outcome icons. */
+  refusedChoice: "#000000",
+  progressTrack: "#E0E0E0",
+  progressFill: "#FFC107",
+  uploadSucceeded: "#00E676",
+  uploadFailed: "#F44336",
 } as const;
 
 /** The spacing scale: gaps, margins and paddings come from here. */

@@ -103,6 +103,9 @@ describe("common frame", () => {
     ["EmployeeExamsScreen", "exams"],
     ["NotificationListScreen", "notifications"],
   ] as const)("%s hands the side menu its own key %j", async (page, key) => {
+    // Pages work out the role from the user stored on the device.
+    await installFakeKeyValueStore({ locale: "ar", user: JSON.stringify(student) });
+    await new LocalSettings().getLocale();
     LocalSettings.user = student;
     await openApp();
     act(() => pushPlain(page));
