@@ -2,10 +2,8 @@
 // XMLHttpRequest over node:http: what each answer puts on which stream, in which order, what the
 // service stored, and what lands in the documents folder.
 import { readFileSync } from "node:fs";
-import net from "node:net";
 
 import type { Observable, Subscription } from "rxjs";
-import Toast from "react-native-toast-message";
 
 import type { Fault, StandIn } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
@@ -13,13 +11,13 @@ import { failure as envelope } from "../../../server/envelope";
 import { recordsOf } from "../../../server/routes/records";
 import { maxUploadBytes } from "../../../server/routes/uploads";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { NodeXhr, nodeXhrSettings } from "../../../test/integration/uploadNodeXhr";
-import { startStandIn } from "../../../test/standIn";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { refusedOrigin, researchBench } from "../../../test/helpers/researchBench";
+import { nodeXhrSettings } from "../../../test/integration/uploadNodeXhr";
 import type { BaseResponse } from "../../data/response";
 import { fakeDocumentViewer } from "../../platform/documentViewerFake";
 import { fakeDocuments } from "../../platform/documentsFake";
 import { fakeFilePicker, fakePickedFile } from "../../platform/filePickerFake";
+import { overrideApiOriginForTests } from "../../config";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { AppColors } from "../../theme";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
@@ -28,8 +26,8 @@ import { MateriaUploadlBloc } from "./MateriaUploadlBloc";
 // The web form part: the picked file's Blob goes into the body.
 jest.mock("../../platform/uploadFile", () => jest.requireActual("../../platform/uploadFile.ts"));
 
+const bench = researchBench();
 let standIn: StandIn;
-let origin: string;
 let bloc: MateriaUploadlBloc;
 let events: string[];
 let percents: number[];
@@ -38,21 +36,11 @@ let failures: BaseResponse[];
 let subscriptions: Subscription[];
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
+  ({ standIn, toast } = bench);
   await installFakeKeyValueStore({ locale: "en", user: JSON.stringify(findAccount("20231001")!.user) });
   await localSettings.getLocale();
   await localSettings.setToken(standIn.state.issueTokens(findAccount("20231001")!).token);
-  fakeFilePicker.reset();
-  fakeDocuments.reset();
-  fakeDocumentViewer.reset();
-  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   bloc = new MateriaUploadlBloc();
   watch(bloc);
 });
@@ -60,12 +48,6 @@ beforeEach(async () => {
 afterEach(() => {
   subscriptions.forEach((s) => s.unsubscribe());
   bloc.dispose();
-  standIn.state.faults.clear();
-  nodeXhrSettings.delayMs = 0;
-  nodeXhrSettings.chunkBytes = 64 * 1024;
-  overrideApiOriginForTests(origin);
-  setConnectivityForTests(null);
-  toast.mockRestore();
 });
 
 /** Every stream but the percentages into one ordered log; percentages and failures apart as well. */
@@ -122,16 +104,6 @@ const uploads = () => recordsOf(standIn.state).researchUploads;
 
 const START = ["row:11", "busy:true", "percent:0", "row:0", "busy:false"];
 
-async function refusedPort(): Promise<string> {
-  const port = await new Promise<number>((resolve) => {
-    const probe = net.createServer().listen(0, "127.0.0.1", () => {
-      const { port: free } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(free));
-    });
-  });
-  return `http://127.0.0.1:${port}`;
-}
-
 describe("the list", () => {
   test("a 200 publishes the subjects in the answer's order, the paper already held marked", async () => {
     await bloc.getStudentResearches();
@@ -171,9 +143,9 @@ describe("an upload's outcome", () => {
       [...START, "dialog:false", "error:700"], [{ code: 700, error: "", message: "" }]],
     ["409 without any message: a failure", () => standIn.fault("v2/researches", { status: 409, body: { code: 409 } }), true,
       [...START, "dialog:false", "error:700"], [{ code: 700, error: "", message: "" }]],
-    ["600, a refused connection while connected", async () => overrideApiOriginForTests(await refusedPort()), true,
+    ["600, a refused connection while connected", async () => overrideApiOriginForTests(await refusedOrigin()), true,
       [...START, "dialog:false", "error:700"], [{ code: 700, error: "", message: "" }]],
-    ["600 without a connection: the dialog and the no-network code", async () => overrideApiOriginForTests(await refusedPort()), false,
+    ["600 without a connection: the dialog and the no-network code", async () => overrideApiOriginForTests(await refusedOrigin()), false,
       [...START, "dialog:false", "error:600"], [{ code: 600, error: "", message: null }]],
   ])("%s", async (_name, arrange, connected, expected, expectedFailures) => {
     await arrange();
@@ -402,9 +374,9 @@ describe("the download", () => {
       { code: 404, error: "لا يوجد بحث محفوظ لهذه المادة", message: "لم يتم رفع بحث لهذه المادة" }],
     ["an HTML 502 while connected: SERVER_ERROR", () => standIn.fault("v2/subjects/subjects/14/download-research", { status: 502, body: "<html>502</html>" }), true,
       { code: 500, error: expect.any(String), message: "" }],
-    ["a refused connection while connected: SERVER_ERROR, not FAILURE", async () => overrideApiOriginForTests(await refusedPort()), true,
+    ["a refused connection while connected: SERVER_ERROR, not FAILURE", async () => overrideApiOriginForTests(await refusedOrigin()), true,
       { code: 500, error: expect.any(String), message: "" }],
-    ["a refused connection without a connection: NO_NETWORK", async () => overrideApiOriginForTests(await refusedPort()), false,
+    ["a refused connection without a connection: NO_NETWORK", async () => overrideApiOriginForTests(await refusedOrigin()), false,
       { code: 600, error: "", message: null }],
     ["a 401 passes its envelope, so the token is renewed", () => standIn.fault("v2/subjects/subjects/14/download-research", { status: 401, body: envelope(401, "Unauthenticated") }), true,
       { code: 401, error: "Unauthenticated", message: "Unauthenticated" }],

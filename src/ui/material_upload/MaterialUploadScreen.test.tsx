@@ -3,19 +3,18 @@
 // and the page's own no-network rule, the download, and the session a refused upload leaves.
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
-import Toast from "react-native-toast-message";
 
 import type { StandIn } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { NodeXhr, nodeXhrSettings } from "../../../test/integration/uploadNodeXhr";
-import { startStandIn } from "../../../test/standIn";
+import { researchBench } from "../../../test/helpers/researchBench";
+import { nodeXhrSettings } from "../../../test/integration/uploadNodeXhr";
+import { fakeDocumentViewer } from "../../platform/documentViewerFake";
 import { resetRenewalForTests } from "../../base/renewal";
 import { getApiOrigin, overrideApiOriginForTests } from "../../config";
 import { setAppLanguage } from "../../navigation";
-import { fakeDocumentViewer } from "../../platform/documentViewerFake";
 import { fakeDocuments } from "../../platform/documentsFake";
 import { fakeFilePicker, fakePickedFile } from "../../platform/filePickerFake";
 import { setConnectivityForTests } from "../../platform/reachability";
@@ -25,33 +24,18 @@ import { MaterialUploadScreen, OFFLINE_AFTER_LIST, PROGRESS_INSET, _MaterialUplo
 
 jest.mock("../../platform/uploadFile", () => jest.requireActual("../../platform/uploadFile.ts"));
 
+const bench = researchBench();
 let standIn: StandIn;
 let origin: string;
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
-});
-afterAll(() => standIn.close());
-
 beforeEach(() => {
+  ({ standIn, toast } = bench);
+  origin = getApiOrigin();
   resetRenewalForTests();
-  fakeFilePicker.reset();
-  fakeDocuments.reset();
-  fakeDocumentViewer.reset();
-  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  standIn.state.faults.clear();
-  nodeXhrSettings.delayMs = 0;
-  nodeXhrSettings.chunkBytes = 64 * 1024;
-  overrideApiOriginForTests(origin);
-  setConnectivityForTests(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 interface Device {
   username?: string | null;

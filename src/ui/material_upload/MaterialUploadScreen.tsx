@@ -38,6 +38,9 @@ const CANCEL_SIZE = 40;
 // The track is exactly as wide as a full fill: both sides' margins and paddings, the cancel control and its gap.
 const CANCEL_GAP = PROGRESS_INSET - 2 * LIST_MARGIN - 2 * CARD_PADDING - CANCEL_SIZE;
 
+/** The browser's text direction for a text of digits and signs, which has none of its own (native takes it from the view). */
+const LEFT_TO_RIGHT = { dir: "ltr" } as object;
+
 const DECORATIVE = { accessibilityElementsHidden: true, importantForAccessibility: "no-hide-descendants", "aria-hidden": true } as const;
 
 /** The research page; the side menu opens it without arguments. */
@@ -111,7 +114,7 @@ export class _MaterialUploadState extends BaseStatefulState<MateriaUploadlBloc, 
     const body = (
       <SafeAreaView edges={["top"]} style={[styles.page, { direction: directionOf(language) }]} testID="researched-page">
         <TitleBar title={" " + texts.researches} backLabel={texts.back} rtl={language !== "en"} />
-        <YearHeader user={user} screenWidth={screenWidth} />
+        <YearHeader user={user} screenWidth={screenWidth} align={startOf(language)} />
         <ScrollView style={styles.listArea} contentContainerStyle={styles.listContent}>
           <View role="list">
             {(researches ?? []).map((research, index) => (
@@ -131,6 +134,11 @@ export class _MaterialUploadState extends BaseStatefulState<MateriaUploadlBloc, 
       </View>
     );
   }
+}
+
+/** The page's start side: the service's Arabic names line up with the page, not with their own script. */
+function startOf(language: AppLanguage): "left" | "right" {
+  return directionOf(language) === "rtl" ? "right" : "left";
 }
 
 /** A value from the service as text: texts and numbers as they are, anything else empty. */
@@ -167,14 +175,14 @@ function TitleBar({ title, backLabel, rtl }: { title: string; backLabel: string;
   );
 }
 
-function YearHeader({ user, screenWidth }: { user: User | null; screenWidth: number }) {
+function YearHeader({ user, screenWidth, align }: { user: User | null; screenWidth: number; align: "left" | "right" }) {
   const year = nameOf(user?.academic_year);
   if (year === "") return null;
   return (
     <View style={styles.header}>
       <Image source={yearIcon} style={styles.headerIcon} {...DECORATIVE} />
       <View style={{ width: screenWidth * 0.65 }}>
-        <Text numberOfLines={3} ellipsizeMode="tail" style={styles.headerText}>
+        <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.headerText, { textAlign: align }]}>
           {`${year} _ ${nameOf(user?.division)}`}
         </Text>
       </View>
@@ -191,6 +199,7 @@ interface RowProps {
 
 /** One research subject; the card itself takes no tap. */
 function UploadMaterialItem({ research, bloc, language, screenWidth }: RowProps) {
+  const align = startOf(language);
   const name = shown(research.name);
   const year = research.academic_year;
   const division = research.division ? shown(research.division.name) : "";
@@ -199,8 +208,8 @@ function UploadMaterialItem({ research, bloc, language, screenWidth }: RowProps)
     <View role="listitem" accessibilityLabel={name} style={styles.card}>
       <View style={styles.topLine}>
         <View style={styles.names}>
-          <AppTextWidget text={name} fontSize={16} color={AppColors.nearBlack} fontFamily={Fonts.tajawalBold} />
-          {yearLine !== null ? <AppTextWidget text={yearLine} fontSize={12} color={AppColors.grey} /> : null}
+          <AppTextWidget text={name} fontSize={16} color={AppColors.nearBlack} fontFamily={Fonts.tajawalBold} textAlign={align} />
+          {yearLine !== null ? <AppTextWidget text={yearLine} fontSize={12} color={AppColors.grey} textAlign={align} /> : null}
         </View>
         <UploadControl research={research} bloc={bloc} language={language} />
       </View>
@@ -282,7 +291,9 @@ function ProgressBar({ bloc, label, screenWidth }: { bloc: MateriaUploadlBloc; l
       testID="upload-progress"
     >
       <View style={[styles.fill, { width: ((screenWidth - PROGRESS_INSET) * percent) / 100 }]} testID="upload-progress-fill" />
-      <Text style={styles.percent}>{`${percent} %`}</Text>
+      <Text style={styles.percent} {...LEFT_TO_RIGHT}>
+        {`${percent} %`}
+      </Text>
     </View>
   );
 }
