@@ -387,6 +387,46 @@ function face(im, bg, hair, long) {
   paint(im, rrect(30, 32, 42, 44, 4), WHITE);
   out["phone_ic.png"] = im;
 }
+// The research page: the upload button's PDF mark, the stored paper's file, the cancel cross and
+// the header's year-and-division mark.
+function sheet(im, color) {
+  paint(im, poly([[14, 4], [40, 4], [52, 16], [52, 60], [14, 60]]), color);
+  paint(im, poly([[40, 4], [52, 16], [40, 16]]), [255, 255, 255, 0.55]);
+}
+{
+  const im = img(64);
+  sheet(im, WHITE);
+  paint(im, rrect(6, 30, 46, 50, 3), "#E53935");
+  paint(im, and(rect(10, 34, 18, 46), not(rect(13, 37, 16, 40))), WHITE);
+  paint(im, rect(10, 40, 13, 46), WHITE);
+  paint(im, and(rrect(21, 34, 30, 46, 3), not(rrect(24, 37, 27, 43, 1))), WHITE);
+  paint(im, rect(33, 34, 36, 46), WHITE);
+  paint(im, rect(33, 34, 42, 37), WHITE);
+  paint(im, rect(33, 39, 40, 42), WHITE);
+  out["pdf.png"] = im;
+}
+{
+  const im = img(64);
+  sheet(im, MAROON);
+  for (const y of [26, 34, 42]) paint(im, rect(22, y, 44, y + 3), WHITE);
+  out["file_ic.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, circle(32, 32, 30), "#E53935");
+  paint(im, line(21, 21, 43, 43, 7), WHITE);
+  paint(im, line(43, 21, 21, 43, 7), WHITE);
+  out["close.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, circle(32, 32, 31), "#FFF3E0");
+  paint(im, poly([[6, 26], [32, 14], [58, 26], [32, 38]]), MAROON);
+  paint(im, and(ellipse(32, 38, 16, 10), rect(0, 30, 64, 64)), MAROON);
+  paint(im, line(52, 27, 52, 44, 3), GOLD);
+  paint(im, circle(52, 46, 3), GOLD);
+  out["results_ic.png"] = im;
+}
 
 // The library's pictures: the book of a list row, and the icons of its pages, drawn in white for tinting.
 {

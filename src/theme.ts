@@ -55,6 +55,12 @@ export const AppColors = {
   cumulativeScore: "#009688",
   /** A result's grade. */
   black: "#000000",
+  /** The research upload: the refused file choice's pop-up, the progress track and fill, the outcome icons. */
+  refusedChoice: "#000000",
+  progressTrack: "#E0E0E0",
+  progressFill: "#FFC107",
+  uploadSucceeded: "#00E676",
+  uploadFailed: "#F44336",
 } as const;
 
 /** The spacing scale: gaps, margins and paddings come from here. */
