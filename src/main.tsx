@@ -100,6 +100,7 @@ export function main(): void {
       debugLog("the key-value store could not be opened", error);
       startWithoutStore();
       startRoot();
+      startPushSetups();
     },
   );
 }
@@ -120,11 +121,14 @@ function afterLocaleRead(settings: LocalSettings, storedLocale: string | null): 
 
   if (locale === null) storeLanguage("ar");
   startRoot();
+  startPushSetups();
+}
 
-  // Neither is awaited; both keep going while the first page builds.
+/** Neither set-up is awaited; both keep going while the first page builds. */
+function startPushSetups(): void {
   // Called directly: the push service's first steps run before the push-token set-up begins.
   try {
-    _initOneSignal().catch(ignore("the push service"));
+    _initOneSignal().catch((error: unknown) => debugLog("loading the push service failed", error));
   } catch (error) {
     debugLog("the push service set-up failed", error);
   }
