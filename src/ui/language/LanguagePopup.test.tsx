@@ -206,10 +206,14 @@ describe("the device update through the home controller", () => {
     await localSettings.getLocale();
     render(<MyApp />);
     await screen.findByTestId("home-page");
+    backend.log.length = 0;
     await chooseEnglish();
     await waitFor(() => expect(names()).toEqual(["Home"]));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(standIn.requests().filter((r) => r.route.startsWith("v1/settings"))).toEqual([]);
+    // The language is the one thing written.
+    await act(() => store.flush());
+    expect(backend.log).toEqual(["locale"]);
     expect(store.getBool("languageFailure")).toBe(true);
   });
 });
