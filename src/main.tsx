@@ -6,11 +6,11 @@ import { StatusBar } from "expo-status-bar";
 import { useEffect, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context";
-import Toast from "react-native-toast-message";
 
 import { isDevelopment } from "./config";
 import { debugLog } from "./core/debugLog";
 import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage, type RootStackParamList } from "./navigation";
+import { appLinking } from "./navigation/linking";
 import { crashReports } from "./platform/crashReports";
 import { preloadPictures } from "./platform/pictures";
 import { _initFirebaseMessaging, _initOneSignal } from "./pushSetup";
@@ -18,10 +18,10 @@ import { pageScreens, PageServices } from "./routes";
 import { discardUnusableSession, startWithoutStore, storeLanguage } from "./session";
 import "./testHooks";
 import { AppColors, Fonts, fontFiles } from "./theme";
+import { AppToast } from "./ui/widgets/AppToast";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
-import { toastConfig } from "./utilities/toast";
 
 export { setAppLanguage } from "./navigation";
 export { getAppLocale } from "./utilities/AppLocalizations";
@@ -163,6 +163,8 @@ export function Root() {
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
+// On the web the browser's back and forward buttons move through the pages as a phone's back does.
+const linking = appLinking(pageScreens.map((page) => page.name));
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -200,6 +202,7 @@ export function MyApp() {
           <PageServices>
             <NavigationContainer
               ref={navigatorKey}
+              linking={linking}
               theme={theme}
               direction={direction}
               documentTitle={{ formatter: () => APP_TITLE }}
@@ -219,7 +222,7 @@ export function MyApp() {
             </NavigationContainer>
           </PageServices>
         </AppLanguageContext.Provider>
-        <Toast config={toastConfig} />
+        <AppToast />
       </AppFrame>
     </SafeAreaProvider>
   );

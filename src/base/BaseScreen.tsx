@@ -40,7 +40,7 @@ function NoNetworkPanel({ onRefresh }: { onRefresh: () => void }) {
   const texts = AppLocalizations.of(useAppLanguage());
   return (
     <View style={styles.noNetworkPanel} testID="no-network-overlay">
-      <Image source={require("../../assets/no_internet.png")} />
+      <Image source={require("../../assets/no_internet.png")} aria-hidden />
       <View style={{ height: 70 }} />
       <Text style={styles.noNetworkText}>{texts.no_network}</Text>
       <View style={{ height: 40 }} />
@@ -247,7 +247,7 @@ export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = objec
       <ShownWhile stream={this.bloc.noDataStateStream}>
         <View style={styles.fill} pointerEvents="box-none" testID="no-data-overlay">
           <View style={{ height: Spacing.xxxl }} />
-          <Image source={require("../../assets/no_results.png")} style={styles.noDataImage} resizeMode="stretch" />
+          <Image source={require("../../assets/no_results.png")} style={styles.noDataImage} resizeMode="stretch" aria-hidden />
           <View style={{ height: 50 }} />
           <Text style={AppTextTheme.bodyText2}>{message}</Text>
         </View>

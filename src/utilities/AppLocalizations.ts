@@ -144,6 +144,16 @@ const en = {
   video_unavailable: "This video cannot be played",
   full_screen: "Full screen",
   exit_full_screen: "Exit full screen",
+  // Names that screen readers give the controls and pictures that show no text of their own.
+  menu: "Menu",
+  homePage: "Home page",
+  close: "Close",
+  mapLocation: "Location on the map",
+  picture: "Picture",
+  instagram: "Instagram",
+  youtube: "YouTube",
+  twitter: "Twitter",
+  facebook: "Facebook",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -289,6 +299,15 @@ const ar: Record<TextKey, string> = {
   video_unavailable: "لا يمكن تشغيل هذا الفيديو",
   full_screen: "ملء الشاشة",
   exit_full_screen: "الخروج من ملء الشاشة",
+  menu: "القائمة",
+  homePage: "الصفحة الرئيسية",
+  close: "إغلاق",
+  mapLocation: "الموقع على الخريطة",
+  picture: "صورة",
+  instagram: "إنستغرام",
+  youtube: "يوتيوب",
+  twitter: "تويتر",
+  facebook: "فيسبوك",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };

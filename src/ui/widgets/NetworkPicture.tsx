@@ -8,14 +8,17 @@ export interface NetworkPictureProps {
   placeholder: number;
   style: StyleProp<ImageStyle>;
   fadeMs?: number;
+  /** What the picture shows, for screen readers; without one the picture counts as decoration and is hidden. */
+  label?: string;
   testID?: string;
 }
 
 /** A picture from the network through the disk cache; the placeholder while it loads, when it fails or has no address. */
-export function NetworkPicture({ uri, placeholder, style, fadeMs, testID }: NetworkPictureProps) {
+export function NetworkPicture({ uri, placeholder, style, fadeMs, label, testID }: NetworkPictureProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const naming = label ? { accessible: true, accessibilityRole: "image" as const, accessibilityLabel: label } : { "aria-hidden": true };
   if (!uri || failedUri === uri) {
-    return <PictureView source={placeholder} contentFit="cover" style={style} testID={testID} />;
+    return <PictureView source={placeholder} contentFit="cover" style={style} testID={testID} {...naming} />;
   }
   return (
     <PictureView
@@ -28,6 +31,7 @@ export function NetworkPicture({ uri, placeholder, style, fadeMs, testID }: Netw
       onError={() => setFailedUri(uri)}
       style={style}
       testID={testID}
+      {...naming}
     />
   );
 }

@@ -2,7 +2,8 @@ import { useCallback, useContext, useState, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { pushPlain, resetToHome } from "../../navigation";
+import { pushPlain, resetToHome, useAppLanguage } from "../../navigation";
+import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { BottomSheet } from "./BottomSheet";
 import { FrameMenuContext } from "./FrameMenu";
@@ -51,6 +52,7 @@ export function ScreenFrame({
   const insets = useSafeAreaInsets();
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const menu = useContext(FrameMenuContext);
+  const texts = AppLocalizations.of(useAppLanguage());
 
   const onMenu = () => {
     if (!menuEnabled) return;
@@ -82,6 +84,7 @@ export function ScreenFrame({
           <Pressable
             testID="frame-menu"
             accessibilityRole="button"
+            accessibilityLabel={texts.menu}
             accessibilityState={{ disabled: !menuEnabled }}
             disabled={!menuEnabled}
             onPress={onMenu}
@@ -91,14 +94,29 @@ export function ScreenFrame({
             <Image source={menuIcon} style={[styles.icon, { tintColor: menuEnabled ? AppColors.white : AppColors.disabled }]} />
           </Pressable>
           <View style={styles.notchGap} />
-          <Pressable testID="frame-phone" accessibilityRole="button" onPress={onPhone} style={styles.barButton} hitSlop={8}>
+          <Pressable
+            testID="frame-phone"
+            accessibilityRole="button"
+            accessibilityLabel={texts.contact_us}
+            accessibilityState={{ disabled: !phoneEnabled }}
+            onPress={onPhone}
+            style={styles.barButton}
+            hitSlop={8}
+          >
             <Image source={phoneIcon} style={[styles.icon, { tintColor: AppColors.white }]} />
           </Pressable>
         </View>
       ) : null}
       <View pointerEvents="box-none" style={[styles.dock, { bottom: barShown ? BAR_HEIGHT + insets.bottom - NOTCH / 2 : insets.bottom }]}>
         <View style={styles.notch}>
-          <Pressable testID="frame-logo" accessibilityRole="button" onPress={onLogo} style={styles.logoButton}>
+          <Pressable
+            testID="frame-logo"
+            accessibilityRole="button"
+            accessibilityLabel={texts.homePage}
+            accessibilityState={{ disabled: logoAction === "none" }}
+            onPress={onLogo}
+            style={styles.logoButton}
+          >
             <Image source={logo} style={styles.logo} />
           </Pressable>
         </View>
