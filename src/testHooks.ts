@@ -5,7 +5,7 @@ import { StackActions } from "@react-navigation/native";
 import { goBack, navigatorKey, setAppLanguage, type ScreenName } from "./navigation";
 import { setUrlLauncherForTests } from "./platform/links";
 import { setAnswerLimitForTests } from "./platform/transport";
-import type { PushNotification } from "./platform/push";
+import { push, type PushNotification } from "./platform/push";
 import { onNotificationOpened } from "./pushSetup";
 import { LocalSettings, localSettings } from "./utilities/LocalSettings";
 
@@ -22,6 +22,8 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
   hooks.goBack = goBack;
   // A shorter wait for answers, so a stalled request is given up within a test.
   hooks.setAnswerLimit = setAnswerLimitForTests;
+  // The push service of these builds: what the app asked of it, and the notifications a test delivers.
+  hooks.push = push;
   // Links the app hands to the platform are recorded instead of opened; `refuseLinks` makes the
   // platform answer that it cannot open them.
   const links = { opened: [] as string[], refuse: false };
@@ -33,7 +35,7 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
       links.opened.push(url);
     },
   });
-  // The browser has no push service: a test opens a notification as if the user had tapped it.
+  // A test opens a notification as if the user had tapped it.
   hooks.openPushNotification = (notification: PushNotification) => onNotificationOpened(notification);
   // A tiny screen built on the bases; loaded on call, after every module is ready.
   hooks.openProbe = () => {

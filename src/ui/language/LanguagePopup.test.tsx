@@ -64,12 +64,12 @@ describe("the rows", () => {
     await openPopup();
     expect(screen.getByTestId(current)).toHaveStyle({ backgroundColor: LanguageColors.currentRow });
     expect(screen.getByTestId(other)).toHaveStyle({ backgroundColor: LanguageColors.otherRow });
-    // The check mark is drawn but left to the row's selected state for screen readers.
+    // The check mark is drawn; screen readers hear the row's checked state instead.
     expect(screen.getByTestId(`${current}-check`, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId(`${current}-check`)).toBeNull();
     expect(screen.queryByTestId(`${other}-check`, { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByRole("button", { name: locale === "en" ? "English" : "عربي", selected: true })).toBeTruthy();
-    expect(screen.getByRole("button", { name: locale === "en" ? "عربي" : "English", selected: false })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: locale === "en" ? "English" : "عربي", checked: true })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: locale === "en" ? "عربي" : "English", checked: false })).toBeTruthy();
     expect(screen.getByRole("button", { name: locale === "en" ? "Close" : "إغلاق" })).toBeTruthy();
     expect(screen.getByText(locale === "en" ? "English" : "عربي")).toHaveStyle({ color: LanguageColors.currentLabel });
     expect(screen.getByTestId("language-popup")).toHaveStyle({ direction: locale === "en" ? "ltr" : "rtl" });

@@ -57,9 +57,10 @@ export class LanguagePopupState extends React.Component<StateProps> {
     return (
       <Pressable
         testID={`language-${code}`}
-        accessibilityRole="button"
+        // One of two to choose from: screen readers say which is in force.
+        accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected: current }}
+        accessibilityState={{ checked: current }}
         onPress={() => this.choose(code)}
         style={[styles.row, margin, { backgroundColor: current ? this.colors.currentRow : this.colors.otherRow }]}
       >

@@ -16,7 +16,7 @@ export interface NetworkPictureProps {
 /** A picture from the network through the disk cache; the placeholder while it loads, when it fails or has no address. */
 export function NetworkPicture({ uri, placeholder, style, fadeMs, label, testID }: NetworkPictureProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const naming = label ? { accessible: true, accessibilityRole: "image" as const, accessibilityLabel: label } : { "aria-hidden": true };
+  const naming = label ? { accessible: true, accessibilityLabel: label } : { "aria-hidden": true };
   if (!uri || failedUri === uri) {
     return <PictureView source={placeholder} contentFit="cover" style={style} testID={testID} {...naming} />;
   }

@@ -99,6 +99,7 @@ export function ScreenFrame({
             accessibilityRole="button"
             accessibilityLabel={texts.contact_us}
             accessibilityState={{ disabled: !phoneEnabled }}
+            disabled={!phoneEnabled}
             onPress={onPhone}
             style={styles.barButton}
             hitSlop={8}
@@ -114,6 +115,7 @@ export function ScreenFrame({
             accessibilityRole="button"
             accessibilityLabel={texts.homePage}
             accessibilityState={{ disabled: logoAction === "none" }}
+            disabled={logoAction === "none"}
             onPress={onLogo}
             style={styles.logoButton}
           >

@@ -92,7 +92,7 @@ describe("NetworkPicture", () => {
         <NetworkPicture uri={uri} placeholder={placeholder} style={{}} testID="plain" />
       </View>,
     );
-    expect(screen.getByRole("image", { name: "Picture 1" })).toBe(screen.getByTestId("named"));
+    expect(screen.getByLabelText("Picture 1")).toBe(screen.getByTestId("named"));
     expect(screen.queryByTestId("plain")).toBeNull();
     expect(screen.getByTestId("plain", { includeHiddenElements: true })).toBeTruthy();
   });
