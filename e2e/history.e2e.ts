@@ -19,6 +19,14 @@ async function waitForRoutes(page: Page, names: string[]): Promise<void> {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
+/** Waits for `route` over Home at the address `path`, then goes back to Home with the browser's back button. */
+async function shownAtThenBack(page: Page, route: string, path: string): Promise<void> {
+  await waitForRoutes(page, ["Home", route]);
+  expect(pathOf(page)).toBe(path);
+  await page.goBack();
+  await waitForRoutes(page, ["Home"]);
+}
+
 test("sign in, open the contact page, back: the home page; back again leaves the app", async () => {
   const { page, context, errors } = await openPhone(suite.browser, { locale: "en" });
   await page.getByRole("button", { name: "Login", exact: true }).click();
@@ -54,13 +62,10 @@ test("back closes the language pop-up and the sign-in page, one at a time, then 
   const { page, context, errors } = await openPhone(suite.browser, { locale: "ar" });
   await page.getByRole("button", { name: "تسجيل الدخول" }).click();
   await page.getByRole("link", { name: "رجوع" }).waitFor();
-  await page.goBack();
-  await waitForRoutes(page, ["Home"]);
+  await shownAtThenBack(page, "LoginScreen", "/login-screen");
   await page.getByRole("button", { name: "اللغة" }).click();
   await page.getByRole("radio", { name: "English" }).waitFor();
-  expect(pathOf(page)).toBe("/language-popup");
-  await page.goBack();
-  await waitForRoutes(page, ["Home"]);
+  await shownAtThenBack(page, "LanguagePopup", "/language-popup");
   expect(await page.getByRole("radio", { name: "English" }).count()).toBe(0);
   await page.goBack();
   await page.waitForURL("about:blank");
@@ -92,16 +97,10 @@ test("an address names the page only: no login code, handed-over value or notifi
   await homeInfoArrived(page);
   // The results tile opens the student's own results, an argument of the page.
   await page.getByRole("button", { name: "Exams results" }).click();
-  await waitForRoutes(page, ["Home", "SubjectResultScreen"]);
-  expect(pathOf(page)).toBe("/subject-result-screen");
-  await page.goBack();
-  await waitForRoutes(page, ["Home"]);
+  await shownAtThenBack(page, "SubjectResultScreen", "/subject-result-screen");
   // The language pop-up is handed the home page's controller.
   await page.getByRole("button", { name: "Language" }).click();
-  await waitForRoutes(page, ["Home", "LanguagePopup"]);
-  expect(pathOf(page)).toBe("/language-popup");
-  await page.goBack();
-  await waitForRoutes(page, ["Home"]);
+  await shownAtThenBack(page, "LanguagePopup", "/language-popup");
   await page.evaluate(() =>
     (window as unknown as { __e2e: { pushPlain(screen: string, params: object): void } }).__e2e.pushPlain("NotificationScreen", {
       body: "Exam hall changed",
@@ -111,8 +110,8 @@ test("an address names the page only: no login code, handed-over value or notifi
     }),
   );
   await waitForRoutes(page, ["Home", "NotificationScreen"]);
-  expect(pathOf(page)).toBe("/notification-screen");
   expect(page.url()).not.toMatch(/20231002|handoff|Exam|tarvelo\.edu/);
+  await shownAtThenBack(page, "NotificationScreen", "/notification-screen");
   expect(errors).toEqual([]);
   await context.close();
 });
