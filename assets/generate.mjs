@@ -548,5 +548,16 @@ function documentSheet(im, color) {
   out["child_ic.png"] = im;
 }
 
+// The countdown's stopwatch: a ring, its crown and two hands.
+{
+  const im = img(48);
+  paint(im, ring(24, 27, 15, 19), "#424242");
+  paint(im, rrect(19, 2, 29, 7, 2), "#424242");
+  paint(im, rect(22, 6, 26, 10), "#424242");
+  paint(im, line(24, 27, 24, 15, 3.5), "#424242");
+  paint(im, line(24, 27, 31, 32, 3.5), "#424242");
+  out["timer_ic.png"] = im;
+}
+
 for (const [name, im] of Object.entries(out)) writeFileSync(join(here, name), encode(im));
 console.log(`${Object.keys(out).length} images written`);

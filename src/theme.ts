@@ -63,6 +63,9 @@ export const AppColors = {
   progressFill: "#FFC107",
   uploadSucceeded: "#00E676",
   uploadFailed: "#F44336",
+  /** Pop-up messages of the scan pages: a student accepted or already scanned, and one refused. */
+  accepted: "#4CAF50",
+  refused: "#F44336",
 } as const;
 
 /** The spacing scale: gaps, margins and paddings come from here. */

@@ -1,23 +1,26 @@
-// The app's one pop-up message: long duration (2 s); a new message replaces the one on screen.
+// The app's one pop-up message: long (2 s) unless asked short (1 s); a new message replaces the one on screen.
 import { createElement } from "react";
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from "react-native-toast-message";
 
 import { AppColors } from "../theme";
 
 export const TOAST_DURATION_MS = 2000;
+export const SHORT_TOAST_DURATION_MS = 1000;
 const BAR_WIDTH = 5;
 
 export interface ToastOptions {
   /** A background that tells the outcome (the text is then white); the plain light box without it. */
   background?: string;
+  /** Shown for the short time. */
+  short?: boolean;
 }
 
-export function showToast(text: string, { background }: ToastOptions = {}): void {
+export function showToast(text: string, { background, short = false }: ToastOptions = {}): void {
   Toast.show({
     type: "info",
     text1: text,
     position: "bottom",
-    visibilityTime: TOAST_DURATION_MS,
+    visibilityTime: short ? SHORT_TOAST_DURATION_MS : TOAST_DURATION_MS,
     ...(background ? { props: { background } } : {}),
   });
 }
