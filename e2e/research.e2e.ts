@@ -129,11 +129,12 @@ test("in Arabic: a refused choice on black, a cancel half-way, an empty file ref
 
   // Slowed, then cancelled half-way: back to the button, no dialog, nothing kept.
   const cdp = await throttleUploads(page, 60 * 1024);
-  const paper = pdfFile("بحث مبادئ الإدارة النهائي.pdf", "Management research", 500 * 1024);
+  // Large enough that the upload is still under way after the screenshots on a busy machine.
+  const paper = pdfFile("بحث مبادئ الإدارة النهائي.pdf", "Management research", 1024 * 1024);
   await choose(page, row, "رفع", paper.path);
   const bar = row.getByRole("progressbar", { name: "جاري الرفع ..." });
   await bar.waitFor();
-  await page.waitForFunction(() => Number(document.querySelector("[role=progressbar]")?.getAttribute("aria-valuenow")) >= 15);
+  await page.waitForFunction(() => Number(document.querySelector("[role=progressbar]")?.getAttribute("aria-valuenow")) >= 8);
   // The fill grows from the left edge in Arabic too, as wide as the formula says.
   const track = (await bar.boundingBox())!;
   const fill = (await row.getByTestId("upload-progress-fill").boundingBox())!;
