@@ -3,7 +3,8 @@
 // reached by role and name.
 import type { Page } from "playwright-core";
 
-import { browserSuite, openPhone, screenshot, signedInStorage, unnamedElements } from "./harness";
+import { books, slides } from "../server/demo-data";
+import { browserSuite, E2E_ORIGIN, openPhone, routeNames, screenshot, signedInStorage, unnamedElements } from "./harness";
 
 const suite = browserSuite();
 
@@ -135,4 +136,58 @@ test("the inert controls say so: a guest's menu, the logo on the home page, the 
   expect(await page.getByRole("button", { name: names.contact }).isDisabled()).toBe(true);
   expect(await page.getByRole("button", { name: names.home }).isDisabled()).toBe(false);
   await context.close();
+});
+
+/** The later pages, opened over Home by who may reach them, with the arguments their callers give. */
+const laterPages: [string, string, object][] = [
+  ["20231001", "StudentMaterialScreen", {}],
+  ["20231001", "SubjectResultScreen", { childUsername: "20231001" }],
+  ["20231001", "MaterialUploadScreen", {}],
+  ["20231001", "LibraryScreen", {}],
+  ["20231001", "BookSearchScreen", {}],
+  ["20231001", "BookDetailsScreen", { book: { id: books[0].id } }],
+  ["20231001", "ElectronicExamsScreen", {}],
+  ["20231001", "NotificationListScreen", {}],
+  [
+    "20231001",
+    "NotificationScreen",
+    { body: "Exam hall changed", url: "https://www.tarvelo.edu/n/1", image: `${E2E_ORIGIN}/api/v1/media/slides/${slides[0].name}.png`, isFromNotificationList: true },
+  ],
+  // A picture that cannot be loaded: its placeholder is decoration.
+  ["20231001", "FullPhoto", { url: `${E2E_ORIGIN}/api/v1/media/slides/missing.png` }],
+  // The player never gets ready here: the page stays covered by its spinner.
+  ["20231001", "VedioWidget", { videoUrl: "https://www.youtube.com/watch?v=M7lc1UVf-VE", title: "شرح عملي" }],
+  ["30231001", "ParentChildrenScreen", {}],
+  ["40231002", "EmployeeSubjectsScreen", {}],
+  ["40231002", "EmployeeExamsScreen", {}],
+  [
+    "40231002",
+    "ScanExamsListScreen",
+    { subjectName: "هياكل البيانات", yearName: "2026/2027", division: "الفرقة الثانية", examName: "امتحان", noOfStudents: 0, id: 7, expireTime: "2099-01-01 10:00:00" },
+  ],
+];
+
+/** Waits for `screen` on top with its code loaded and its first answer in. */
+async function pageSettled(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction((name) => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames().at(-1) === name, screen);
+  await page.getByTestId("page-loading").waitFor({ state: "detached" });
+  if (screen !== "VedioWidget") await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+  await page.waitForTimeout(500);
+}
+
+describe.each(["ar", "en"] as const)("the later pages in %s", (locale) => {
+  test.each(laterPages)("%s on %s: every button, link, field and picture has a name", async (username, screen, params) => {
+    const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, username, locale));
+    await homeInfoArrived(page);
+    await page.evaluate(
+      ([name, args]) => (window as unknown as { __e2e: { pushPlain(screen: string, params: object): void } }).__e2e.pushPlain(name, args),
+      [screen, params] as const,
+    );
+    await pageSettled(page, screen);
+    expect(await routeNames(page)).toEqual(["Home", screen]);
+    expect(await unnamedElements(page)).toEqual([]);
+    // Only the player's own frame may fail to load here.
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
 });

@@ -154,6 +154,7 @@ const en = {
   youtube: "YouTube",
   twitter: "Twitter",
   facebook: "Facebook",
+  loading: "Loading",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -308,6 +309,7 @@ const ar: Record<TextKey, string> = {
   youtube: "يوتيوب",
   twitter: "تويتر",
   facebook: "فيسبوك",
+  loading: "جاري التحميل",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };
