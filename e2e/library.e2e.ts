@@ -66,8 +66,8 @@ test.each(["ar", "en"] as const)("in %s a student pages to the end, searches, op
   const first = page.getByRole("button", { name: books[0].name, exact: true });
   await first.waitFor();
   await settle(page);
-  // The bottom bar is there for a signed-in student: the library's, besides the home page's beneath.
-  expect(await page.getByRole("button", { name: t.menu }).count()).toBe(2);
+  // The bottom bar is there for a signed-in student (the home page's beneath is out of the accessibility tree).
+  expect(await page.getByRole("button", { name: t.menu }).count()).toBe(1);
   await screenshot(page, `library-${locale}`);
 
   // Scrolled to the end, page after page, until the last book shows; then nothing more is asked.
@@ -140,8 +140,8 @@ test.each(["ar", "en"] as const)("in %s a guest sees the library's logo and no b
   await settle(page);
   const logo = page.getByRole("button", { name: t.logo }).last();
   expect(await logo.isVisible()).toBe(true);
-  // Only the home page beneath has a bar.
-  expect(await page.getByRole("button", { name: t.menu }).count()).toBe(1);
+  // Only the home page beneath has a bar, and it is out of the accessibility tree.
+  expect(await page.getByRole("button", { name: t.menu }).count()).toBe(0);
   const box = await logo.boundingBox();
   expect(box!.y + box!.height).toBeGreaterThan(780);
   await screenshot(page, `library-guest-${locale}`);
