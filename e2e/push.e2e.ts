@@ -66,9 +66,11 @@ test("start-up sets up the push service and its handlers; a notification lights 
   await context.close();
 });
 
-test("with a store that cannot be opened the push set-up starts all the same, for a guest in Arabic", async () => {
+test("with the browser refusing the page its storage, the app starts empty, for a guest in Arabic, and the push set-up starts all the same", async () => {
   const context = await suite.browser.newContext({ viewport: PHONE });
-  // The browser refuses the page its storage, as it does when storage is blocked for the site.
+  // The browser refuses the page its storage, as it does when storage is blocked for the site. The
+  // web store then opens empty (start-up's own path for a store that cannot be opened is proven in
+  // the start-up's unit test).
   await context.addInitScript(
     `Object.defineProperty(window, "localStorage", { get() { throw new DOMException("The operation is insecure.", "SecurityError"); } });`,
   );
