@@ -11,4 +11,15 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, ".tmp", `metro-
 // The web QR scanner's decoder (zxing's .wasm) ships as a file of the build, never fetched elsewhere.
 config.resolver.assetExts.push("wasm");
 
+// @react-navigation/stack's web file imports all of react-native (see the shim); it gets a named import.
+const stackInteractionManager = path.join(__dirname, "scripts", "metro", "stackInteractionManager.web.js");
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (platform === "web" && moduleName.endsWith("/InteractionManager") && /@react-navigation[\\/]stack[\\/]/.test(context.originModulePath)) {
+    return { type: "sourceFile", filePath: stackInteractionManager };
+  }
+  return resolve(context, moduleName, platform);
+};
+
 module.exports = config;
