@@ -1,12 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import * as Font from "expo-font";
-import * as ScreenOrientation from "expo-screen-orientation";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context";
-import Toast from "react-native-toast-message";
 
 import { isDevelopment } from "./config";
 import { debugLog } from "./core/debugLog";
@@ -21,7 +19,7 @@ import { AppColors, Fonts, fontFiles } from "./theme";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
-import { toastConfig } from "./utilities/toast";
+import { ToastHost } from "./utilities/toast";
 
 export { setAppLanguage } from "./navigation";
 export { getAppLocale } from "./utilities/AppLocalizations";
@@ -178,9 +176,11 @@ export function MyApp() {
   const direction = directionOf(language);
 
   useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
-      // Browsers and some devices refuse an orientation lock; the layout is portrait either way.
-    });
+    import("expo-screen-orientation")
+      .then(({ lockAsync, OrientationLock }) => lockAsync(OrientationLock.PORTRAIT))
+      .catch(() => {
+        // Browsers and some devices refuse an orientation lock; the layout is portrait either way.
+      });
   });
 
   useEffect(() => {
@@ -215,7 +215,7 @@ export function MyApp() {
             </NavigationContainer>
           </PageServices>
         </AppLanguageContext.Provider>
-        <Toast config={toastConfig} />
+        <ToastHost />
       </AppFrame>
     </SafeAreaProvider>
   );

@@ -1,6 +1,8 @@
 // Whether the device has a network connection right now. Controllers ask after a request threw,
 // to tell "no network" from "the request failed".
-import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
+import type { NetInfoState } from "@react-native-community/netinfo";
+
+import { loadOnce } from "./loadOnce";
 
 export type ConnectivityCheck = () => Promise<boolean>;
 
@@ -12,7 +14,16 @@ export function isConnectedState(state: Pick<NetInfoState, "type" | "isConnected
   return state.isConnected !== false && state.type !== "none";
 }
 
+// Asked only after a request failed, so the library loads then; when it cannot load, there is no network.
+const loadNetInfo = loadOnce(() => import("@react-native-community/netinfo").then((module) => module.default));
+
 async function fromNetInfo(): Promise<boolean> {
+  let NetInfo;
+  try {
+    NetInfo = await loadNetInfo();
+  } catch {
+    return false;
+  }
   if (!configured) {
     // Never probe an outside host: the answer is the device's own view of its interfaces.
     NetInfo.configure({ reachabilityShouldRun: () => false });

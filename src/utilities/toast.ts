@@ -1,7 +1,10 @@
 // The app's one pop-up message: long (2 s) unless asked short (1 s); a new message replaces the one on screen.
-import { createElement } from "react";
-import Toast, { InfoToast, type ToastConfig, type ToastConfigParams } from "react-native-toast-message";
+// The pop-up library loads after start-up; a message asked for before the app's host is drawn waits for it.
+import { createElement, useEffect, useState } from "react";
+import type { ToastConfig, ToastConfigParams, ToastShowParams } from "react-native-toast-message";
 
+import { debugLog } from "../core/debugLog";
+import { loadOnce } from "../platform/loadOnce";
 import { AppColors } from "../theme";
 
 export const TOAST_DURATION_MS = 2000;
@@ -14,22 +17,78 @@ export interface ToastOptions {
   short?: boolean;
 }
 
+type ToastLibrary = typeof import("react-native-toast-message");
+
+let library: ToastLibrary | null = null;
+const loadLibrary = loadOnce(() =>
+  import("react-native-toast-message").then((module) => {
+    library = module;
+    return module;
+  }),
+);
+
+// Fetched as soon as the app runs, beside the first page, so pop-ups later show at once.
+loadLibrary().catch((error: unknown) => debugLog("the pop-up could not be loaded", error));
+
+// Hosts rendered but not drawn yet, hosts drawn, and the latest message that waits for one.
+let hostsLoading = 0;
+let hostsDrawn = 0;
+let waiting: ToastShowParams | null = null;
+
 export function showToast(text: string, { background, short = false }: ToastOptions = {}): void {
-  Toast.show({
+  const params: ToastShowParams = {
     type: "info",
     text1: text,
     position: "bottom",
     visibilityTime: short ? SHORT_TOAST_DURATION_MS : TOAST_DURATION_MS,
     ...(background ? { props: { background } } : {}),
-  });
+  };
+  const show = (toast: ToastLibrary) => {
+    if (hostsDrawn === 0 && hostsLoading > 0) waiting = params;
+    else toast.default.show(params);
+  };
+  if (library) show(library);
+  else loadLibrary().then(show, (error: unknown) => debugLog("the pop-up could not be loaded", error));
 }
 
-/** What every mounted `<Toast config={toastConfig} />` draws: the light box, or the outcome's colour. */
+/** Where the pop-ups are drawn: the root's, and one in each modal that must show them above itself. */
+export function ToastHost() {
+  const [toast, setToast] = useState<ToastLibrary | null>(library);
+  useEffect(() => {
+    if (toast) return;
+    let live = true;
+    hostsLoading += 1;
+    loadLibrary().then(
+      (loaded) => live && setToast(loaded),
+      (error: unknown) => debugLog("the pop-up could not be loaded", error),
+    );
+    return () => {
+      live = false;
+      hostsLoading -= 1;
+    };
+  }, [toast]);
+  useEffect(() => {
+    if (!toast) return;
+    hostsDrawn += 1;
+    if (waiting) {
+      toast.default.show(waiting);
+      waiting = null;
+    }
+    return () => {
+      hostsDrawn -= 1;
+    };
+  }, [toast]);
+  return toast ? createElement(toast.default, { config: toastConfig }) : null;
+}
+
+/** What every mounted pop-up host draws: the light box, or the outcome's colour. */
 export const toastConfig: ToastConfig = {
   info: ({ props, ...params }: ToastConfigParams<ToastOptions | undefined>) => {
+    // Drawn only by the library's own component, so the library is in.
+    if (!library) return null;
     const background = props?.background;
-    if (!background) return createElement(InfoToast, params);
-    return createElement(InfoToast, {
+    if (!background) return createElement(library.InfoToast, params);
+    return createElement(library.InfoToast, {
       ...params,
       style: { backgroundColor: background, borderLeftColor: background },
       text1Style: { color: AppColors.white },
