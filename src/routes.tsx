@@ -5,9 +5,11 @@
 // A row (`row<Args>({ … })`), one per page, keyed by the page's route name:
 //   Args       the type of the page's arguments (leave it out for a page that takes none; add
 //              `| undefined` when every argument is optional). The page file exports it.
-//   load       `() => import("./ui/<folder>/<File>").then((m) => m.<Name>)`: the page's code loads
-//              on its first visit, in a chunk of its own. Home alone has `component` instead: it is
-//              in the start-up bundle.
+//   load       `() => import("./ui/<folder>/<File>")`, the module that exports the page under its route
+//              name: the page's code loads on its first visit, in a chunk of its own, or of its group
+//              when pages share parts (a group file re-exports them; shared parts of two chunks would
+//              otherwise go to a common script loaded at start-up). Home alone has `component`
+//              instead: it is in the start-up bundle.
 //   kind       how the app's own links (menu entries, home tiles) push it: "page" (shows at once over
 //              the page beneath), "plain" or "fade". `pushPage`/`pushPlain`/`pushFade` choose freely.
 //   roles      who may reach the page (informational where nothing checks it; the menu picks by it).
@@ -78,7 +80,7 @@ export const routes = {
     backdrop: AppColors.maroon,
   }),
   ContactScreen: row({
-    load: () => import("./ui/contact/contact"),
+    load: () => import("./ui/student_result/resultsPages"),
     kind: "plain",
     roles: everyone,
     backdrop: AppColors.panel,
@@ -90,26 +92,26 @@ export const routes = {
     backdrop: AppColors.dimmed,
   }),
   StudentMaterialScreen: row({
-    load: () => import("./ui/student_material/StudentMaterialScreen"),
+    load: () => import("./ui/student_material/materialPages"),
     kind: "page",
     roles: [UserType.student],
     menu: "studentSubjects",
     backdrop: AppColors.lightGrey,
   }),
   MaterialDetailsScreen: row<MaterialDetailsParams>({
-    load: () => import("./ui/subject_details/MaterialDetailsScreen"),
+    load: () => import("./ui/student_material/materialPages"),
     kind: "plain",
     roles: [UserType.student],
     backdrop: AppColors.lightGrey,
   }),
   VedioWidget: row<VedioWidgetParams>({
-    load: () => import("./ui/video_page/VedioWidget"),
+    load: () => import("./ui/student_material/materialPages"),
     kind: "plain",
     roles: [UserType.student],
     backdrop: AppColors.lightGrey,
   }),
   SubjectResultScreen: row<SubjectResultParams>({
-    load: () => import("./ui/student_result/SubjectResultScreen"),
+    load: () => import("./ui/student_result/resultsPages"),
     kind: "page",
     roles: [UserType.student, UserType.parent],
     // A student's results entry shows his own results; a parent's leads to the children first.
@@ -117,7 +119,7 @@ export const routes = {
     backdrop: AppColors.panel,
   }),
   ParentChildrenScreen: row({
-    load: () => import("./ui/parent_children/ParentChildrenScreen"),
+    load: () => import("./ui/student_result/resultsPages"),
     kind: "page",
     roles: [UserType.parent],
     menu: "results",
@@ -131,33 +133,33 @@ export const routes = {
     backdrop: AppColors.white,
   }),
   LibraryScreen: row({
-    load: () => import("./ui/library/LibraryScreen"),
+    load: () => import("./ui/library/libraryPages"),
     kind: "page",
     roles: [UserType.student],
     menu: "library",
     backdrop: AppColors.white,
   }),
   BookSearchScreen: row({
-    load: () => import("./ui/library/BookSearchScreen"),
+    load: () => import("./ui/library/libraryPages"),
     kind: "page",
     roles: everyone,
     backdrop: AppColors.white,
   }),
   BookDetailsScreen: row<BookDetailsParams>({
-    load: () => import("./ui/library/BookDetailsScreen"),
+    load: () => import("./ui/library/libraryPages"),
     kind: "page",
     roles: everyone,
     backdrop: AppColors.white,
   }),
   EmployeeSubjectsScreen: row({
-    load: () => import("./ui/employee_subjects/EmployeeSubjectsScreen"),
+    load: () => import("./ui/employee_subjects/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     menu: "staffSubjects",
     backdrop: AppColors.white,
   }),
   EmployeeExamsScreen: row({
-    load: () => import("./ui/employee_exams/EmployeeExamsScreen"),
+    load: () => import("./ui/employee_subjects/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     menu: "staffExams",
@@ -177,7 +179,7 @@ export const routes = {
     backdrop: AppColors.white,
   }),
   ScanExamsListScreen: row<ScanExamsListParams>({
-    load: () => import("./ui/scan_exams_list/ScanExamsListScreen"),
+    load: () => import("./ui/employee_subjects/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     backdrop: AppColors.white,
