@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import * as Font from "expo-font";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
@@ -10,12 +9,13 @@ import { isDevelopment } from "./config";
 import { debugLog } from "./core/debugLog";
 import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage, type RootStackParamList } from "./navigation";
 import { crashReports } from "./platform/crashReports";
+import { loadBundledFonts } from "./platform/fonts";
 import { preloadPictures } from "./platform/pictures";
 import { _initFirebaseMessaging, _initOneSignal } from "./pushSetup";
 import { pageScreens, PageServices } from "./routes";
 import { discardUnusableSession, startWithoutStore, storeLanguage } from "./session";
 import "./testHooks";
-import { AppColors, Fonts, fontFiles } from "./theme";
+import { AppColors, Fonts } from "./theme";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
@@ -68,7 +68,7 @@ export function main(): void {
   started = true;
 
   // The fonts ship with the app; a failed load falls back to the system font rather than blocking.
-  Font.loadAsync(fontFiles)
+  loadBundledFonts()
     .catch((error: unknown) => debugLog("loading the fonts failed", error))
     .finally(() => {
       startup.fontsLoaded = true;
