@@ -31,13 +31,13 @@ import type { NotificationScreenParams } from "./ui/notification/NotificationScr
 import type { ScanAttendanceListParams } from "./ui/scan_attendance_list/ScanAttendanceListScreen";
 import type { ScanExamsListParams } from "./ui/scan_exams_list/ScanExamsListScreen";
 import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/side_menu/menuLinks";
-import { SideMenu } from "./ui/side_menu/SideMenu";
 import type { SubjectResultParams } from "./ui/student_result/SubjectResultScreen";
 import type { MaterialDetailsParams } from "./ui/subject_details/MaterialDetailsScreen";
 import type { VedioWidgetParams } from "./ui/video_page/VedioWidget";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { FrameMenuContext, type FrameMenu } from "./ui/widgets/FrameMenu";
 import { AppColors } from "./theme";
+import { lateModule, useLateModule } from "./utilities/lateModule";
 
 // Pages receive the navigator's props, typed by the page itself.
 type PageComponent = ComponentType<any>;
@@ -273,8 +273,16 @@ export const menuLinks: MenuLinks = {
   },
 };
 
+// Fetched at start, beside the first page, so it is in before anyone opens it.
+const sideMenu = lateModule("the side menu", () => import("./ui/side_menu/SideMenu"));
+
+function LateSideMenu({ previousScreen }: { previousScreen: string }) {
+  const loaded = useLateModule(sideMenu);
+  return loaded ? <loaded.SideMenu previousScreen={previousScreen} /> : null;
+}
+
 /** The common frame's menu: the side menu, told which screen opened it. */
-export const frameMenu: FrameMenu = (screenKey) => <SideMenu previousScreen={screenKey} />;
+export const frameMenu: FrameMenu = (screenKey) => <LateSideMenu previousScreen={screenKey} />;
 
 /** What the pages get from the table: the frame's menu and the menu's targets. */
 export function PageServices({ children }: { children: ReactNode }) {

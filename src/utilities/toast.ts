@@ -1,11 +1,11 @@
 // The app's one pop-up message: long (2 s) unless asked short (1 s); a new message replaces the one on screen.
 // The pop-up library loads after start-up; a message asked for before the app's host is drawn waits for it.
-import { createElement, useEffect, useState } from "react";
+import { createElement, useEffect } from "react";
 import type { ToastConfig, ToastConfigParams, ToastShowParams } from "react-native-toast-message";
 
 import { debugLog } from "../core/debugLog";
-import { loadOnce } from "../platform/loadOnce";
 import { AppColors } from "../theme";
+import { lateModule, useLateModule } from "./lateModule";
 
 export const TOAST_DURATION_MS = 2000;
 export const SHORT_TOAST_DURATION_MS = 1000;
@@ -19,16 +19,7 @@ export interface ToastOptions {
 
 type ToastLibrary = typeof import("react-native-toast-message");
 
-let library: ToastLibrary | null = null;
-const loadLibrary = loadOnce(() =>
-  import("react-native-toast-message").then((module) => {
-    library = module;
-    return module;
-  }),
-);
-
-// Fetched as soon as the app runs, beside the first page, so pop-ups later show at once.
-loadLibrary().catch((error: unknown) => debugLog("the pop-up could not be loaded", error));
+const toastLibrary = lateModule("the pop-up library", () => import("react-native-toast-message"));
 
 // Hosts rendered but not drawn yet, hosts drawn, and the latest message that waits for one.
 let hostsLoading = 0;
@@ -47,23 +38,18 @@ export function showToast(text: string, { background, short = false }: ToastOpti
     if (hostsDrawn === 0 && hostsLoading > 0) waiting = params;
     else toast.default.show(params);
   };
+  const library = toastLibrary.current();
   if (library) show(library);
-  else loadLibrary().then(show, (error: unknown) => debugLog("the pop-up could not be loaded", error));
+  else toastLibrary.load().then(show, (error: unknown) => debugLog("the pop-up library could not be loaded", error));
 }
 
 /** Where the pop-ups are drawn: the root's, and one in each modal that must show them above itself. */
 export function ToastHost() {
-  const [toast, setToast] = useState<ToastLibrary | null>(library);
+  const toast = useLateModule(toastLibrary);
   useEffect(() => {
     if (toast) return;
-    let live = true;
     hostsLoading += 1;
-    loadLibrary().then(
-      (loaded) => live && setToast(loaded),
-      (error: unknown) => debugLog("the pop-up could not be loaded", error),
-    );
     return () => {
-      live = false;
       hostsLoading -= 1;
     };
   }, [toast]);
@@ -85,6 +71,7 @@ export function ToastHost() {
 export const toastConfig: ToastConfig = {
   info: ({ props, ...params }: ToastConfigParams<ToastOptions | undefined>) => {
     // Drawn only by the library's own component, so the library is in.
+    const library = toastLibrary.current();
     if (!library) return null;
     const background = props?.background;
     if (!background) return createElement(library.InfoToast, params);
