@@ -16,6 +16,7 @@ import { pageScreens, PageServices } from "./routes";
 import { discardUnusableSession, startWithoutStore, storeLanguage } from "./session";
 import "./testHooks";
 import { AppColors, Fonts } from "./theme";
+import { requestHomeEarly } from "./ui/home/earlyHome";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
@@ -117,6 +118,11 @@ function afterLocaleRead(settings: LocalSettings, storedLocale: string | null): 
   settings.getLanguageFailure().catch(ignore("the language flag"));
 
   if (locale === null) storeLanguage("ar");
+  try {
+    requestHomeEarly();
+  } catch (error) {
+    debugLog("the early home request failed", error);
+  }
   startRoot();
 
   // Neither is awaited; both keep going while the first page builds.
