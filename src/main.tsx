@@ -20,6 +20,7 @@ import { requestHomeEarly } from "./ui/home/earlyHome";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
+import { startLateModules } from "./utilities/lateModule";
 import { ToastHost } from "./utilities/toast";
 
 export { setAppLanguage } from "./navigation";
@@ -188,6 +189,16 @@ export function MyApp() {
         // Browsers and some devices refuse an orientation lock; the layout is portrait either way.
       });
   });
+
+  useEffect(() => {
+    // The libraries left out of the start-up bundle come once the first page is up and the main thread is free.
+    if (typeof requestIdleCallback === "function") {
+      const idle = requestIdleCallback(startLateModules, { timeout: 1000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(startLateModules, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     if (Platform.OS !== "web" || typeof document === "undefined") return;
