@@ -117,6 +117,8 @@ const steps = (n: number, at: (t: number) => { x: number; y: number }[]) => Arra
 test("an opened push message shows its page; its picture opens full screen and zooms; back leaves a lone Home", async () => {
   const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
   await page.getByTestId("home-bell").waitFor();
+  // The home page's slides load lazily, so only while it shows: let them in before a page covers it.
+  await picturesSettled(page);
   const link = "https://www.tarvelo.edu/news";
   await page.evaluate(
     ([url, picture]) =>

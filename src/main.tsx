@@ -11,7 +11,6 @@ import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, us
 import { crashReports } from "./platform/crashReports";
 import { loadBundledFonts } from "./platform/fonts";
 import { preloadPictures } from "./platform/pictures";
-import { _initFirebaseMessaging, _initOneSignal } from "./pushSetup";
 import { pageScreens, PageServices } from "./routes";
 import { discardUnusableSession, startWithoutStore, storeLanguage } from "./session";
 import "./testHooks";
@@ -126,18 +125,21 @@ function afterLocaleRead(settings: LocalSettings, storedLocale: string | null): 
   }
   startRoot();
 
-  // Neither is awaited; both keep going while the first page builds.
-  // Called directly: the push service's first steps run before the push-token set-up begins.
-  try {
-    _initOneSignal().catch(ignore("the push service"));
-  } catch (error) {
-    debugLog("the push service set-up failed", error);
-  }
-  try {
-    _initFirebaseMessaging();
-  } catch (error) {
-    debugLog("the push token set-up failed", error);
-  }
+  // Neither is awaited; both keep going while the first page builds. Their code is not in the
+  // start-up bundle: the first page does not wait for it.
+  import("./pushSetup").then(({ _initFirebaseMessaging, _initOneSignal }) => {
+    // Called directly: the push service's first steps run before the push-token set-up begins.
+    try {
+      _initOneSignal().catch(ignore("the push service"));
+    } catch (error) {
+      debugLog("the push service set-up failed", error);
+    }
+    try {
+      _initFirebaseMessaging();
+    } catch (error) {
+      debugLog("the push token set-up failed", error);
+    }
+  }, ignore("the push set-up"));
 }
 
 function startRoot(): void {

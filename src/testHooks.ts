@@ -6,7 +6,6 @@ import { goBack, navigatorKey, setAppLanguage, type ScreenName } from "./navigat
 import { setUrlLauncherForTests } from "./platform/links";
 import { setAnswerLimitForTests } from "./platform/transport";
 import type { PushNotification } from "./platform/push";
-import { onNotificationOpened } from "./pushSetup";
 import { LocalSettings, localSettings } from "./utilities/LocalSettings";
 
 if (process.env.EXPO_PUBLIC_E2E === "1") {
@@ -34,7 +33,8 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
     },
   });
   // The browser has no push service: a test opens a notification as if the user had tapped it.
-  hooks.openPushNotification = (notification: PushNotification) => onNotificationOpened(notification);
+  hooks.openPushNotification = (notification: PushNotification) =>
+    import("./pushSetup").then(({ onNotificationOpened }) => onNotificationOpened(notification));
   // A tiny screen built on the bases; loaded on call, after every module is ready.
   hooks.openProbe = () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
