@@ -19,7 +19,7 @@ import { requestHomeEarly } from "./ui/home/earlyHome";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
-import { startLateModules } from "./utilities/lateModule";
+import { startLateModules } from "./platform/lateModule";
 import { ToastHost } from "./utilities/toast";
 
 export { setAppLanguage } from "./navigation";

@@ -37,7 +37,7 @@ import type { VedioWidgetParams } from "./ui/video_page/VedioWidget";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { FrameMenuContext, type FrameMenu } from "./ui/widgets/FrameMenu";
 import { AppColors } from "./theme";
-import { lateModule, useLateModule } from "./utilities/lateModule";
+import { lateModule, useLateModule } from "./platform/lateModule";
 
 // Pages receive the navigator's props, typed by the page itself.
 type PageComponent = ComponentType<any>;

@@ -49,4 +49,4 @@ jest.mock("react-native-safe-area-context", () => require("react-native-safe-are
 require("react-native-gesture-handler/jestSetup");
 
 // The app fetches its late libraries once the first page drew; tests have them from the start.
-require("../src/utilities/lateModule").startLateModules();
+require("../src/platform/lateModule").startLateModules();

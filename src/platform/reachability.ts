@@ -2,7 +2,7 @@
 // to tell "no network" from "the request failed".
 import type { NetInfoState } from "@react-native-community/netinfo";
 
-import { loadOnce } from "./loadOnce";
+import { lateModule } from "./lateModule";
 
 export type ConnectivityCheck = () => Promise<boolean>;
 
@@ -14,15 +14,20 @@ export function isConnectedState(state: Pick<NetInfoState, "type" | "isConnected
   return state.isConnected !== false && state.type !== "none";
 }
 
-// Asked only after a request failed, so the library loads then; when it cannot load, there is no network.
-const loadNetInfo = loadOnce(() => import("@react-native-community/netinfo").then((module) => module.default));
+// Fetched once the first page has drawn, so it is in before a request fails. Should it still not
+// load (on the web, the site is then unreachable), the browser's own online flag answers.
+const netInfo = lateModule("NetInfo", () => import("@react-native-community/netinfo").then((module) => module.default));
+
+function browserOnline(): boolean {
+  return typeof navigator !== "undefined" && (navigator as { onLine?: boolean }).onLine === true;
+}
 
 async function fromNetInfo(): Promise<boolean> {
   let NetInfo;
   try {
-    NetInfo = await loadNetInfo();
+    NetInfo = await netInfo.load();
   } catch {
-    return false;
+    return browserOnline();
   }
   if (!configured) {
     // Never probe an outside host: the answer is the device's own view of its interfaces.

@@ -5,7 +5,7 @@ import type { ToastConfig, ToastConfigParams, ToastShowParams } from "react-nati
 
 import { debugLog } from "../core/debugLog";
 import { AppColors } from "../theme";
-import { lateModule, useLateModule } from "./lateModule";
+import { lateModule, useLateModule } from "../platform/lateModule";
 
 export const TOAST_DURATION_MS = 2000;
 export const SHORT_TOAST_DURATION_MS = 1000;

@@ -3,7 +3,7 @@
 import { View, type StyleProp, type ViewStyle } from "react-native";
 import type { ImageProps } from "expo-image";
 
-import { lateModule, useLateModule } from "../../utilities/lateModule";
+import { lateModule, useLateModule } from "../../platform/lateModule";
 
 export type PictureLibrary = typeof import("expo-image");
 

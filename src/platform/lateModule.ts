@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 
 import { debugLog } from "../core/debugLog";
-import { loadOnce } from "../platform/loadOnce";
+import { loadOnce } from "./loadOnce";
 
 export interface LateModule<T> {
   /** The module; a failed load is forgotten, so the next call tries again. */
