@@ -1,33 +1,24 @@
 // The children controller against the stand-in service: what each answer puts on which stream.
 import type { Subscription } from "rxjs";
 
-import type { Fault, StandIn } from "../../../server/app";
-import { findAccount } from "../../../server/demo-data";
+import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { standInForFile } from "../../../test/standIn";
 import type { ParentChildren } from "../../data/model/ParentChildren";
 import type { BaseResponse, ItemResponse } from "../../data/response";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { localSettings } from "../../utilities/LocalSettings";
 import { ParentChildrenBloc } from "./ParentChildrenBloc";
 
 const CHILDREN = "v1/me/children";
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let bloc: ParentChildrenBloc;
 let seen: { children: ItemResponse<ParentChildren>[]; errors: BaseResponse[]; progress: boolean[]; noData: boolean[] };
 let subscriptions: Subscription[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  await installFakeKeyValueStore({ locale: "en" });
-  await localSettings.getLocale();
-  await localSettings.setToken(standIn.state.issueTokens(findAccount("30231001")!).token);
+  await tokenOnDevice(standIn, "30231001");
   bloc = new ParentChildrenBloc();
   seen = { children: [], errors: [], progress: [], noData: [] };
   subscriptions = [
@@ -41,7 +32,6 @@ beforeEach(async () => {
 afterEach(() => {
   subscriptions.forEach((s) => s.unsubscribe());
   bloc.dispose();
-  standIn.fault(CHILDREN, null);
   setConnectivityForTests(null);
 });
 

@@ -2,11 +2,11 @@
 // each pair of answers publishes, and the one failure reported for both.
 import type { Subscription } from "rxjs";
 
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import type { ResultsResponse } from "../../data/model/ResultsResponse";
 import type { BaseResponse } from "../../data/response";
 import { setConnectivityForTests } from "../../platform/reachability";
@@ -16,20 +16,14 @@ import { SubjectResultBloc } from "./SubjectResultBloc";
 const RESULTS = "v1/subjects/results";
 const RESEARCHES = "v4/researches";
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let bloc: SubjectResultBloc;
 let seen: { pairs: ResultsResponse[]; errors: BaseResponse[]; progress: boolean[]; noData: boolean[] };
 let subscriptions: Subscription[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
   await installFakeKeyValueStore({ locale: "en" });
   await localSettings.getLocale();
-  standIn.state.log.length = 0;
   bloc = new SubjectResultBloc();
   seen = { pairs: [], errors: [], progress: [], noData: [] };
   subscriptions = [
@@ -43,8 +37,6 @@ beforeEach(async () => {
 afterEach(() => {
   subscriptions.forEach((s) => s.unsubscribe());
   bloc.dispose();
-  standIn.fault(RESULTS, null);
-  standIn.fault(RESEARCHES, null);
   setConnectivityForTests(null);
   jest.restoreAllMocks();
 });
