@@ -1,10 +1,11 @@
 // The two staff lists' controllers against the stand-in service: what each answer puts on which
 // stream, and what their dispose closes.
-import type { ReplaySubject, Subscription } from "rxjs";
+import type { ReplaySubject } from "rxjs";
 
 import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
 import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import type { BaseBloc } from "../../base/base_bloc";
 import { overrideApiOriginForTests } from "../../config";
@@ -59,22 +60,17 @@ describe.each([subjects, exams] as ListBloc<unknown>[])("$name", (kind) => {
   let made: Made<unknown>;
   let bloc: BaseBloc;
   let seen: { lists: unknown[]; errors: BaseResponse[]; progress: boolean[] };
-  let subscriptions: Subscription[];
+  let stopRecording: () => void;
 
   beforeEach(async () => {
     await tokenOnDevice(standIn, kind.staff);
     made = kind.make();
     bloc = made.bloc;
-    seen = { lists: [], errors: [], progress: [] };
-    subscriptions = [
-      made.list.subscribe((value) => seen.lists.push(value)),
-      bloc.errorCode.subscribe((value) => seen.errors.push(value)),
-      bloc.progressStateStream.subscribe((value) => seen.progress.push(value)),
-    ];
+    ({ seen, stop: stopRecording } = recordStreams({ lists: made.list, errors: bloc.errorCode, progress: bloc.progressStateStream }));
   });
 
   afterEach(() => {
-    subscriptions.forEach((s) => s.unsubscribe());
+    stopRecording();
     bloc.dispose();
     setConnectivityForTests(null);
   });

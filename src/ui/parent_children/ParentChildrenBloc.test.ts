@@ -1,9 +1,8 @@
 // The children controller against the stand-in service: what each answer puts on which stream.
-import type { Subscription } from "rxjs";
-
 import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
 import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import type { ParentChildren } from "../../data/model/ParentChildren";
 import type { BaseResponse, ItemResponse } from "../../data/response";
@@ -15,22 +14,21 @@ const CHILDREN = "v1/me/children";
 const standIn = standInForFile();
 let bloc: ParentChildrenBloc;
 let seen: { children: ItemResponse<ParentChildren>[]; errors: BaseResponse[]; progress: boolean[]; noData: boolean[] };
-let subscriptions: Subscription[];
+let stopRecording: () => void;
 
 beforeEach(async () => {
   await tokenOnDevice(standIn, "30231001");
   bloc = new ParentChildrenBloc();
-  seen = { children: [], errors: [], progress: [], noData: [] };
-  subscriptions = [
-    bloc.childrenStream.subscribe((payload) => seen.children.push(payload)),
-    bloc.errorCode.subscribe((failure) => seen.errors.push(failure)),
-    bloc.progressStateStream.subscribe((flag) => seen.progress.push(flag)),
-    bloc.noDataStateStream.subscribe((flag) => seen.noData.push(flag)),
-  ];
+  ({ seen, stop: stopRecording } = recordStreams({
+    children: bloc.childrenStream,
+    errors: bloc.errorCode,
+    progress: bloc.progressStateStream,
+    noData: bloc.noDataStateStream,
+  }));
 });
 
 afterEach(() => {
-  subscriptions.forEach((s) => s.unsubscribe());
+  stopRecording();
   bloc.dispose();
   setConnectivityForTests(null);
 });

@@ -1,10 +1,9 @@
 // The materials list's controller against the stand-in service: what each answer puts on which stream.
-import type { Subscription } from "rxjs";
-
 import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import type { MaterialResult } from "../../data/model/MaterialResult";
 import type { BaseResponse, ItemsResponse } from "../../data/response";
@@ -18,17 +17,16 @@ const ROUTE = "v2/subjects/materials";
 const standIn = standInForFile();
 let bloc: StudentMaterialBloc;
 let seen: { errors: BaseResponse[]; materials: ItemsResponse<MaterialResult>[] };
-let subscriptions: Subscription[];
+let stopRecording: () => void;
 
 beforeEach(async () => {
   await tokenOnDevice(standIn, "20231001");
   bloc = new StudentMaterialBloc();
-  seen = { errors: [], materials: [] };
-  subscriptions = [bloc.errorCode.subscribe((e) => seen.errors.push(e)), bloc.materialResponse.subscribe((m) => seen.materials.push(m))];
+  ({ seen, stop: stopRecording } = recordStreams({ errors: bloc.errorCode, materials: bloc.materialResponse }));
 });
 
 afterEach(() => {
-  subscriptions.forEach((s) => s.unsubscribe());
+  stopRecording();
   bloc.dispose();
   setConnectivityForTests(null);
 });
