@@ -139,6 +139,12 @@ test("a record kept on the phone: reloaded every 20 scans it loses none of 200, 
     if (done === 100) {
       await settled(page);
       await screenshot(page, "lecture-resumed-en");
+      // The scanned usernames came back with the count: the first card is known again.
+      now += 1100;
+      await page.clock.setSystemTime(now);
+      await page.evaluate(`globalThis.__e2e.scanAttendanceCard(${JSON.stringify(card(usernames[0]))})`);
+      await page.getByText("Attendee already detected").waitFor();
+      await countShown(page, "en", done + 20);
     }
   }
 

@@ -247,6 +247,7 @@ test("each card's verdict, a second apart", async () => {
     ["", "No code detected", null, () => {}],
     // Without general settings on this phone a card's year cannot be told: no card is valid.
     [card("260002"), "Student card is invalid", AppColors.refused, () => void store.remove("home_info")],
+    [card("999999"), "Student card is invalid", AppColors.refused, () => {}],
   ];
   for (const [text, message, background, before] of rows) {
     before();

@@ -7,21 +7,22 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
-import { replaceStackWith, useAppLanguage, type RootStackParamList } from "../../navigation";
+import { directionOf, replaceStackWith, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { useBackLeadsTo } from "../../navigation/backGuard";
 import { isConnected } from "../../platform/reachability";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { localSettings } from "../../utilities/LocalSettings";
 import { showToast } from "../../utilities/toast";
-import { BackArrow } from "../full_photo/BackArrow";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { QrScannerView } from "../widgets/QrScannerView";
+import { ScannedCountRow, ScanTitleBar } from "../widgets/ScanPageParts";
+import { NO_CODE_DETECTED } from "../widgets/studentCard";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { AttendanceStore } from "./attendanceStore";
+import type { CardVerdict } from "./cardVerdict";
 import { RecordOnPhone, type RecordChoice } from "./recordOnPhone";
 import { ScanAttendanceListBloc } from "./ScanAttendanceListBloc";
 import { feedScansForTests } from "./scanFeed";
-import type { CardVerdict } from "./studentCard";
 import { SLOT_LABELS, slotOfLogTime, timeToSendOf } from "./timeSlots";
 
 /** What the staff subjects list hands the page: a new record of a subject, or the resumption of its open log. */
@@ -39,9 +40,6 @@ export interface ScanAttendanceListParams {
   /** Not set (null) for a new record; the open log's time when resuming, such as "13:30:00" (null when the log carried none). */
   logTime: string | null;
 }
-
-/** Shown for a scanned text that is not a student card, in both languages. */
-export const NO_CODE_DETECTED = "No code detected";
 
 const TYPES = ["section", "lecture"] as const;
 
@@ -221,14 +219,10 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
     return (
       <View style={styles.page} testID="scan-attendance-page">
         <SafeAreaView edges={["top"]} style={styles.appBar}>
-          <View style={styles.appBarRow}>
-            <BackArrow color={AppColors.white} size={48} onPress={leaveToSubjects} />
-            <View style={styles.titles} accessibilityRole="header">
-              <AppTextWidget text={subjectName} fontSize={20} fontWeight="bold" fontFamily={Fonts.bahij} color={AppColors.white} textAlign="center" />
-              <AppTextWidget text={`${yearName} - ${division}`} fontSize={16} fontWeight="bold" fontFamily={Fonts.bahij} color={AppColors.white} textAlign="center" />
-            </View>
-            <View style={styles.appBarSide} />
-          </View>
+          <ScanTitleBar onBack={leaveToSubjects}>
+            <AppTextWidget text={subjectName} fontSize={20} fontWeight="bold" fontFamily={Fonts.bahij} color={AppColors.white} textAlign="center" />
+            <AppTextWidget text={`${yearName} - ${division}`} fontSize={16} fontWeight="bold" fontFamily={Fonts.bahij} color={AppColors.white} textAlign="center" />
+          </ScanTitleBar>
         </SafeAreaView>
         {this._buildPageContent(texts)}
       </View>
@@ -298,6 +292,8 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
   private buildTimeList(texts: AppLocalizations): ReactNode {
     const entries: (string | null)[] = this.params.isResume ? [...SLOT_LABELS] : [null, ...SLOT_LABELS];
     const chosen = this.state.slotLabel;
+    // Under the time field, which lies at the end of the row: the right in English, the left in Arabic.
+    const rtl = directionOf(this.props.language) === "rtl";
     return (
       <View style={StyleSheet.absoluteFill}>
         <Pressable
@@ -306,7 +302,7 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
           style={StyleSheet.absoluteFill}
           onPress={() => this.setState({ timeListOpen: false })}
         />
-        <View style={styles.timeList} accessibilityRole="menu" testID="time-list">
+        <View style={[styles.timeList, rtl ? styles.atLeft : styles.atRight]} accessibilityRole="menu" testID="time-list">
           <ScrollView>
             {entries.map((entry) => (
               <Pressable
@@ -318,7 +314,7 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
                 style={styles.timeEntry}
               >
                 <View style={{ opacity: detectDropDownElementColor(entry, chosen) }}>
-                  <AppTextWidget text={entry ?? texts.selectTime} fontSize={15} color={AppColors.darkGrey} />
+                  <AppTextWidget text={entry ?? texts.selectTime} fontSize={15} color={AppColors.darkGrey} textAlign={rtl ? "right" : "left"} />
                 </View>
               </Pressable>
             ))}
@@ -338,15 +334,7 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
   }
 
   buildStudentsNumber(texts: AppLocalizations): ReactNode {
-    const count = this.state.scannedCount;
-    return (
-      <View style={styles.countRow} accessible accessibilityLabel={`${count} ${texts.studentsNumber}`} testID="scanned-count">
-        <View style={styles.countBox}>
-          <AppTextWidget text={count} fontSize={14} color={AppColors.nearBlack} />
-        </View>
-        <AppTextWidget text={` ${texts.studentsNumber}`} fontSize={14} color={AppColors.nearBlack} />
-      </View>
-    );
+    return <ScannedCountRow count={this.state.scannedCount} label={texts.studentsNumber} testID="scanned-count" />;
   }
 
   submitButton(texts: AppLocalizations): ReactNode {
@@ -391,9 +379,6 @@ export function verdictMessage(verdict: CardVerdict, texts: AppLocalizations): {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   appBar: { backgroundColor: AppColors.maroon },
-  appBarRow: { minHeight: 56, flexDirection: "row", alignItems: "center", paddingHorizontal: Spacing.xs, paddingVertical: Spacing.xs },
-  appBarSide: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
-  titles: { flex: 1, alignItems: "center" },
   body: { flex: 1 },
   choices: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm },
   radioRow: { flexDirection: "row", alignItems: "center", gap: Spacing.sm, paddingVertical: Spacing.xs },
@@ -425,7 +410,6 @@ const styles = StyleSheet.create({
   timeList: {
     position: "absolute",
     top: 60,
-    end: Spacing.lg,
     width: 170,
     maxHeight: 320,
     backgroundColor: AppColors.white,
@@ -437,6 +421,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
+  atLeft: { left: Spacing.lg },
+  atRight: { right: Spacing.lg },
   timeEntry: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   scannerArea: { flex: 1, alignItems: "stretch", justifyContent: "center", marginHorizontal: Spacing.lg },
   noRecord: {
@@ -450,16 +436,6 @@ const styles = StyleSheet.create({
     padding: Spacing.xl,
   },
   note: { paddingTop: Spacing.md, paddingHorizontal: Spacing.lg },
-  countRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: Spacing.md },
-  countBox: {
-    width: 45,
-    height: 30,
-    borderWidth: 1,
-    borderColor: AppColors.black,
-    borderRadius: 6,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   submit: {
     marginHorizontal: Spacing.xl,
     marginBottom: Spacing.lg,

@@ -6,7 +6,7 @@
 import { StudentsList } from "../../data/model/AttendanceRecord";
 import { listOf } from "../../data/model/json";
 import type { KeyValueStore } from "../../platform/keyValueStore";
-import { Roster } from "./studentCard";
+import { Roster } from "./cardVerdict";
 
 /** The keys, spelt as the stored data has them. */
 export const AttendanceKeys = {

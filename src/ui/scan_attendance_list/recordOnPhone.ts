@@ -1,11 +1,9 @@
 // The record a scan page works on, as the phone holds it: the stored record's students and id, the
 // usernames accepted so far (a list for the submission, a set for the duplicate test, so a scan
 // costs the same however many are in), and the handling of one scanned text at a time.
+import { readStudentCard, tooSoon } from "../widgets/studentCard";
 import type { AttendanceStore } from "./attendanceStore";
-import { judgeCard, readStudentCard, type CardVerdict, type Roster } from "./studentCard";
-
-/** A card held before the camera is read many times a second; it counts once a second at most. */
-export const SCAN_INTERVAL_MS = 1000;
+import { judgeCard, type CardVerdict, type Roster } from "./cardVerdict";
 
 export type ScanOutcome =
   /** Within a second of the last handled scan, or while one is being handled: nothing happens. */
@@ -110,9 +108,7 @@ export class RecordOnPhone {
 
   /** Handles one scanned text that arrived at `now`; `year` is the general settings' year (null when none is stored). */
   handleScan(text: string, year: string | null, now: number): ScanOutcome {
-    const since = now - this.lastHandled;
-    // A clock set back must not stop the scanning until it has caught up again.
-    if (this.handling || (since >= 0 && since < SCAN_INTERVAL_MS)) return { kind: "dropped" };
+    if (this.handling || tooSoon(this.lastHandled, now)) return { kind: "dropped" };
     this.handling = true;
     try {
       this.readStored();

@@ -1,14 +1,6 @@
-// What a student's card says and whether it lets the student into the record: the card's QR text
-// is exactly 10 characters, the academic year (4) then the username (6), with no check character.
+// Whether a student's card lets the student into the lecture or section record: the record's
+// students by username, and the verdict on one card.
 import type { StudentsList } from "../../data/model/AttendanceRecord";
-
-export const CARD_LENGTH = 10;
-
-/** The year and the username on a card; null for a text of any other length. */
-export function readStudentCard(text: string): { year: string; username: string } | null {
-  if (text.length !== CARD_LENGTH) return null;
-  return { year: text.slice(0, 4), username: text.slice(4) };
-}
 
 interface Enrolled {
   name: string | null;
@@ -46,8 +38,8 @@ export type CardVerdict =
 
 /**
  * The verdict on a card of the right length: an enrolled student of this year's card who has paid
- * is accepted once and seen again after that; `year` null (no general settings stored on this
- * phone) makes every card of an enrolled student invalid.
+ * is accepted once and seen again after that. With `year` null (no general settings stored on this
+ * phone) no card's year can be told, and every card is invalid.
  */
 export function judgeCard(
   card: { year: string; username: string },
@@ -55,9 +47,10 @@ export function judgeCard(
   year: string | null,
   scanned: ReadonlySet<string>,
 ): CardVerdict {
+  if (year === null) return { kind: "cardInvalid" };
   const student = roster?.find(card.username);
   if (!student) return { kind: "unknown" };
-  if (year === null || card.year !== year) return { kind: "cardInvalid" };
+  if (card.year !== year) return { kind: "cardInvalid" };
   if (!student.paid) return { kind: "notPaid" };
   if (scanned.has(card.username)) return { kind: "alreadyScanned" };
   return { kind: "accepted", username: card.username, name: student.name };
