@@ -111,6 +111,7 @@ describe("creating a record", () => {
 
   test.each<[string, Road, number | null, object[], string | null]>([
     ["a 200 without data has no value and keeps nothing", { status: 200, body: { message: "ok" } }, null, [], null],
+    ["a 200 whose data has no items has no value and keeps nothing", { status: 200, body: { data: {} } }, null, [], null],
     ["a 200 without a students list keeps the text null", { status: 200, body: { data: { items: { attendance_record: record } } } }, 5001, [], "null"],
     ["a 200 without a record cannot be read", { status: 200, body: { data: { items: { students_list: [] } } } }, 0, [FAILURE], null],
     ["a 200 whose record has no id cannot be read", { status: 200, body: { data: { items: { attendance_record: { type: "lecture" } } } } }, 0, [FAILURE], null],
@@ -177,6 +178,7 @@ describe("reopening a record", () => {
     ["500 is INVALIDTOKEN with empty texts", { status: 500 }, [INVALID]],
     ["a 200 that is not JSON", { status: 200, malformed: true }, [FAILURE]],
     ["a 200 without data", { status: 200, body: {} }, []],
+    ["a 200 whose data has no items", { status: 200, body: { data: {} } }, []],
     ["a throw without a connection", { throws: "offline" }, [NO_NETWORK]],
   ])("%s: the phone's record stays", async (_case, road, published) => {
     take(route, road);
