@@ -64,6 +64,8 @@ export const AppColors = {
   /** Pop-up messages of the scan pages: a student accepted or already scanned, and one refused. */
   accepted: "#4CAF50",
   refused: "#F44336",
+  /** The box standing in for the lecture scanner until a record is held. */
+  scanPlaceholder: "#9E9E9E",
 } as const;
 
 /** The spacing scale: gaps, margins and paddings come from here. */

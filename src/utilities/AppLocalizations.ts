@@ -144,6 +144,7 @@ const en = {
   video_unavailable: "This video cannot be played",
   full_screen: "Full screen",
   exit_full_screen: "Exit full screen",
+  close_time_list: "Close the time list",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -289,6 +290,7 @@ const ar: Record<TextKey, string> = {
   video_unavailable: "لا يمكن تشغيل هذا الفيديو",
   full_screen: "ملء الشاشة",
   exit_full_screen: "الخروج من ملء الشاشة",
+  close_time_list: "إغلاق قائمة الأوقات",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };
