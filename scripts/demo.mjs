@@ -7,9 +7,10 @@ import { createRequire } from "node:module";
 const origin = "http://127.0.0.1:8080";
 const chatPort = "9000";
 
+// -n: the host the server's handshake names, which clients reconnect to.
 const chatDatabase = spawn(
   process.execPath,
-  [createRequire(import.meta.url).resolve("firebase-server/bin/firebase-server.js"), "-p", chatPort, "-a", "127.0.0.1", "-e"],
+  [createRequire(import.meta.url).resolve("firebase-server/bin/firebase-server.js"), "-p", chatPort, "-a", "127.0.0.1", "-n", `127.0.0.1:${chatPort}`, "-e"],
   { stdio: "inherit" },
 );
 const stopChat = () => chatDatabase.kill("SIGINT");

@@ -49,6 +49,8 @@ export const AppColors = {
   /** The press ripples of the filled and the light button. */
   rippleOnMaroon: "rgba(255,255,255,0.3)",
   rippleOnLight: "rgba(120,0,46,0.15)",
+  /** The text of support's chat bubbles (on light grey). */
+  bubbleText: "#424242",
 } as const;
 
 /** The spacing scale: gaps, margins and paddings come from here. */

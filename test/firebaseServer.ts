@@ -20,6 +20,9 @@ export async function startFirebaseServer(): Promise<LocalDatabase> {
   const http = (server as unknown as { https: import("node:http").Server }).https;
   if (!http.listening) await new Promise((resolve) => http.once("listening", resolve));
   const port = server.getPort();
+  // The handshake tells the client which host to reconnect to: this one, or a reconnect (after the
+  // browser was offline, say) would go to a host that does not exist.
+  (server as unknown as { name: string }).name = `127.0.0.1:${port}`;
   return {
     url: `ws://127.0.0.1:${port}`,
     restOrigin: `http://127.0.0.1:${port}`,

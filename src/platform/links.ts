@@ -14,8 +14,11 @@ export interface UrlLauncher {
   openWebPage?(url: string): Promise<unknown>;
 }
 
-/** What a link is meant to reach: a web page, a map, or a phone number to dial. */
-export type LinkKind = "web" | "map" | "phone";
+/**
+ * What a link is meant to reach: a web page, a map, a phone number to dial, or a stored file (a chat
+ * attachment: an http(s) address that the platform opens outside the app, never in a view of its own).
+ */
+export type LinkKind = "web" | "map" | "phone" | "file";
 
 const platformLauncher: UrlLauncher = {
   canOpenURL: (url) => Linking.canOpenURL(url),
@@ -89,7 +92,7 @@ export async function launch(kind: LinkKind, raw: string | null | undefined): Pr
   }
   try {
     // Any web page (a map given as an https address too) goes to the platform's own view, where it has one.
-    if (/^https?:/i.test(url) && launcher.openWebPage) await launcher.openWebPage(url);
+    if (/^https?:/i.test(url) && launcher.openWebPage && kind !== "file") await launcher.openWebPage(url);
     else await launcher.openURL(url);
     return true;
   } catch (error) {

@@ -139,6 +139,10 @@ const en = {
   openFullPhoto: "Show the picture full screen",
   // Accessible names of the library's controls.
   clearSearch: "Clear search",
+  // The support chat's input row, and a message the chat database refused.
+  attachFile: "Attach a file",
+  sendMessage: "Send",
+  messageNotSent: "The message was not sent, please try again",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -279,6 +283,9 @@ const ar: Record<TextKey, string> = {
   fullPhoto: "الصورة",
   openFullPhoto: "عرض الصورة بملء الشاشة",
   clearSearch: "مسح البحث",
+  attachFile: "ارفاق ملف",
+  sendMessage: "ارسال",
+  messageNotSent: "لم يتم ارسال الرسالة , من فضلك حاول مجددا",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };
