@@ -387,6 +387,46 @@ function face(im, bg, hair, long) {
   paint(im, rrect(30, 32, 42, 44, 4), WHITE);
   out["phone_ic.png"] = im;
 }
+// The research page: the upload button's PDF mark, the stored paper's file, the cancel cross and
+// the header's year-and-division mark.
+function sheet(im, color) {
+  paint(im, poly([[14, 4], [40, 4], [52, 16], [52, 60], [14, 60]]), color);
+  paint(im, poly([[40, 4], [52, 16], [40, 16]]), [255, 255, 255, 0.55]);
+}
+{
+  const im = img(64);
+  sheet(im, WHITE);
+  paint(im, rrect(6, 30, 46, 50, 3), "#E53935");
+  paint(im, and(rect(10, 34, 18, 46), not(rect(13, 37, 16, 40))), WHITE);
+  paint(im, rect(10, 40, 13, 46), WHITE);
+  paint(im, and(rrect(21, 34, 30, 46, 3), not(rrect(24, 37, 27, 43, 1))), WHITE);
+  paint(im, rect(33, 34, 36, 46), WHITE);
+  paint(im, rect(33, 34, 42, 37), WHITE);
+  paint(im, rect(33, 39, 40, 42), WHITE);
+  out["pdf.png"] = im;
+}
+{
+  const im = img(64);
+  sheet(im, MAROON);
+  for (const y of [26, 34, 42]) paint(im, rect(22, y, 44, y + 3), WHITE);
+  out["file_ic.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, circle(32, 32, 30), "#E53935");
+  paint(im, line(21, 21, 43, 43, 7), WHITE);
+  paint(im, line(43, 21, 21, 43, 7), WHITE);
+  out["close.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, circle(32, 32, 31), "#FFF3E0");
+  paint(im, poly([[6, 26], [32, 14], [58, 26], [32, 38]]), MAROON);
+  paint(im, and(ellipse(32, 38, 16, 10), rect(0, 30, 64, 64)), MAROON);
+  paint(im, line(52, 27, 52, 44, 3), GOLD);
+  paint(im, circle(52, 46, 3), GOLD);
+  out["results_ic.png"] = im;
+}
 
 // The library's pictures: the book of a list row, and the icons of its pages, drawn in white for tinting.
 {
@@ -423,6 +463,100 @@ function face(im, bg, hair, long) {
     for (const shape of shapes) paint(im, shape, WHITE);
     out[`${name}.png`] = im;
   }
+}
+// The study materials' pictures: a subject's book, the document kinds and the video's play mark.
+{
+  const im = img(64);
+  book(im, 12, 6, 40, 52, MAROON, GOLD);
+  paint(im, rect(16, 52, 52, 58), "#BDBDBD");
+  out["book_ic.png"] = im;
+}
+function documentSheet(im, color) {
+  paint(im, poly([[12, 4], [40, 4], [52, 16], [52, 60], [12, 60]]), color);
+  paint(im, poly([[40, 4], [52, 16], [40, 16]]), [255, 255, 255, 0.45]);
+}
+{
+  const im = img(64);
+  documentSheet(im, "#E53935");
+  // "P", "D", "F" in blocks.
+  paint(im, and(rect(17, 30, 26, 48), not(rect(20, 33, 23, 37))), WHITE);
+  paint(im, rect(20, 40, 26, 48), "#E53935");
+  paint(im, and(rrect(28, 30, 37, 48, 4), not(rrect(31, 33, 34, 45, 1.5))), WHITE);
+  paint(im, rect(39, 30, 47, 33), WHITE);
+  paint(im, rect(39, 30, 42, 48), WHITE);
+  paint(im, rect(39, 37, 46, 40), WHITE);
+  out["pdf_ic.png"] = im;
+}
+{
+  const im = img(64);
+  documentSheet(im, "#F4511E");
+  paint(im, rrect(18, 26, 46, 46, 2), WHITE);
+  paint(im, rrect(21, 29, 43, 43, 1), "#F4511E");
+  paint(im, poly([[28, 31], [38, 36], [28, 41]]), WHITE);
+  paint(im, rect(31, 46, 33, 52), WHITE);
+  out["ppt_ic.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, circle(32, 32, 30), "#FF0000");
+  paint(im, poly([[25, 19], [46, 32], [25, 45]]), WHITE);
+  out["play.png"] = im;
+}
+// The results pages: the section titles, the total cards, the result rows and a child's row.
+{
+  const im = img(64);
+  paint(im, circle(32, 32, 31), "#FCE4EC");
+  paint(im, rrect(18, 12, 46, 54, 4), MAROON);
+  paint(im, rrect(25, 8, 39, 16, 3), GOLD);
+  for (const y of [24, 32, 40]) paint(im, rect(23, y, 41, y + 3), WHITE);
+  out["result_title_ic.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, circle(32, 32, 31), "#FFF3E0");
+  paint(im, line(14, 48, 26, 34, 5), "#FF9100");
+  paint(im, line(26, 34, 36, 42, 5), "#FF9100");
+  paint(im, line(36, 42, 50, 20, 5), "#FF9100");
+  paint(im, rect(12, 50, 52, 53), MAROON);
+  out["total_title_ic.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, poly([[20, 6], [30, 6], [36, 26], [26, 26]]), [255, 255, 255, 0.8]);
+  paint(im, poly([[44, 6], [34, 6], [28, 26], [38, 26]]), [255, 255, 255, 0.8]);
+  paint(im, ring(32, 40, 11, 17), WHITE);
+  paint(im, circle(32, 40, 7), WHITE);
+  out["total_ic.png"] = im;
+}
+{
+  const im = img(64);
+  paint(im, rrect(14, 6, 50, 58, 4), "#FFE0B2");
+  for (const y of [16, 24, 32]) paint(im, rect(20, y, 44, y + 3), "#FF9100");
+  paint(im, line(24, 46, 30, 52, 5), MAROON);
+  paint(im, line(30, 52, 42, 38, 5), MAROON);
+  out["exam_ic.png"] = im;
+}
+{
+  const im = img(100);
+  paint(im, circle(50, 50, 49), "#FFE082");
+  paint(im, circle(50, 46, 22), "#FFCC80");
+  paint(im, and(circle(50, 42, 24), rect(0, 0, 100, 36)), "#6D4C41");
+  paint(im, circle(42, 46, 3), "#4E342E");
+  paint(im, circle(58, 46, 3), "#4E342E");
+  paint(im, and(ring(50, 52, 7, 9), rect(0, 54, 100, 100)), "#4E342E");
+  paint(im, and(ellipse(50, 100, 32, 22), circle(50, 50, 49)), "#4FC3F7");
+  out["child_ic.png"] = im;
+}
+
+// The countdown's stopwatch: a ring, its crown and two hands.
+{
+  const im = img(48);
+  paint(im, ring(24, 27, 15, 19), "#424242");
+  paint(im, rrect(19, 2, 29, 7, 2), "#424242");
+  paint(im, rect(22, 6, 26, 10), "#424242");
+  paint(im, line(24, 27, 24, 15, 3.5), "#424242");
+  paint(im, line(24, 27, 31, 32, 3.5), "#424242");
+  out["timer_ic.png"] = im;
 }
 
 // The chat's input row: the paper clip of the attach control, and the send arrow.

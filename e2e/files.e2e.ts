@@ -1,45 +1,14 @@
 // The file seams in a real browser: a PDF chosen through the file chooser, kept as a document under
 // the cleaned research code, and opened in a new tab (or downloaded when new tabs are blocked), with
 // the bytes the viewer got checked against the file on disk.
-import { createHash } from "node:crypto";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import path from "node:path";
+import { readFileSync } from "node:fs";
 
 import type { Page } from "playwright-core";
 
-import { ARTIFACTS, browserSuite, openPhone, screenshot, type PhonePage } from "./harness";
+import { browserSuite, openPhone, screenshot, type PhonePage } from "./harness";
+import { bytesAt, pdfFile, sha256 } from "./pdfFiles";
 
 const suite = browserSuite();
-
-/** A small, valid PDF whose header comment carries bytes above 0x7F, as real ones do. */
-function pdfFile(name: string, text: string): { path: string; bytes: Buffer } {
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
-    `<< /Length ${text.length + 30} >>\nstream\nBT /F1 12 Tf 20 50 Td (${text}) Tj ET\nendstream`,
-    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
-  ];
-  const parts: Buffer[] = [Buffer.from("%PDF-1.4\n"), Buffer.from([0x25, 0xe2, 0xe3, 0xcf, 0xd3, 0x0a])];
-  const offsets: number[] = [];
-  let length = parts.reduce((sum, part) => sum + part.length, 0);
-  objects.forEach((body, index) => {
-    offsets.push(length);
-    const part = Buffer.from(`${index + 1} 0 obj\n${body}\nendobj\n`, "latin1");
-    parts.push(part);
-    length += part.length;
-  });
-  const xref = [`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`, ...offsets.map((o) => `${String(o).padStart(10, "0")} 00000 n \n`)];
-  parts.push(Buffer.from(`${xref.join("")}trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${length}\n%%EOF\n`));
-  const bytes = Buffer.concat(parts);
-  const folder = path.join(ARTIFACTS, "files");
-  mkdirSync(folder, { recursive: true });
-  const file = path.join(folder, name);
-  writeFileSync(file, bytes);
-  return { path: file, bytes };
-}
-
-const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 
 async function probePhone(): Promise<PhonePage> {
   const phone = await openPhone(suite.browser, { locale: "en" });
@@ -53,18 +22,6 @@ async function choose(page: Page, file: string | string[]): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Choose a file" }).click();
   await (await chooser).setFiles(file);
-}
-
-/** The bytes behind a blob: address of the page, or null once it was revoked. */
-async function bytesAt(page: Page, url: string): Promise<Buffer | null> {
-  const bytes = await page.evaluate(async (address: string) => {
-    try {
-      return Array.from(new Uint8Array(await (await fetch(address)).arrayBuffer()));
-    } catch {
-      return null;
-    }
-  }, url);
-  return bytes === null ? null : Buffer.from(bytes);
 }
 
 /** Keeps and opens the chosen file; the tab the viewer opened, once it has its address. */

@@ -4,52 +4,14 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 
-import type { BrowserContext, Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import { E2E_PORT, WEB_BUILD, openPhone, type PhonePage, screenshot, browserSuite } from "./harness";
+import { EMBED_STAND_IN, videoHost } from "./videoHost";
 
 const suite = browserSuite();
 
 const ID = "dQw4w9WgXcQ";
-const isVideoHost = (url: URL) => /(^|\.)youtube(-nocookie)?\.com$/.test(url.hostname);
-
-/**
- * The embed page's side of the messages: it answers "listening" with ready, records commands,
- * and plays a two-second video to its end on "playVideo".
- */
-const EMBED_STAND_IN = `<!doctype html><html><body style="margin:0;background:#202020;color:#fff">stand-in player
-<script>
-  const parentOrigin = new URLSearchParams(location.search).get("origin");
-  window.commands = [];
-  let id = null;
-  const post = (message) => parent.postMessage(JSON.stringify(Object.assign({ id, channel: "widget" }, message)), parentOrigin);
-  addEventListener("message", (event) => {
-    const message = JSON.parse(event.data);
-    if (message.event === "listening" && id === null) {
-      id = message.id;
-      post({ event: "onReady" });
-    }
-    if (message.event !== "command") return;
-    window.commands.push(message.func);
-    if (message.func === "playVideo") {
-      post({ event: "onStateChange", info: 1 });
-      post({ event: "infoDelivery", info: { currentTime: 0, duration: 2, playerState: 1 } });
-      setTimeout(() => post({ event: "infoDelivery", info: { currentTime: 2, duration: 2, playerState: 0 } }), 300);
-    }
-  });
-</script></body></html>`;
-
-async function videoHost(context: BrowserContext, answer: (route: Route) => Promise<void>): Promise<string[]> {
-  const asked: string[] = [];
-  await context.route(
-    (url) => isVideoHost(url),
-    (route) => {
-      asked.push(route.request().url());
-      return answer(route);
-    },
-  );
-  return asked;
-}
 
 async function openProbe(phone: PhonePage, videoUrl: string): Promise<void> {
   await phone.page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.openPlayerProbe)");

@@ -71,9 +71,8 @@ test.each([
 });
 
 test("a language set through the root flips the open pages without a reload or losing the stack", async () => {
-  const user = JSON.stringify({ id: 1, username: "20231001", name_ar: "طالب", name_en: "Student", roles: ["ROLE_STUDENT"] });
-  // Signed in to Firebase already: without a token, a re-authentication would end the session.
-  const { page, context, errors } = await openPhone(suite.browser, { user, userAutheticatiod: "\u0001b:true" });
+  // A session the service accepts: the library asks it for books.
+  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001"));
   await page.getByText("أهلا/").first().waitFor();
   await page.evaluate(() => ((window as unknown as { loadedOnce: boolean }).loadedOnce = true));
   await hook(page, "pushPlain", "LibraryScreen");

@@ -24,7 +24,10 @@ test("the session written in the browser reads back after a reload; a hand-seede
   expect(await run(page, "return L.appLocale;")).toBe("en");
 
   // A token the service accepts: the home page sends it, and a refused one would end the session.
-  const token = suite.standIn.state.issueTokens(findAccount("20231001")!).token;
+  const account = findAccount("20231001")!;
+  const token = suite.standIn.state.issueTokens(account).token;
+  // Tokens are kept only beside the user they belong to.
+  await page.evaluate(`localStorage.setItem("user", ${JSON.stringify(JSON.stringify(account.user))})`);
   await run(page, `await Promise.all([s.setToken("${token}"), s.setUserAuth(true), s.setNotificationSubscription(false)]);`);
   // On the web the store is localStorage, with texts as plain strings.
   expect(await page.evaluate('localStorage.getItem("token")')).toBe(`Bearer ${token}`);

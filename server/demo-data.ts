@@ -225,11 +225,20 @@ export const failedSubject: DemoSubject = {
   materials: [material(41, "ملخص المقرر", "pdf", "2026-09-28")],
 };
 
-/** Results per student username: grade per subject code. */
-export const results: Record<string, { passed: Record<string, string>; failed: Record<string, string> }> = {
-  "20231001": { passed: { CS201: "A", IS210: "B+", BA220: "B" }, failed: { MA101: "F" } },
-  "20231002": { passed: { CS201: "A+", IS210: "A", BA220: "A", MA202: "A-" }, failed: {} },
-  "20231003": { passed: { CS201: "C+", IS210: "B-" }, failed: { BA220: "D", MA101: "F" } },
+export interface DemoResults {
+  /** Grade per subject code. */
+  passed: Record<string, string>;
+  failed: Record<string, string>;
+  /** The student's scores as the results answer carries them. */
+  total_score?: string;
+  cumulative_score?: string;
+}
+
+/** Results per student username; one without a cumulative score shows a single total. */
+export const results: Record<string, DemoResults> = {
+  "20231001": { passed: { CS201: "A", IS210: "B+", BA220: "B" }, failed: { MA101: "F" }, total_score: "285", cumulative_score: "3.45" },
+  "20231002": { passed: { CS201: "A+", IS210: "A", BA220: "A", MA202: "A-" }, failed: {}, total_score: "372", cumulative_score: "" },
+  "20231003": { passed: { CS201: "C+", IS210: "B-" }, failed: { BA220: "D", MA101: "F" }, total_score: "214", cumulative_score: "2.1" },
 };
 
 /** Research results per student username: grade per subject code. */

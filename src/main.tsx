@@ -21,6 +21,7 @@ import { AppColors, Fonts, fontFiles } from "./theme";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
+import { toastConfig } from "./utilities/toast";
 
 export { setAppLanguage } from "./navigation";
 export { getAppLocale } from "./utilities/AppLocalizations";
@@ -214,7 +215,7 @@ export function MyApp() {
             </NavigationContainer>
           </PageServices>
         </AppLanguageContext.Provider>
-        <Toast />
+        <Toast config={toastConfig} />
       </AppFrame>
     </SafeAreaProvider>
   );

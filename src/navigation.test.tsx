@@ -19,6 +19,16 @@ jest.mock("./ui/home/Home", () => {
   };
 });
 
+// So does the results page; a page that shows whose results it was given stands in.
+jest.mock("./ui/student_result/SubjectResultScreen", () => {
+  const { Text } = jest.requireActual("react-native");
+  return {
+    SubjectResultScreen: function SubjectResultScreen({ route }: { route: { params: { childUsername: string } } }) {
+      return <Text testID="results-page">{route.params.childUsername}</Text>;
+    },
+  };
+});
+
 const routes = () => navigatorKey.getRootState()!.routes;
 const names = () => routes().map((route) => route.name);
 

@@ -31,6 +31,8 @@ import type { ScanExamsListParams } from "./ui/scan_exams_list/ScanExamsListScre
 import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/side_menu/menuLinks";
 import { SideMenu } from "./ui/side_menu/SideMenu";
 import type { SubjectResultParams } from "./ui/student_result/SubjectResultScreen";
+import type { MaterialDetailsParams } from "./ui/subject_details/MaterialDetailsScreen";
+import type { VedioWidgetParams } from "./ui/video_page/VedioWidget";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { FrameMenuContext, type FrameMenu } from "./ui/widgets/FrameMenu";
 import { AppColors } from "./theme";
@@ -92,7 +94,19 @@ export const routes = {
     kind: "page",
     roles: [UserType.student],
     menu: "studentSubjects",
-    backdrop: AppColors.white,
+    backdrop: AppColors.lightGrey,
+  }),
+  MaterialDetailsScreen: row<MaterialDetailsParams>({
+    load: () => import("./ui/subject_details/MaterialDetailsScreen"),
+    kind: "plain",
+    roles: [UserType.student],
+    backdrop: AppColors.lightGrey,
+  }),
+  VedioWidget: row<VedioWidgetParams>({
+    load: () => import("./ui/video_page/VedioWidget"),
+    kind: "plain",
+    roles: [UserType.student],
+    backdrop: AppColors.lightGrey,
   }),
   SubjectResultScreen: row<SubjectResultParams>({
     load: () => import("./ui/student_result/SubjectResultScreen"),
@@ -100,14 +114,14 @@ export const routes = {
     roles: [UserType.student, UserType.parent],
     // A student's results entry shows his own results; a parent's leads to the children first.
     menu: { entry: "results", roles: [UserType.student], args: (user) => ({ childUsername: user?.username ?? "" }) },
-    backdrop: AppColors.white,
+    backdrop: AppColors.panel,
   }),
   ParentChildrenScreen: row({
     load: () => import("./ui/parent_children/ParentChildrenScreen"),
     kind: "page",
     roles: [UserType.parent],
     menu: "results",
-    backdrop: AppColors.white,
+    backdrop: AppColors.panel,
   }),
   MaterialUploadScreen: row({
     load: () => import("./ui/material_upload/MaterialUploadScreen"),

@@ -49,6 +49,21 @@ export const AppColors = {
   /** The press ripples of the filled and the light button. */
   rippleOnMaroon: "rgba(255,255,255,0.3)",
   rippleOnLight: "rgba(120,0,46,0.15)",
+  /** The results pages' section titles and a child's username. */
+  darkGrey: "#616161",
+  /** The cumulative score's card. */
+  cumulativeScore: "#009688",
+  /** A result's grade. */
+  black: "#000000",
+  /** The research upload: the refused file choice's pop-up, the progress track and fill, the outcome icons. */
+  refusedChoice: "#000000",
+  progressTrack: "#E0E0E0",
+  progressFill: "#FFC107",
+  uploadSucceeded: "#00E676",
+  uploadFailed: "#F44336",
+  /** Pop-up messages of the scan pages: a student accepted or already scanned, and one refused. */
+  accepted: "#4CAF50",
+  refused: "#F44336",
   /** The text of support's chat bubbles (on light grey). */
   bubbleText: "#424242",
 } as const;

@@ -1,9 +1,14 @@
 // Runs before each app test file: give app code a real network and fake the device services.
+import "./undiciGlobals";
 import { fetch as undiciFetch } from "undici";
 
+import { overrideApiOriginForTests } from "../src/config";
 import { setTransport } from "../src/platform/transport";
 
 setTransport(undiciFetch as unknown as Parameters<typeof setTransport>[0]);
+// Pages opened without a stand-in (navigation and frame tests) stay on this machine: a refused
+// loopback port, never the institute's host. Tests with a stand-in point at theirs.
+overrideApiOriginForTests("http://127.0.0.1:9");
 
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),

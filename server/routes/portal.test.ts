@@ -180,8 +180,12 @@ test("a research upload without its parts is refused", async () => {
   const notPdf = new FormData();
   notPdf.append("subject", "11");
   notPdf.append("file", new Blob(["x"]), "paper.docx");
-  const answers = [await send(noFile), await send(notPdf)];
-  expect(answers.map((a) => a.status)).toEqual([400, 400]);
+  const empty = new FormData();
+  empty.append("subject", "11");
+  empty.append("file", new Blob([]), "CS201.pdf");
+  const answers = [await send(noFile), await send(notPdf), await send(empty)];
+  expect(answers.map((a) => a.status)).toEqual([400, 400, 400]);
+  expect((await answers[2].json()).message).toBe("The file is empty");
 });
 
 test("an attendance record is open in the subjects list until it is submitted", async () => {

@@ -62,6 +62,11 @@ export const researchV2: RouteModule = (app, { state }) => {
       const filePart = parts.find((p) => p.name === "file" && p.bytes !== undefined);
       if (!subjectPart) return reply.code(400).send(failure(400, "Missing field subject", { subject: "The subject field is required" }));
       if (!filePart) return reply.code(400).send(failure(400, "Missing field file", { file: "The file field is required" }));
+      if (filePart.bytes!.length === 0) {
+        return reply.code(400).send(failure(400, say(request, "The file is empty", "الملف فارغ"), {
+          file: say(request, "Please upload a PDF file that is not empty", "من فضلك ارفع ملف PDF غير فارغ"),
+        }));
+      }
       const subjectId = /^\d+$/.test(subjectPart.value!) ? Number(subjectPart.value) : NaN;
       if (!subjects.some((s) => s.id === subjectId)) {
         return reply.code(404).send(failure(404, say(request, "Subject not found", "المادة غير موجودة"), { subject: "No such research subject" }));

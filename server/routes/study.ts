@@ -58,7 +58,8 @@ export const studyV1: RouteModule = (app, { state }) => {
     const grades = results[child] ?? { passed: {}, failed: {} };
     const rows = (map: Record<string, string>) =>
       Object.entries(map).map(([code, grade]) => ({ grade, subject: subjectJson(subjectByCode(code)!, false) }));
-    return reply.send(items({ results: rows(grades.passed), failed_subjects: rows(grades.failed), student: findAccount(child)!.user }));
+    const student = { ...findAccount(child)!.user, total_score: grades.total_score ?? null, cumulative_score: grades.cumulative_score ?? null };
+    return reply.send(items({ results: rows(grades.passed), failed_subjects: rows(grades.failed), student }));
   });
 
   app.get("/me/children", async (request, reply) => {

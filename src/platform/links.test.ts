@@ -28,10 +28,6 @@ describe("which links may leave the app", () => {
     ["web", "javascript:alert(1)", null],
     ["web", "JavaScript:alert(document.cookie)", null],
     ["web", "data:text/html,<script>alert(1)</script>", null],
-    // A stored file is a web address like any other.
-    ["file", "http://127.0.0.1:8080/api/v2/users/message/images/7001/a.pdf", "http://127.0.0.1:8080/api/v2/users/message/images/7001/a.pdf"],
-    ["file", "file:///etc/passwd", null],
-    ["file", "geo:30.04,31.23", null],
     ["web", "file:///etc/passwd", null],
     ["web", "intent://scan/#Intent;scheme=zxing;end", null],
     ["web", "geo:30.04,31.23", null],
@@ -88,7 +84,7 @@ describe("launching", () => {
     expect(launcher.opened).toEqual([]);
   });
 
-  test("where the platform has its own web view (iOS), web pages, map pages included, go there and the rest to openURL", async () => {
+  test("where the platform has its own web view (iOS), web pages, map pages included, go there and the rest (and pages asked for the system browser) to openURL", async () => {
     const inApp: string[] = [];
     launcher.openWebPage = async (url) => {
       inApp.push(url);
@@ -97,10 +93,9 @@ describe("launching", () => {
     await launch("map", "https://maps.example.org/?q=1");
     await launch("map", "geo:30.04,31.23");
     await launch("phone", "+20100");
-    // A stored file leaves the app for the platform's own handler.
-    await launch("file", "https://example.org/a.pdf");
+    await launch("web", "https://example.org/notes.pdf", { externalBrowser: true });
     expect(inApp).toEqual(["https://example.org/", "https://maps.example.org/?q=1"]);
-    expect(launcher.opened).toEqual(["geo:30.04,31.23", "tel:+20100", "https://example.org/a.pdf"]);
+    expect(launcher.opened).toEqual(["geo:30.04,31.23", "tel:+20100", "https://example.org/notes.pdf"]);
 
     launcher.openWebPage = async () => {
       throw new Error("no browser view");

@@ -14,11 +14,8 @@ export interface UrlLauncher {
   openWebPage?(url: string): Promise<unknown>;
 }
 
-/**
- * What a link is meant to reach: a web page, a map, a phone number to dial, or a stored file (a chat
- * attachment: an http(s) address that the platform opens outside the app, never in a view of its own).
- */
-export type LinkKind = "web" | "map" | "phone" | "file";
+/** What a link is meant to reach: a web page, a map, or a phone number to dial. */
+export type LinkKind = "web" | "map" | "phone";
 
 const platformLauncher: UrlLauncher = {
   canOpenURL: (url) => Linking.canOpenURL(url),
@@ -83,8 +80,13 @@ export async function canLaunch(kind: LinkKind, raw: string | null | undefined):
   }
 }
 
+export interface LaunchOptions {
+  /** Hands a web page to the system's browser even where the platform has a view of its own (iOS). */
+  externalBrowser?: boolean;
+}
+
 /** Opens the link outside the app; true once the platform took it, false when refused or failed. */
-export async function launch(kind: LinkKind, raw: string | null | undefined): Promise<boolean> {
+export async function launch(kind: LinkKind, raw: string | null | undefined, { externalBrowser = false }: LaunchOptions = {}): Promise<boolean> {
   const url = checkedLink(kind, raw);
   if (url === null) {
     debugLog("link refused:", kind);
@@ -92,7 +94,7 @@ export async function launch(kind: LinkKind, raw: string | null | undefined): Pr
   }
   try {
     // Any web page (a map given as an https address too) goes to the platform's own view, where it has one.
-    if (/^https?:/i.test(url) && launcher.openWebPage && kind !== "file") await launcher.openWebPage(url);
+    if (/^https?:/i.test(url) && launcher.openWebPage && !externalBrowser) await launcher.openWebPage(url);
     else await launcher.openURL(url);
     return true;
   } catch (error) {

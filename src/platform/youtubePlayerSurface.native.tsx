@@ -1,16 +1,25 @@
 // Phones: the YouTube iframe player in a WebView (react-native-youtube-iframe), sized to the
 // largest 16:9 box that fits. The library takes play and pause as a flag, which follows the
 // player's own state so that a request after the user paused in the player still reaches it.
+// The player's page is the library's own HTML, handed to the WebView from the app, instead of the
+// copy on the library author's web site that it loads by default; its address is the institute's
+// origin, which the video host sees as the embedding site (it refuses pages without one).
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import YoutubeIframeModule, { PLAYER_STATES, type YoutubeIframeProps, type YoutubeIframeRef } from "react-native-youtube-iframe";
 
+import { getApiOrigin } from "../config";
 import type { PlayerSurfaceProps } from "./youtubePlayerSurface";
 
 const PROGRESS_EVERY_MS = 1000;
 
 // The library declares its component as React.VFC, which React 19's types no longer have.
 const YoutubeIframe = YoutubeIframeModule as unknown as ComponentType<YoutubeIframeProps>;
+
+/** The address the player's page is shown under: nothing is loaded from it. */
+export function playerPageAddress(): string {
+  return getApiOrigin() + "/";
+}
 
 export default function NativePlayerSurface({ controller, label, onProgress, onActivity }: PlayerSurfaceProps) {
   const iframe = useRef<YoutubeIframeRef | null>(null);
@@ -70,6 +79,8 @@ export default function NativePlayerSurface({ controller, label, onProgress, onA
           width={size.width}
           height={size.height}
           play={play}
+          useLocalHTML
+          baseUrlOverride={playerPageAddress()}
           initialPlayerParams={{
             controls: controller.settings.controls,
             showClosedCaptions: controller.settings.showCaptions,

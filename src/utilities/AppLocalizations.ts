@@ -139,6 +139,11 @@ const en = {
   openFullPhoto: "Show the picture full screen",
   // Accessible names of the library's controls.
   clearSearch: "Clear search",
+  open_document: "Open the document",
+  play_video: "Play the video",
+  video_unavailable: "This video cannot be played",
+  full_screen: "Full screen",
+  exit_full_screen: "Exit full screen",
   // The support chat's input row, and a message the chat database refused.
   attachFile: "Attach a file",
   sendMessage: "Send",
@@ -283,6 +288,11 @@ const ar: Record<TextKey, string> = {
   fullPhoto: "الصورة",
   openFullPhoto: "عرض الصورة بملء الشاشة",
   clearSearch: "مسح البحث",
+  open_document: "فتح الملف",
+  play_video: "تشغيل الفيديو",
+  video_unavailable: "لا يمكن تشغيل هذا الفيديو",
+  full_screen: "ملء الشاشة",
+  exit_full_screen: "الخروج من ملء الشاشة",
   attachFile: "ارفاق ملف",
   sendMessage: "ارسال",
   messageNotSent: "لم يتم ارسال الرسالة , من فضلك حاول مجددا",

@@ -22,6 +22,8 @@ const TARGETS = [
   "EmployeeExamsScreen",
   "LibraryScreen",
   "LanguagePopup",
+  "MaterialDetailsScreen",
+  "VedioWidget",
 ] as const;
 
 function HomeStub() {
@@ -43,18 +45,19 @@ function Caller({ route }: { route: { params?: { screenKey?: string } } }) {
 
 const Stack = createStackNavigator();
 
-/** Home beneath a calling screen with `screenKey` (or beneath the screen named `top`). */
+/** Home beneath a calling screen with `screenKey` (or beneath the screen named `top`, given `params` besides). */
 export function menuNavigator(
   screenKey: string,
   screens: Partial<Record<ScreenName, ComponentType<never>>> = {},
   top: string = "Caller",
+  params: object = {},
 ) {
   return (
     <PageServices>
       <NavigationContainer
         ref={navigatorKey as never}
         onReady={navigatorBecameReady}
-        initialState={{ index: 1, routes: [{ name: "Home" }, { name: top, params: { screenKey } }] }}
+        initialState={{ index: 1, routes: [{ name: "Home" }, { name: top, params: { screenKey, ...params } }] }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
           <Stack.Screen name="Home" component={(screens.Home as ComponentType) ?? HomeStub} />

@@ -4,11 +4,12 @@ import { Platform } from "react-native";
 import { debugLog } from "../../core/debugLog";
 import { SharedInstance } from "../../core/sharedInstance";
 import { sendWithinLimit } from "../../platform/transport";
+import { pickedFileName } from "../../platform/fileNames";
 import { appendFilePart, type PickedFile } from "../../platform/uploadFile";
 import { ApiUrls } from "./api_urls";
 import { downloadHeaders, headerRecord, pathId, request, requireId, requireText, uploadHeaders, type AnswerRequest, type ApiAnswer } from "./request";
 import { requestSession } from "./requestSession";
-import { CancelToken, lastSegment, safeFileStem, sendUpload, type ProgressSink, type UploadAnswer } from "./upload";
+import { CancelToken, safeFileStem, sendUpload, type ProgressSink, type UploadAnswer } from "./upload";
 
 export type { PickedFile } from "../../platform/uploadFile";
 export type { AnswerRequest, ApiAnswer } from "./request";
@@ -110,7 +111,7 @@ export class ApiEndPointInterface extends SharedInstance {
   async uploadImage(file: PickedFile): Promise<UploadAnswer> {
     const headers = uploadHeaders();
     const url = ApiUrls.MAIN_URL_V2 + ApiUrls.CHAT_UPLOAD;
-    const fileName = (file.name ? lastSegment(file.name) : "") || lastSegment(file.uri) || "file";
+    const fileName = pickedFileName(file) || "file";
     const form = new FormData();
     await appendFilePart(form, "file", file, fileName);
     return sendUpload({ url, label: ApiUrls.CHAT_UPLOAD, headers, form });

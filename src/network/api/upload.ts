@@ -57,17 +57,6 @@ export function safeFileStem(stem: unknown): string {
   return cleaned === "" || cleaned === "." || cleaned === ".." ? "research" : cleaned;
 }
 
-/** The last segment of a path or address, percent-decoded when it can be. */
-export function lastSegment(path: string): string {
-  const withoutQuery = path.split(/[?#]/)[0];
-  const segment = withoutQuery.split(/[/\\]/).filter((s) => s !== "").pop() ?? "";
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
 function parseHeaderBlock(block: string): Record<string, string> {
   const record: Record<string, string> = {};
   for (const line of block.split(/\r?\n/)) {

@@ -48,7 +48,7 @@ export function formatTimestamp(milliseconds: number): string {
 
 /** Opens a file message's address outside the app; says so when the platform cannot. */
 export async function _launchURL(address: string | null): Promise<void> {
-  if ((await canLaunch("file", address)) && (await launch("file", address))) return;
+  if ((await canLaunch("web", address)) && (await launch("web", address, { externalBrowser: true }))) return;
   showToast("Could not download  " + (address ?? ""));
 }
 

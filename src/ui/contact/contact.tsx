@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
-import { BaseBloc } from "../../base/base_bloc";
 import type { HomeInfo, PhoneNumeber } from "../../data/model/HomeData";
 import { debugLog } from "../../core/debugLog";
 import { useAppLanguage } from "../../navigation";
@@ -17,6 +16,7 @@ import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
+import { SubjectResultBloc } from "../student_result/SubjectResultBloc";
 import { LocationPinIcon } from "./ContactIcons";
 
 export function ContactScreen() {
@@ -47,7 +47,7 @@ interface ContactStateFields {
 }
 
 // The state's controller makes no request; it carries the overlays' streams.
-export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactStateFields> {
+export class _ContactState extends BaseStatefulState<SubjectResultBloc, object, ContactStateFields> {
   readonly homeInfo: HomeInfo | null = LocalSettings.homeInfo;
   readonly phones: PhoneNumeber[] = phonesOf(this.homeInfo);
   readonly mapUrl: string = this.homeInfo?.map_url ?? "";
@@ -59,8 +59,8 @@ export class _ContactState extends BaseStatefulState<BaseBloc, object, ContactSt
     this.getUserRole();
   }
 
-  getBloc(): BaseBloc {
-    return new BaseBloc();
+  getBloc(): SubjectResultBloc {
+    return new SubjectResultBloc();
   }
 
   initState(): void {

@@ -7,7 +7,8 @@ import { nameOf } from "../employee_subjects/divisionName";
 
 const HOUR_MS = 60 * 60 * 1000;
 
-function instantOf(text: string | null | undefined): number | null {
+/** The instant a date-time text names, in ms; null when it is absent or does not read as one. */
+export function instantOf(text: string | null | undefined): number | null {
   if (typeof text !== "string") return null;
   try {
     return parseDateTime(text).getTime();

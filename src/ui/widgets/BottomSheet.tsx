@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
 import { directionOf, useAppLanguage } from "../../navigation";
+import { toastConfig } from "../../utilities/toast";
 import { AppColors } from "./theme";
 
 export interface BottomSheetControl {
@@ -54,7 +55,7 @@ export function BottomSheet({ visible, onClose, children }: Props) {
           <BottomSheetContext.Provider value={control}>{children}</BottomSheetContext.Provider>
         </View>
         {/* A modal covers the root's pop-ups; while the sheet is open they show above it. */}
-        <Toast />
+        <Toast config={toastConfig} />
       </View>
     </Modal>
   );

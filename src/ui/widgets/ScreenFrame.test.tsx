@@ -125,16 +125,16 @@ describe("common frame", () => {
     LocalSettings.homeInfo = homeInfo;
     await openApp();
     act(() => pushPlain(page));
-    // The page loads on its first visit.
-    fireEvent.press(await screen.findByTestId("frame-menu"));
+    // The page loads on its first visit; a built page's code takes longer on a busy machine.
+    fireEvent.press(await screen.findByTestId("frame-menu", {}, { timeout: 5000 }));
     expect(await screen.findByTestId(`side-menu-${key}`)).toBeTruthy();
   });
 
   test("the results page hands the side menu the key \"results\"", async () => {
-    LocalSettings.user = student;
+    signInStudent();
     await openApp();
     act(() => pushPlain("SubjectResultScreen", { childUsername: "20231001" }));
-    fireEvent.press(await screen.findByTestId("frame-menu"));
+    fireEvent.press(await screen.findByTestId("frame-menu", {}, { timeout: 5000 }));
     expect(await screen.findByTestId("side-menu-results")).toBeTruthy();
   });
 

@@ -30,6 +30,8 @@ export interface ScreenFrameProps {
   phoneEnabled?: boolean;
   /** False leaves out the bottom bar and its buttons; the logo stays, at the bottom of the page (the library for a guest). */
   barShown?: boolean;
+  /** True leaves the bar and the logo out (a player in full screen) while the page stays mounted. */
+  hidden?: boolean;
   style?: ViewStyle;
 }
 
@@ -42,6 +44,7 @@ export function ScreenFrame({
   logo: logoAction = "fade",
   phoneEnabled = true,
   barShown = true,
+  hidden = false,
   style,
 }: ScreenFrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
@@ -61,6 +64,15 @@ export function ScreenFrame({
   const onLogo = () => {
     if (logoAction !== "none") resetToHome(logoAction);
   };
+
+  // The same two outer views as below, so the page inside keeps its state when the frame goes.
+  if (hidden) {
+    return (
+      <View style={[styles.frame, style]}>
+        <View style={styles.body}>{children}</View>
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.frame, style]}>

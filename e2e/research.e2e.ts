@@ -1,0 +1,183 @@
+// The research page in Chromium against the stand-in: a real PDF through the page's file chooser,
+// the upload's progress (the network slowed), cancel, the outcome dialogs, the file line, and the
+// download opened in a tab with the very bytes that were chosen; in English and in Arabic.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+
+import type { CDPSession, Locator, Page } from "playwright-core";
+
+import { recordsOf } from "../server/routes/records";
+import { ARTIFACTS, browserSuite, openPhone, screenshot, signedInStorage, type PhonePage } from "./harness";
+import { bytesAt, pdfFile, sha256 } from "./pdfFiles";
+
+const suite = browserSuite();
+
+/** Opens the research page over the student's Home. */
+async function researchPage(username: string, locale: "ar" | "en"): Promise<PhonePage> {
+  const phone = await openPhone(suite.browser, signedInStorage(suite.standIn, username, locale));
+  await phone.page.waitForFunction(() => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames().length > 0);
+  await phone.page.evaluate(() => (window as unknown as { __e2e: { pushPlain(screen: string): void } }).__e2e.pushPlain("MaterialUploadScreen"));
+  await phone.page.getByRole("listitem").first().waitFor();
+  return phone;
+}
+
+const subject = (page: Page, name: string) => page.getByRole("listitem", { name });
+
+/** Taps the row's upload button and answers its file chooser with `file`. */
+async function choose(page: Page, row: Locator, button: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await row.getByRole("button", { name: button, exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Slows the page's uploads to `bytesPerSecond` (null: full speed again). */
+async function throttleUploads(page: Page, bytesPerSecond: number | null): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond ?? -1,
+  });
+  return cdp;
+}
+
+/** Taps a file line; the bytes of the tab the viewer opened. */
+async function downloadInTab(phone: PhonePage, row: Locator, name: string): Promise<Buffer> {
+  const tab = phone.context.waitForEvent("page");
+  await row.getByRole("button", { name }).click();
+  const opened = await tab;
+  await opened.waitForURL(/^blob:/);
+  const url = opened.url();
+  await opened.close();
+  return (await bytesAt(phone.page, url))!;
+}
+
+/** A file of no bytes under `name`. */
+function emptyFile(name: string): string {
+  const folder = path.join(ARTIFACTS, "files");
+  mkdirSync(folder, { recursive: true });
+  const file = path.join(folder, name);
+  writeFileSync(file, "");
+  return file;
+}
+
+const percentOf = async (bar: Locator) => Number(await bar.getAttribute("aria-valuenow"));
+
+test("in English: a real PDF goes up with its progress, the success dialog, the file line, and comes back byte for byte", async () => {
+  const phone = await researchPage("20231003", "en");
+  const { page } = phone;
+  const row = subject(page, "هياكل البيانات");
+  await page.getByText("2026/2027 _ الفرقة الثانية").waitFor();
+  expect(await row.getByRole("button", { name: "CS201.pdf" }).count()).toBe(0);
+  await screenshot(page, "research-page-en");
+
+  const paper = pdfFile("Final paper (v2).pdf", "Data structures research", 400 * 1024);
+  await throttleUploads(page, 80 * 1024);
+  await choose(page, row, "Upload", paper.path);
+  const bar = row.getByRole("progressbar", { name: "Uploading ..." });
+  await bar.waitFor();
+  await row.getByRole("button", { name: "Uploading ..." }).waitFor();
+  await page.waitForFunction(() => {
+    const value = Number(document.querySelector("[role=progressbar]")?.getAttribute("aria-valuenow"));
+    return value >= 20 && value < 100;
+  });
+  const percent = await percentOf(bar);
+  await row.getByText(`${percent} %`).waitFor();
+  await screenshot(page, "research-uploading-en");
+  await row.screenshot({ path: path.join(ARTIFACTS, "research-uploading-row-en.png") });
+
+  await page.getByRole("dialog", { name: "Research uploaded successfully" }).waitFor({ timeout: 20_000 });
+  await screenshot(page, "research-uploaded-en");
+  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+
+  const fileLine = row.getByRole("button", { name: "CS201.pdf" });
+  await fileLine.waitFor();
+  const upload = recordsOf(suite.standIn.state).researchUploads.at(-1)!;
+  expect(upload.parts[1]).toMatchObject({ name: "file", filename: "CS201.pdf" });
+  expect(sha256(readFileSync(upload.storedPath))).toBe(sha256(paper.bytes));
+  expect(sha256(await downloadInTab(phone, row, "CS201.pdf"))).toBe(sha256(paper.bytes));
+  await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+  await screenshot(page, "research-file-line-en");
+  expect(phone.errors).toEqual([]);
+  await phone.context.close();
+});
+
+test("in Arabic: a refused choice on black, a cancel half-way, an empty file refused, then an Arabic-named PDF up and back", async () => {
+  const phone = await researchPage("20231001", "ar");
+  const { page } = phone;
+  const row = subject(page, "مبادئ الإدارة");
+  const before = recordsOf(suite.standIn.state).researchUploads.length;
+
+  // Not a PDF: the refusal, white on black; the row stays as it was.
+  await choose(page, row, "رفع", pdfFile("notes.docx", "not a paper").path);
+  const refusal = page.getByText("PDF يرجي اختيار ملف بصيغة");
+  await refusal.waitFor();
+  const background = await refusal.evaluate((text) => {
+    for (let node: HTMLElement | null = text as HTMLElement; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== "rgba(0, 0, 0, 0)" && colour !== "transparent") return colour;
+    }
+    return null;
+  });
+  expect(background).toBe("rgb(0, 0, 0)");
+  // Once it has slid in.
+  await page.waitForTimeout(700);
+  await screenshot(page, "research-refused-ar");
+
+  // Slowed, then cancelled half-way: back to the button, no dialog, nothing kept.
+  const cdp = await throttleUploads(page, 60 * 1024);
+  // Large enough that the upload is still under way after the screenshots on a busy machine.
+  const paper = pdfFile("بحث مبادئ الإدارة النهائي.pdf", "Management research", 1024 * 1024);
+  await choose(page, row, "رفع", paper.path);
+  const bar = row.getByRole("progressbar", { name: "جاري الرفع ..." });
+  await bar.waitFor();
+  await page.waitForFunction(() => Number(document.querySelector("[role=progressbar]")?.getAttribute("aria-valuenow")) >= 8);
+  // The fill grows from the left edge in Arabic too, as wide as the formula says.
+  const track = (await bar.boundingBox())!;
+  const fill = (await row.getByTestId("upload-progress-fill").boundingBox())!;
+  const percent = await percentOf(bar);
+  expect(Math.abs(fill.x - track.x)).toBeLessThanOrEqual(1);
+  expect(Math.abs(fill.width - ((390 - 110) * percent) / 100)).toBeLessThanOrEqual(3);
+  await screenshot(page, "research-uploading-ar");
+  await row.screenshot({ path: path.join(ARTIFACTS, "research-uploading-row-ar.png") });
+  await row.getByRole("button", { name: "الغاء" }).click();
+  await row.getByRole("button", { name: "رفع", exact: true }).waitFor();
+  expect(await row.getByRole("progressbar").count()).toBe(0);
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await page.waitForTimeout(500);
+  expect(await page.getByRole("dialog").count()).toBe(0);
+  expect(recordsOf(suite.standIn.state).researchUploads).toHaveLength(before);
+
+  // An empty file: the failure dialog, with the service's message above it.
+  await choose(page, row, "رفع", emptyFile("فارغ.pdf"));
+  await page.getByRole("dialog", { name: "فشل الرفع" }).waitFor();
+  await page.getByText("الملف فارغ").waitFor();
+  await page.waitForTimeout(700);
+  await screenshot(page, "research-failed-ar");
+  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+  expect(recordsOf(suite.standIn.state).researchUploads).toHaveLength(before);
+
+  // The paper named in Arabic with blanks goes up under the subject's code and comes back whole.
+  await choose(page, row, "رفع", paper.path);
+  await page.getByRole("dialog", { name: "تم الرفع البحث بنجاح" }).waitFor({ timeout: 20_000 });
+  await screenshot(page, "research-uploaded-ar");
+  await page.getByRole("button", { name: "OK" }).click();
+  await row.getByRole("button", { name: "BA220.pdf" }).waitFor();
+  const upload = recordsOf(suite.standIn.state).researchUploads.at(-1)!;
+  expect(upload.parts[1]).toMatchObject({ filename: "BA220.pdf" });
+  expect(sha256(await downloadInTab(phone, row, "BA220.pdf"))).toBe(sha256(paper.bytes));
+  // The paper the service held from the start comes back too, a second time replacing the first.
+  const held = subject(page, "نظم قواعد البيانات");
+  const first = await downloadInTab(phone, held, "IS210.pdf");
+  expect(first.subarray(0, 5).toString()).toBe("%PDF-");
+  expect(sha256(await downloadInTab(phone, held, "IS210.pdf"))).toBe(sha256(first));
+  await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+  await screenshot(page, "research-page-ar");
+  // The browser reports the refused empty file; nothing else went wrong.
+  expect(phone.errors).toEqual(["Failed to load resource: the server responded with a status of 400 (Bad Request)"]);
+  await phone.context.close();
+});

@@ -1,0 +1,19 @@
+// The materials list's controller: the signed-in student's subjects, each with its materials.
+import { BaseBloc } from "../../base/base_bloc";
+import type { MaterialResult } from "../../data/model/MaterialResult";
+import { dataOf, ItemsOf, Payload, type ItemsResponse } from "../../data/response";
+import { Constants } from "../../utilities/constants";
+
+const materialPayload = dataOf(Payload.ItemsResponse(ItemsOf.MaterialResult));
+
+export class StudentMaterialBloc extends BaseBloc {
+  // The base streams are left to the controller's release; only the list's own stream is closed.
+  protected readonly disposeClosesBaseStreams = false;
+  readonly materialResponse = this.replay<ItemsResponse<MaterialResult>>();
+
+  /** A new request each call; every answer is published as it arrives. */
+  async getStudentMaterial(): Promise<void> {
+    const payload = await this.request(() => this.api.getStudentMaterial(), materialPayload, { defaultCode: Constants.INVALIDTOKEN });
+    if (payload) this.materialResponse.next(payload);
+  }
+}

@@ -1,0 +1,202 @@
+// The video page with the test player and fake timers: the asking to play until ready, the cover,
+// the video ids, full screen with the frame out of the way, and what leaving does to the player.
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { BackHandler, Dimensions } from "react-native";
+
+import type { StandIn } from "../../../server/app";
+import { deviceSession } from "../../../test/helpers/deviceSession";
+import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
+import { startStandIn } from "../../../test/standIn";
+import { fakeDevice, fakePlayers, lastFakePlayer, resetFakePlayers } from "../../platform/youtubePlayerFake";
+import { PLAY_EVERY_MS, VedioWidget } from "./VedioWidget";
+
+jest.mock("../../platform/youtubePlayer", () => require("../../platform/youtubePlayerFake"));
+
+const ID = "M7lc1UVf-VE";
+const WATCH = `https://www.youtube.com/watch?v=${ID}`;
+
+let standIn: StandIn;
+/** The system's back, as Android delivers it: the handler added last is asked first. */
+let backHandlers: (() => boolean | null | undefined)[];
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  resetFakePlayers();
+  setWindow(390, 844);
+  backHandlers = [];
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+  });
+}
+
+function pressSystemBack() {
+  act(() => {
+    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+  });
+}
+
+async function openVideo(videoUrl: string | null = WATCH, { username = "20231001" as string | null, title = "Quick sort" } = {}) {
+  await deviceSession(standIn, { username });
+  jest.useFakeTimers();
+  render(menuNavigator("material", { VedioWidget: VedioWidget as never }, "VedioWidget", { videoUrl, title }));
+  await screen.findByTestId("video-page");
+  return lastFakePlayer();
+}
+
+const tick = (times = 1) => act(() => jest.advanceTimersByTime(PLAY_EVERY_MS * times));
+const cover = () => screen.queryByRole("button", { name: "Play the video" });
+const spinner = () => screen.queryByTestId("loading-overlay");
+
+describe("before and after the player is ready", () => {
+  test("asked to play at the start and at every 5 s tick, under the cover and the spinner", async () => {
+    const player = await openVideo();
+    expect(player.settings).toMatchObject({ autoPlay: false, showCaptions: true, captionsLanguage: "en", startAt: 0, controls: true });
+    expect(player.requests).toEqual(["play"]);
+    expect(cover()).toBeTruthy();
+    expect(spinner()).toBeTruthy();
+    expect(screen.getByText("Quick sort")).toBeTruthy();
+
+    tick(3);
+    expect(player.requests).toEqual(["play", "play", "play", "play"]);
+    // None reached a player that was not ready.
+    expect(player.accepted).toEqual([]);
+    expect(cover()).toBeTruthy();
+  });
+
+  test("ready: the cover and the spinner go, the ticks stop, and the video is played once more", async () => {
+    const player = await openVideo();
+    tick();
+    act(() => player.ready());
+    expect(player.accepted).toEqual(["play"]);
+    expect(cover()).toBeNull();
+    expect(spinner()).toBeNull();
+    tick(4);
+    expect(player.requests).toEqual(["play", "play", "play"]);
+
+    act(() => player.ended());
+    expect(screen.getByTestId("youtube-player")).toBeTruthy();
+    expect(stackNames()).toEqual(["Home", "VedioWidget"]);
+  });
+
+  test("a tap on the cover asks the player to play", async () => {
+    const player = await openVideo();
+    fireEvent.press(cover()!);
+    expect(player.requests).toEqual(["play", "play"]);
+  });
+
+  test("a guest watches without the frame", async () => {
+    const player = await openVideo(WATCH, { username: null });
+    expect(screen.queryByTestId("frame-menu")).toBeNull();
+    act(() => player.ready());
+    expect(player.accepted).toEqual(["play"]);
+  });
+});
+
+test.each<[string, string | null, string | null]>([
+  ["a watch address with further parameters", `https://www.youtube.com/watch?v=${ID}&t=30s&list=PL1`, ID],
+  ["a watch address on the mobile host", `https://m.youtube.com/watch?v=${ID}`, ID],
+  ["an embed address on the main host", `https://www.youtube.com/embed/${ID}?start=3`, ID],
+  ["an embed address on the no-cookie host", `https://www.youtube-nocookie.com/embed/${ID}`, ID],
+  ["a short link", `https://youtu.be/${ID}?t=1`, ID],
+  ["a short link with blanks around it", `  https://youtu.be/${ID}  `, ID],
+  ["a bare id", ID, ID],
+  ["http instead of https", `http://www.youtube.com/watch?v=${ID}`, null],
+  ["a watch address whose first key is not \"v\"", `https://www.youtube.com/watch?feature=share&v=${ID}`, null],
+  ["another video site", "https://vimeo.com/123456789", null],
+  ["an 11-character text with a quote", "abc'); x();", null],
+  ["no address", null, null],
+])("%s (%p): the player gets %p", async (_case, videoUrl, expected) => {
+  const player = await openVideo(videoUrl);
+  expect(player.videoId).toBe(expected);
+  expect(screen.queryByText("This video cannot be played") !== null).toBe(expected === null);
+  // Nothing to wait for when there is no video: no spinner, no more asking.
+  if (expected === null) {
+    expect(spinner()).toBeNull();
+    tick(2);
+    expect(player.requests).toEqual(["play"]);
+  }
+  fireEvent.press(screen.getByRole("button", { name: "back" }));
+  await waitFor(() => expect(stackNames()).toEqual(["Home"]));
+  expect(player.disposeCalls).toBe(1);
+});
+
+describe("full screen", () => {
+  test.each<[string, () => void, () => void]>([
+    ["the player's button", () => fireEvent.press(screen.getByRole("button", { name: "Full screen" })), () => fireEvent.press(screen.getByRole("button", { name: "Exit full screen" }))],
+    ["turning the phone", () => setWindow(844, 390), () => setWindow(390, 844)],
+  ])("through %s: the frame goes and comes back, and the player stays the same", async (_case, enter, leave) => {
+    const player = await openVideo();
+    act(() => player.ready());
+    const shown = screen.getByTestId("youtube-player");
+    expect(screen.getByTestId("frame-menu")).toBeTruthy();
+
+    act(enter);
+    expect(player.isFullScreen).toBe(true);
+    expect(screen.queryByTestId("frame-menu")).toBeNull();
+    expect(screen.queryByTestId("frame-logo")).toBeNull();
+    expect(fakeDevice).toMatchObject({ landscape: true, systemBarsHidden: true });
+
+    act(leave);
+    expect(screen.getByTestId("frame-menu")).toBeTruthy();
+    expect(fakeDevice).toMatchObject({ landscape: false, systemBarsHidden: false, changes: ["enter", "exit"] });
+    // Not built again: a new player would load the video from the start.
+    expect(screen.getByTestId("youtube-player")).toBe(shown);
+    expect(fakePlayers).toHaveLength(1);
+  });
+
+  test("the system's back in full screen leaves full screen and keeps the page; the next back closes it", async () => {
+    const player = await openVideo();
+    act(() => player.enterFullScreen());
+    pressSystemBack();
+    expect(player.isFullScreen).toBe(false);
+    expect(screen.getByTestId("frame-menu")).toBeTruthy();
+    expect(stackNames()).toEqual(["Home", "VedioWidget"]);
+
+    pressSystemBack();
+    await waitFor(() => expect(stackNames()).toEqual(["Home"]));
+  });
+});
+
+describe("leaving the page", () => {
+  test.each([
+    ["while playing", true],
+    ["before the player was ready", false],
+  ])("%s: the player is asked to pause, then let go; no tick runs after", async (_case, ready) => {
+    const player = await openVideo();
+    if (ready) act(() => player.ready());
+    fireEvent.press(screen.getByRole("button", { name: "back" }));
+    await waitFor(() => expect(stackNames()).toEqual(["Home"]));
+    expect(player.requests.at(-1)).toBe("pause");
+    // The pause reached a ready player, so it came before the disposal.
+    expect(player.accepted).toEqual(ready ? ["play", "pause"] : []);
+    expect(player.disposeCalls).toBe(1);
+    const asked = player.requests.length;
+    tick(3);
+    expect(player.requests).toHaveLength(asked);
+  });
+
+  test("in full screen: the phone is upright again with its bars", async () => {
+    const player = await openVideo();
+    act(() => player.ready());
+    act(() => player.enterFullScreen());
+    expect(fakeDevice.landscape).toBe(true);
+    fireEvent.press(screen.getByRole("button", { name: "back" }));
+    await waitFor(() => expect(stackNames()).toEqual(["Home"]));
+    expect(fakeDevice).toMatchObject({ landscape: false, systemBarsHidden: false, changes: ["enter", "exit"] });
+  });
+});

@@ -1,0 +1,24 @@
+// The pop-up messages as the app's mounts draw them: the plain one, and one on a colour of its own.
+import { act, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import Toast from "react-native-toast-message";
+
+import { AppColors } from "../theme";
+import { showToast, SHORT_TOAST_DURATION_MS, TOAST_DURATION_MS, toastConfig } from "./toast";
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ["a plain message", {}, undefined, TOAST_DURATION_MS],
+  ["a short one", { short: true }, undefined, SHORT_TOAST_DURATION_MS],
+  ["one on green", { background: AppColors.accepted }, AppColors.accepted, TOAST_DURATION_MS],
+  ["a short one on red", { short: true, background: AppColors.refused }, AppColors.refused, SHORT_TOAST_DURATION_MS],
+])("%s shows its text for its time, on its colour", async (_case, look, background, duration) => {
+  const show = jest.spyOn(Toast, "show");
+  render(<Toast config={toastConfig} />);
+  await act(async () => showToast("Attendee Detected : Omar", look));
+  expect(show.mock.calls[0][0].visibilityTime).toBe(duration);
+  const box = StyleSheet.flatten(screen.getByTestId("toastTouchableContainer").props.style);
+  expect(box.backgroundColor).toBe(background ?? "#FFF");
+  expect(screen.getByText("Attendee Detected : Omar")).toBeTruthy();
+});
