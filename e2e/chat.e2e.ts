@@ -8,13 +8,13 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 
 import { startFirebaseServer, type LocalDatabase } from "../test/firebaseServer";
-import { browserSuite, errorsBesidesOffline, noNetworkPageShown, openPhone, screenshot, signedInStorage, warmPictures, type PhonePage } from "./harness";
+import { browserSuite, E2E_CHAT_PORT, errorsBesidesOffline, noNetworkPageShown, openPhone, screenshot, signedInStorage, warmPictures, type PhonePage } from "./harness";
 
 const suite = browserSuite();
 let database: LocalDatabase;
 
 beforeAll(async () => {
-  database = await startFirebaseServer();
+  database = await startFirebaseServer(E2E_CHAT_PORT);
 });
 afterAll(() => database.close());
 afterEach(async () => {
