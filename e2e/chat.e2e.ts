@@ -71,8 +71,19 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     suite.standIn.state.log.length = 0;
     const phone = await phoneFor(locale);
     const { page, errors } = phone;
+    // The chat's page and the Firebase SDK with its database client load when the chat opens, not before.
+    const chatScripts = async () =>
+      (await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name)))
+        .map((url) => path.basename(new URL(url).pathname))
+        .filter((name) => /^(ChatScreen|firebaseSdk)-.*\.js$/.test(name))
+        .map((name) => name.split("-")[0])
+        .sort();
+    await page.getByTestId("home-institute").waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(await chatScripts()).toEqual([]);
     await openChat(page);
     await page.getByText(t.none).waitFor();
+    expect(await chatScripts()).toEqual(["ChatScreen", "firebaseSdk"]);
     await screenshot(page, `chat-empty-${locale}`);
 
     const input = page.getByRole("textbox", { name: t.message });

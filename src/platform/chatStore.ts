@@ -74,7 +74,7 @@ async function load(): Promise<ChatStore> {
     return new FakeChatStore();
   }
   checkChatDatabaseURL(databaseURL);
-  const { openChatStore } = await import("./chatStoreSdk");
+  const { openChatStore } = await import("./firebaseSdk");
   return openChatStore(databaseURL);
 }
 

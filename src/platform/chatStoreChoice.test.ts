@@ -4,7 +4,7 @@ import type * as Seam from "./chatStore";
 import type * as Fake from "./chatStoreFake";
 
 const mockSdk = { loads: 0, open: jest.fn() };
-jest.mock("./chatStoreSdk", () => {
+jest.mock("./firebaseSdk", () => {
   mockSdk.loads += 1;
   return { openChatStore: (url: string) => mockSdk.open(url) };
 });
