@@ -144,6 +144,7 @@ const en = {
   video_unavailable: "This video cannot be played",
   full_screen: "Full screen",
   exit_full_screen: "Exit full screen",
+  close_time_list: "Close the time list",
   // The support chat's input row, and a message the chat database refused.
   attachFile: "Attach a file",
   sendMessage: "Send",
@@ -293,6 +294,7 @@ const ar: Record<TextKey, string> = {
   video_unavailable: "لا يمكن تشغيل هذا الفيديو",
   full_screen: "ملء الشاشة",
   exit_full_screen: "الخروج من ملء الشاشة",
+  close_time_list: "إغلاق قائمة الأوقات",
   attachFile: "ارفاق ملف",
   sendMessage: "ارسال",
   messageNotSent: "لم يتم ارسال الرسالة , من فضلك حاول مجددا",

@@ -29,13 +29,13 @@ import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizat
 import { showToast } from "../../utilities/toast";
 import { BackArrow } from "../full_photo/BackArrow";
 import { InlineNoNetworkView } from "../widgets/InlineNoNetworkView";
-import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
+import { APP_BAR_HEIGHT, AppColors, appBarStyle, Fonts, Spacing } from "../widgets/theme";
 import { ChatBloc } from "./ChatBloc";
 import { ChatItem } from "./ChatItem";
 import { chatPaths, chatRowsOf, conversationRecord, inputDirection, messageRecord, type ChatRow, type ChatSender } from "./chatRecords";
 import { KEYBOARD_BEHAVIOR } from "./keyboardBehavior";
 
-export const TOP_BAR_HEIGHT = 60;
+export const TOP_BAR_HEIGHT = APP_BAR_HEIGHT;
 export const MAX_MESSAGE_LENGTH = 1000;
 
 const attachIcon = require("../../../assets/attach_ic.png");
@@ -402,19 +402,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingVertical: Spacing.sm },
-  bar: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-    height: TOP_BAR_HEIGHT,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: Spacing.sm,
-    gap: Spacing.sm,
-    backgroundColor: AppColors.white,
-    ...cardShadow(4),
-  },
+  bar: { ...appBarStyle, position: "absolute", top: 0, left: 0, right: 0, gap: Spacing.sm },
   title: { flex: 1, fontFamily: Fonts.bahij, fontSize: 18, color: AppColors.nearBlack },
   inputRow: {
     flexDirection: "row",
