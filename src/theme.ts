@@ -66,6 +66,8 @@ export const AppColors = {
   refused: "#F44336",
   /** The box standing in for the lecture scanner until a record is held. */
   scanPlaceholder: "#9E9E9E",
+  /** The text of support's chat bubbles (on light grey). */
+  bubbleText: "#424242",
 } as const;
 
 /** The spacing scale: gaps, margins and paddings come from here. */

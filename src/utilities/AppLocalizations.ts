@@ -145,6 +145,10 @@ const en = {
   full_screen: "Full screen",
   exit_full_screen: "Exit full screen",
   close_time_list: "Close the time list",
+  // The support chat's input row, and a message the chat database refused.
+  attachFile: "Attach a file",
+  sendMessage: "Send",
+  messageNotSent: "The message was not sent, please try again",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -291,6 +295,9 @@ const ar: Record<TextKey, string> = {
   full_screen: "ملء الشاشة",
   exit_full_screen: "الخروج من ملء الشاشة",
   close_time_list: "إغلاق قائمة الأوقات",
+  attachFile: "ارفاق ملف",
+  sendMessage: "ارسال",
+  messageNotSent: "لم يتم ارسال الرسالة , من فضلك حاول مجددا",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };
