@@ -1,6 +1,6 @@
 // A release web build (without EXPO_PUBLIC_E2E): no test page or hook in it, nothing of the camera,
-// the QR decoder or Firebase in its start-up scripts (nor a page or Firebase fetched for a guest's
-// home), and every file its scripts name shipped with it.
+// the QR decoder, the chat or Firebase in its start-up scripts (nor a page or Firebase fetched for a
+// guest's home), and every file its scripts name shipped with it.
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -61,6 +61,15 @@ test("Firebase Authentication is a chunk of its own, outside the start-up script
   expect(startUp).not.toContain(carrying[0]);
   const inStartUp = scripts.filter(({ file, text }) => startUp.includes(file) && markers.some((marker) => text.includes(marker)));
   expect(inStartUp).toEqual([]);
+});
+
+test("the chat page and the Realtime Database client are chunks of their own, outside the start-up scripts", () => {
+  // The database client shares the Firebase chunk: two chunks would move Firebase's core into the start-up scripts.
+  for (const marker of ["createState ChatScreen", "FIREBASE_DATABASE_EMULATOR_HOST"]) {
+    const carrying = scripts.filter(({ text }) => text.includes(marker)).map(({ file }) => path.basename(file));
+    expect(carrying).toHaveLength(1);
+    expect(startUp.map((file) => path.basename(file))).not.toContain(carrying[0]);
+  }
 });
 
 test("every file the scripts name under /assets/ ships with the build", () => {

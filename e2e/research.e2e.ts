@@ -129,11 +129,12 @@ test("in Arabic: a refused choice on black, a cancel half-way, an empty file ref
 
   // Slowed, then cancelled half-way: back to the button, no dialog, nothing kept.
   const cdp = await throttleUploads(page, 60 * 1024);
-  const paper = pdfFile("بحث مبادئ الإدارة النهائي.pdf", "Management research", 500 * 1024);
+  // Large enough that the upload is still under way after the screenshots on a busy machine.
+  const paper = pdfFile("بحث مبادئ الإدارة النهائي.pdf", "Management research", 1024 * 1024);
   await choose(page, row, "رفع", paper.path);
   const bar = row.getByRole("progressbar", { name: "جاري الرفع ..." });
   await bar.waitFor();
-  await page.waitForFunction(() => Number(document.querySelector("[role=progressbar]")?.getAttribute("aria-valuenow")) >= 15);
+  await page.waitForFunction(() => Number(document.querySelector("[role=progressbar]")?.getAttribute("aria-valuenow")) >= 8);
   // The fill grows from the left edge in Arabic too, as wide as the formula says.
   const track = (await bar.boundingBox())!;
   const fill = (await row.getByTestId("upload-progress-fill").boundingBox())!;
@@ -145,7 +146,6 @@ test("in Arabic: a refused choice on black, a cancel half-way, an empty file ref
   await row.getByRole("button", { name: "الغاء" }).click();
   await row.getByRole("button", { name: "رفع", exact: true }).waitFor();
   expect(await row.getByRole("progressbar").count()).toBe(0);
-  await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await page.waitForTimeout(500);
   expect(await page.getByRole("dialog").count()).toBe(0);
   expect(recordsOf(suite.standIn.state).researchUploads).toHaveLength(before);
@@ -158,6 +158,11 @@ test("in Arabic: a refused choice on black, a cancel half-way, an empty file ref
   await screenshot(page, "research-failed-ar");
   await page.getByRole("button", { name: "OK" }).click();
   await page.getByRole("dialog").waitFor({ state: "detached" });
+  expect(recordsOf(suite.standIn.state).researchUploads).toHaveLength(before);
+
+  // Full speed again only now: the browser may still hand on a cancelled upload's last bytes when its
+  // throttle is lifted at once, which the page has no part in.
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   expect(recordsOf(suite.standIn.state).researchUploads).toHaveLength(before);
 
   // The paper named in Arabic with blanks goes up under the subject's code and comes back whole.

@@ -3,6 +3,7 @@
 import { StackActions } from "@react-navigation/native";
 
 import { goBack, navigatorKey, setAppLanguage, type ScreenName } from "./navigation";
+import { setChatDatabaseForTests } from "./platform/chatStore";
 import { setUrlLauncherForTests } from "./platform/links";
 import { setAnswerLimitForTests } from "./platform/transport";
 import type { PushNotification } from "./platform/push";
@@ -32,6 +33,8 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
       links.opened.push(url);
     },
   });
+  // The chat talks to the test's own database (firebase-server, one per test worker) through the SDK.
+  hooks.setChatDatabase = (url: string | null) => setChatDatabaseForTests(url);
   // The browser has no push service: a test opens a notification as if the user had tapped it.
   hooks.openPushNotification = (notification: PushNotification) =>
     import("./pushSetup").then(({ onNotificationOpened }) => onNotificationOpened(notification));

@@ -1,7 +1,7 @@
 import { firebaseAuth, hasFirebaseConfig, setFirebaseAuthForTests } from "./firebaseAuth";
 import { FakeFirebaseAuth } from "./firebaseAuthFake";
 
-jest.mock("./firebaseAuthSdk", () => {
+jest.mock("./firebaseSdk", () => {
   throw new Error("the SDK must not load without a Firebase config");
 });
 
@@ -44,7 +44,7 @@ describe("with a Firebase config", () => {
       e2eHooks: false,
       firebaseConfig: { apiKey: "k", projectId: "p", appId: "a" },
     }));
-    jest.doMock("./firebaseAuthSdk", () => {
+    jest.doMock("./firebaseSdk", () => {
       loads += 1;
       if (loads <= failures) throw new Error("chunk load failed");
       return { sdkFirebaseAuth: sdk };
@@ -55,7 +55,7 @@ describe("with a Firebase config", () => {
 
   afterEach(() => {
     jest.dontMock("../config");
-    jest.dontMock("./firebaseAuthSdk");
+    jest.dontMock("./firebaseSdk");
   });
 
   test("the SDK loads on the first call, once for calls that overlap, and serves every later call", async () => {

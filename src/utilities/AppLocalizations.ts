@@ -144,6 +144,17 @@ const en = {
   video_unavailable: "This video cannot be played",
   full_screen: "Full screen",
   exit_full_screen: "Exit full screen",
+  close_time_list: "Close the time list",
+  // The scanner's camera notices.
+  camera_denied: "The camera is not allowed. Allow it to scan the cards.",
+  camera_ask_again: "Ask again",
+  camera_open_settings: "Open settings",
+  camera_unavailable: "The camera could not be started.",
+  camera_retry: "Try again",
+  // The support chat's input row, and a message the chat database refused.
+  attachFile: "Attach a file",
+  sendMessage: "Send",
+  messageNotSent: "The message was not sent, please try again",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -289,6 +300,15 @@ const ar: Record<TextKey, string> = {
   video_unavailable: "لا يمكن تشغيل هذا الفيديو",
   full_screen: "ملء الشاشة",
   exit_full_screen: "الخروج من ملء الشاشة",
+  close_time_list: "إغلاق قائمة الأوقات",
+  camera_denied: "لم يُسمح باستخدام الكاميرا. اسمح بها لمسح البطاقات.",
+  camera_ask_again: "اطلب الإذن مرة أخرى",
+  camera_open_settings: "افتح الإعدادات",
+  camera_unavailable: "تعذّر تشغيل الكاميرا.",
+  camera_retry: "حاول مرة أخرى",
+  attachFile: "ارفاق ملف",
+  sendMessage: "ارسال",
+  messageNotSent: "لم يتم ارسال الرسالة , من فضلك حاول مجددا",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };

@@ -10,13 +10,11 @@ import { Gesture, GestureDetector, type ComposedGesture } from "react-native-ges
 import { goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { PictureView } from "../widgets/PictureView";
-import { AppColors, cardShadow, Spacing } from "../widgets/theme";
+import { APP_BAR_HEIGHT, AppColors, appBarStyle } from "../widgets/theme";
 import { BackArrow } from "./BackArrow";
 import { dragged, fittedSize, pinched, UNZOOMED, type Point, type Size, type Zoom } from "./zoom";
 
 const placeholder = require("../../../assets/placeholder.png");
-
-export const APP_BAR_HEIGHT = 56;
 
 export interface FullPhotoParams {
   /** The picture's address. */
@@ -158,15 +156,7 @@ class PinchZoom {
 const styles = StyleSheet.create({
   // Held to the screen: on the web the page shown may otherwise grow with a tall picture.
   page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.white },
-  bar: {
-    height: APP_BAR_HEIGHT,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: Spacing.xs,
-    backgroundColor: AppColors.white,
-    zIndex: 1,
-    ...cardShadow(4),
-  },
+  bar: appBarStyle,
   body: { flex: 1, overflow: "hidden", backgroundColor: AppColors.white },
   fill: { flex: 1, width: "100%", height: "100%" },
 });
