@@ -173,7 +173,7 @@ export const routes = {
     backdrop: AppColors.white,
   }),
   ScanAttendanceListScreen: row<ScanAttendanceListParams>({
-    load: () => import("./ui/scan_attendance_list/ScanAttendanceListScreen"),
+    load: () => import("./ui/employee_subjects/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     backdrop: AppColors.white,
