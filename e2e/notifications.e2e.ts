@@ -49,8 +49,12 @@ async function scrollToTheEnd(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0));
+/** Every picture of the page, or of the part with test id `within` (a page covered keeps its pictures waiting). */
+async function picturesSettled(page: Page, within?: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const images = id ? Array.from(document.querySelectorAll(`[data-testid="${id}"] img`)) : Array.from(document.images);
+    return (images as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0);
+  }, within ?? null);
 }
 
 describe.each(["ar", "en"] as const)("in %s", (locale) => {
@@ -117,6 +121,8 @@ const steps = (n: number, at: (t: number) => { x: number; y: number }[]) => Arra
 test("an opened push message shows its page; its picture opens full screen and zooms; back leaves a lone Home", async () => {
   const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
   await page.getByTestId("home-bell").waitFor();
+  // The home page's slides load lazily, so only while it shows: let them in before a page covers it.
+  await picturesSettled(page);
   const link = "https://www.tarvelo.edu/news";
   await page.evaluate(
     ([url, picture]) =>
@@ -137,7 +143,7 @@ test("an opened push message shows its page; its picture opens full screen and z
 
   const picture = page.getByRole("button", { name: texts.en.picture });
   await picture.waitFor();
-  await picturesSettled(page);
+  await picturesSettled(page, "notification-page");
   // Fitted to the box's width: the 640 x 340 slide, 350 wide.
   const box = (await picture.boundingBox())!;
   expect(Math.round(box.width)).toBe(350);
@@ -149,7 +155,7 @@ test("an opened push message shows its page; its picture opens full screen and z
   await photo.waitFor();
   const image = page.getByRole("img", { name: "Picture" });
   await image.waitFor();
-  await picturesSettled(page);
+  await picturesSettled(page, "full-photo-page");
   const whole = (await image.boundingBox())!;
   await screenshot(page, "full-photo-en");
 

@@ -1,6 +1,6 @@
 // A release web build (without EXPO_PUBLIC_E2E): no test page or hook in it, nothing of the camera,
-// the QR decoder, the chat or Firebase in its start-up scripts (nor fetched for a guest's home), and every
-// file its scripts name shipped with it.
+// the QR decoder, the chat or Firebase in its start-up scripts (nor a page or Firebase fetched for a
+// guest's home), and every file its scripts name shipped with it.
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -101,7 +101,7 @@ describe("served", () => {
     await context.close();
   });
 
-  test("a guest's home fetches the start-up scripts and no other", async () => {
+  test("a guest's home fetches the start-up scripts, then only the libraries it draws with: no page, not Firebase", async () => {
     const context = await browser.newContext({ viewport: PHONE });
     const page = await context.newPage();
     const fetched: string[] = [];
@@ -111,7 +111,18 @@ describe("served", () => {
     await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId("home-institute").waitFor();
     await page.waitForLoadState("networkidle");
-    expect(fetched.sort()).toEqual(startUp.map(addressOf).sort());
+    const startUpAddresses = startUp.map(addressOf);
+    expect(fetched.filter((address) => startUpAddresses.includes(address)).sort()).toEqual(startUpAddresses.sort());
+    // Pages load from the route table's `import()`s, each chunk named after its module.
+    const routes = readFileSync(path.join(ROOT, "src", "routes.tsx"), "utf8");
+    const pageModules = [...routes.matchAll(/load: \(\) => import\("[^"]*\/(\w+)"\)/g)].map((m) => m[1]);
+    expect(pageModules.length).toBeGreaterThan(10);
+    const late = fetched.filter((address) => !startUpAddresses.includes(address));
+    const textOf = (address: string) => scripts.find(({ file }) => addressOf(file) === address)?.text ?? "";
+    const unwanted = late.filter(
+      (address) => pageModules.some((name) => path.basename(address).startsWith(`${name}-`)) || textOf(address).includes("identitytoolkit.googleapis.com"),
+    );
+    expect(unwanted).toEqual([]);
     await context.close();
   });
 });

@@ -1,27 +1,26 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import * as Font from "expo-font";
-import * as ScreenOrientation from "expo-screen-orientation";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context";
-import Toast from "react-native-toast-message";
 
 import { isDevelopment } from "./config";
 import { debugLog } from "./core/debugLog";
 import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage, type RootStackParamList } from "./navigation";
 import { crashReports } from "./platform/crashReports";
+import { loadBundledFonts } from "./platform/fonts";
 import { preloadPictures } from "./platform/pictures";
-import { _initFirebaseMessaging, _initOneSignal } from "./pushSetup";
 import { pageScreens, PageServices } from "./routes";
 import { discardUnusableSession, startWithoutStore, storeLanguage } from "./session";
 import "./testHooks";
-import { AppColors, Fonts, fontFiles } from "./theme";
+import { AppColors, Fonts } from "./theme";
+import { requestHomeEarly } from "./ui/home/earlyHome";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
-import { toastConfig } from "./utilities/toast";
+import { startLateModules } from "./platform/lateModule";
+import { ToastHost } from "./utilities/toast";
 
 export { setAppLanguage } from "./navigation";
 export { getAppLocale } from "./utilities/AppLocalizations";
@@ -70,7 +69,7 @@ export function main(): void {
   started = true;
 
   // The fonts ship with the app; a failed load falls back to the system font rather than blocking.
-  Font.loadAsync(fontFiles)
+  loadBundledFonts()
     .catch((error: unknown) => debugLog("loading the fonts failed", error))
     .finally(() => {
       startup.fontsLoaded = true;
@@ -119,20 +118,28 @@ function afterLocaleRead(settings: LocalSettings, storedLocale: string | null): 
   settings.getLanguageFailure().catch(ignore("the language flag"));
 
   if (locale === null) storeLanguage("ar");
+  try {
+    requestHomeEarly();
+  } catch (error) {
+    debugLog("the early home request failed", error);
+  }
   startRoot();
 
-  // Neither is awaited; both keep going while the first page builds.
-  // Called directly: the push service's first steps run before the push-token set-up begins.
-  try {
-    _initOneSignal().catch(ignore("the push service"));
-  } catch (error) {
-    debugLog("the push service set-up failed", error);
-  }
-  try {
-    _initFirebaseMessaging();
-  } catch (error) {
-    debugLog("the push token set-up failed", error);
-  }
+  // Neither is awaited; both keep going while the first page builds. Their code is not in the
+  // start-up bundle: the first page does not wait for it.
+  import("./pushSetup").then(({ _initFirebaseMessaging, _initOneSignal }) => {
+    // Called directly: the push service's first steps run before the push-token set-up begins.
+    try {
+      _initOneSignal().catch(ignore("the push service"));
+    } catch (error) {
+      debugLog("the push service set-up failed", error);
+    }
+    try {
+      _initFirebaseMessaging();
+    } catch (error) {
+      debugLog("the push token set-up failed", error);
+    }
+  }, ignore("the push set-up"));
 }
 
 function startRoot(): void {
@@ -178,10 +185,22 @@ export function MyApp() {
   const direction = directionOf(language);
 
   useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
-      // Browsers and some devices refuse an orientation lock; the layout is portrait either way.
-    });
+    import("expo-screen-orientation")
+      .then(({ lockAsync, OrientationLock }) => lockAsync(OrientationLock.PORTRAIT))
+      .catch(() => {
+        // Browsers and some devices refuse an orientation lock; the layout is portrait either way.
+      });
   });
+
+  useEffect(() => {
+    // The libraries left out of the start-up bundle come once the first page is up and the main thread is free.
+    if (typeof requestIdleCallback === "function") {
+      const idle = requestIdleCallback(startLateModules, { timeout: 1000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(startLateModules, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     if (Platform.OS !== "web" || typeof document === "undefined") return;
@@ -215,7 +234,7 @@ export function MyApp() {
             </NavigationContainer>
           </PageServices>
         </AppLanguageContext.Provider>
-        <Toast config={toastConfig} />
+        <ToastHost />
       </AppFrame>
     </SafeAreaProvider>
   );

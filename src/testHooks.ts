@@ -7,7 +7,6 @@ import { setChatDatabaseForTests } from "./platform/chatStore";
 import { setUrlLauncherForTests } from "./platform/links";
 import { setAnswerLimitForTests } from "./platform/transport";
 import type { PushNotification } from "./platform/push";
-import { onNotificationOpened } from "./pushSetup";
 import { LocalSettings, localSettings } from "./utilities/LocalSettings";
 
 if (process.env.EXPO_PUBLIC_E2E === "1") {
@@ -37,7 +36,8 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
   // The chat talks to the test's own database (firebase-server, one per test worker) through the SDK.
   hooks.setChatDatabase = (url: string | null) => setChatDatabaseForTests(url);
   // The browser has no push service: a test opens a notification as if the user had tapped it.
-  hooks.openPushNotification = (notification: PushNotification) => onNotificationOpened(notification);
+  hooks.openPushNotification = (notification: PushNotification) =>
+    import("./pushSetup").then(({ onNotificationOpened }) => onNotificationOpened(notification));
   // A tiny screen built on the bases; loaded on call, after every module is ready.
   hooks.openProbe = () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports

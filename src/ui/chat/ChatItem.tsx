@@ -1,7 +1,6 @@
 // One row of the support chat: the message's bubble (its text, its attachment's name, or its
 // picture, which opens full screen) and its time under it, at the start edge for the user's own
 // messages and at the end edge for support's.
-import { Image as PictureView } from "expo-image";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View, type TextProps } from "react-native";
 
@@ -10,6 +9,7 @@ import { pushPlain, useAppLanguage } from "../../navigation";
 import { canLaunch, launch } from "../../platform/links";
 import { AppLocalizations, dateFormat } from "../../utilities/AppLocalizations";
 import { showToast } from "../../utilities/toast";
+import { PictureView } from "../widgets/PictureView";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { bubbleDirection } from "./chatRecords";
 

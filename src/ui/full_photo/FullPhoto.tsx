@@ -2,13 +2,14 @@
 // its whole size (zoom 1) up to zoom 16 and moves under one finger. The chat's picture messages
 // and the notification page open it with the picture's address.
 import type { StackScreenProps } from "@react-navigation/stack";
-import { Image as PictureView, type ImageLoadEventData } from "expo-image";
+import type { ImageLoadEventData } from "expo-image";
 import { useLayoutEffect, useState } from "react";
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { Gesture, GestureDetector, type ComposedGesture } from "react-native-gesture-handler";
 
 import { goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { PictureView } from "../widgets/PictureView";
 import { APP_BAR_HEIGHT, AppColors, appBarStyle } from "../widgets/theme";
 import { BackArrow } from "./BackArrow";
 import { dragged, fittedSize, pinched, UNZOOMED, type Point, type Size, type Zoom } from "./zoom";

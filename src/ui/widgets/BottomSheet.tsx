@@ -1,10 +1,9 @@
 import { createContext, useContext, useMemo, useRef, type ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import Toast from "react-native-toast-message";
 
 import { directionOf, useAppLanguage } from "../../navigation";
-import { toastConfig } from "../../utilities/toast";
+import { ToastHost } from "../../utilities/toast";
 import { AppColors } from "./theme";
 
 export interface BottomSheetControl {
@@ -55,7 +54,7 @@ export function BottomSheet({ visible, onClose, children }: Props) {
           <BottomSheetContext.Provider value={control}>{children}</BottomSheetContext.Provider>
         </View>
         {/* A modal covers the root's pop-ups; while the sheet is open they show above it. */}
-        <Toast config={toastConfig} />
+        <ToastHost />
       </View>
     </Modal>
   );

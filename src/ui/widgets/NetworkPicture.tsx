@@ -1,6 +1,7 @@
-import { Image as PictureView } from "expo-image";
 import { useState } from "react";
-import type { ImageStyle, StyleProp } from "react-native";
+import { Image, type ImageStyle, type StyleProp } from "react-native";
+
+import { usePictureLibrary } from "./PictureView";
 
 export interface NetworkPictureProps {
   uri: string | null | undefined;
@@ -14,6 +15,10 @@ export interface NetworkPictureProps {
 /** A picture from the network through the disk cache; the placeholder while it loads, when it fails or has no address. */
 export function NetworkPicture({ uri, placeholder, style, fadeMs, testID }: NetworkPictureProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const pictures = usePictureLibrary();
+  // Until the library is in, the bundled placeholder fills the same box.
+  if (!pictures) return <Image source={placeholder} resizeMode="cover" style={style} testID={testID} />;
+  const PictureView = pictures.Image;
   if (!uri || failedUri === uri) {
     return <PictureView source={placeholder} contentFit="cover" style={style} testID={testID} />;
   }
