@@ -7,6 +7,7 @@ const ignored = ["/node_modules/", "<rootDir>/dist", "<rootDir>/.tmp", "<rootDir
 const chatDatabaseTests = "<rootDir>/src/platform/chatStore*.test.ts";
 
 module.exports = {
+  globalSetup: "<rootDir>/test/globalSetup.js",
   projects: [
     {
       displayName: "app",

@@ -559,5 +559,28 @@ function documentSheet(im, color) {
   out["timer_ic.png"] = im;
 }
 
+// The chat's input row: the paper clip of the attach control, and the send arrow.
+{
+  const turned = (f, degrees, cx, cy) => {
+    const a = (degrees * Math.PI) / 180;
+    return (x, y) => f(cx + (x - cx) * Math.cos(a) + (y - cy) * Math.sin(a), cy - (x - cx) * Math.sin(a) + (y - cy) * Math.cos(a));
+  };
+  const clip = or(
+    line(16, 12, 16, 34, 3.5),
+    arc(22, 34, 4.25, 7.75, 0, 180),
+    line(28, 34, 28, 10, 3.5),
+    arc(23.5, 10, 2.75, 6.25, -180, 0),
+    line(19, 10, 19, 31, 3.5),
+  );
+  const im = img(48);
+  paint(im, turned(clip, -40, 22, 22), "#757575");
+  out["attach_ic.png"] = im;
+}
+{
+  const im = img(48);
+  paint(im, poly([[6, 7], [43, 24], [6, 41], [10, 27], [27, 24], [10, 21]]), MAROON);
+  out["ic_send.png"] = im;
+}
+
 for (const [name, im] of Object.entries(out)) writeFileSync(join(here, name), encode(im));
 console.log(`${Object.keys(out).length} images written`);

@@ -278,11 +278,12 @@ async function heapAfterVisits(browser, served) {
 }
 
 /**
- * Slot for the attendance scan handling (time from a decoded code to the answer shown); null until
- * that page exists, and the table says so.
+ * The attendance scan handling: one scanned card with 1,000 enrolled and 500 scanned students, in
+ * Node on the scan page's own record code (bench/scanHandling.mjs says what is timed).
  */
 async function scanHandling() {
-  return null;
+  const { scanHandling: measure } = await import("./scanHandling.mjs");
+  return measure();
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -355,8 +356,7 @@ async function main() {
     [`JS heap after ${PAGE_VISITS} page visits`, mib(heap.afterAll.used), "", `${times(heap.afterAll.used, heap.afterFirst.used)} of 1 visit`],
     ["  the same, compiled code aside", `${mib(heap.afterFirst.withoutCode)} -> ${mib(heap.afterAll.withoutCode)}`, "", `${times(heap.afterAll.withoutCode, heap.afterFirst.withoutCode)} of 1 visit`],
     [`  the same, after each page once`, `${mib(heap.afterRound.withoutCode)} -> ${mib(heap.afterAll.withoutCode)}`, "", `${times(heap.afterAll.withoutCode, heap.afterRound.withoutCode)} of ${heap.pages} visits`],
-    // Slot: the attendance scan handling fills this line once it is measured.
-    ["scan handling", scan === null ? "not measured yet" : ms(scan), "", ""],
+    ["handling one scan with 1,000 enrolled and 500 scanned students", `median ${scan.median.toFixed(3)} ms, p99 ${scan.p99.toFixed(3)} ms`, "", ""],
   ]);
   console.log("");
   console.log(`Times are medians of ${RUNS} cold loads; the heap cycles through ${heap.pages} pages (browser-test build, signed in as a student).`);

@@ -15,6 +15,11 @@ export const E2E_BASE_PORT = Number(process.env.E2E_PORT || 18080);
 /** This worker's port (Jest numbers its workers from 1). */
 export const E2E_PORT = E2E_BASE_PORT + Number(process.env.JEST_WORKER_ID || 1) - 1;
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+/**
+ * This worker's chat database port, past the stand-ins' ports: E2E_PORT + E2E_WORKERS + n - 1
+ * (with 3 workers from 18080: stand-ins on 18080-18082, chat databases on 18083-18085).
+ */
+export const E2E_CHAT_PORT = E2E_BASE_PORT + Number(process.env.E2E_WORKERS || 4) + Number(process.env.JEST_WORKER_ID || 1) - 1;
 export const PHONE = { width: 390, height: 844 };
 const ROOT = path.join(__dirname, "..");
 export const WEB_BUILD = path.join(ROOT, `dist-e2e-${E2E_BASE_PORT}`);

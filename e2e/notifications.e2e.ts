@@ -50,8 +50,12 @@ async function scrollToTheEnd(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0));
+/** Every picture of the page, or of the part with test id `within` (a page covered keeps its pictures waiting). */
+async function picturesSettled(page: Page, within?: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const images = id ? Array.from(document.querySelectorAll(`[data-testid="${id}"] img`)) : Array.from(document.images);
+    return (images as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0);
+  }, within ?? null);
 }
 
 describe.each(["ar", "en"] as const)("in %s", (locale) => {
@@ -140,7 +144,7 @@ test("an opened push message shows its page; its picture opens full screen and z
 
   const picture = page.getByRole("button", { name: texts.en.picture });
   await picture.waitFor();
-  await picturesSettled(page);
+  await picturesSettled(page, "notification-page");
   // Fitted to the box's width: the 640 x 340 slide, 350 wide.
   const box = (await picture.boundingBox())!;
   expect(Math.round(box.width)).toBe(350);
@@ -152,7 +156,7 @@ test("an opened push message shows its page; its picture opens full screen and z
   await photo.waitFor();
   const image = page.getByRole("img", { name: "Picture" });
   await image.waitFor();
-  await picturesSettled(page);
+  await picturesSettled(page, "full-photo-page");
   const whole = (await image.boundingBox())!;
   await screenshot(page, "full-photo-en");
 

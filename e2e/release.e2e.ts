@@ -1,6 +1,6 @@
 // A release web build (without EXPO_PUBLIC_E2E): no test page or hook in it, nothing of the camera,
-// the QR decoder or Firebase in its start-up scripts (nor fetched for a guest's home), and every
-// file its scripts name shipped with it.
+// the QR decoder, the chat or Firebase in its start-up scripts (nor a page or Firebase fetched for a
+// guest's home), and every file its scripts name shipped with it.
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -63,6 +63,15 @@ test("Firebase Authentication is a chunk of its own, outside the start-up script
   expect(inStartUp).toEqual([]);
 });
 
+test("the chat page and the Realtime Database client are chunks of their own, outside the start-up scripts", () => {
+  // The database client shares the Firebase chunk: two chunks would move Firebase's core into the start-up scripts.
+  for (const marker of ["createState ChatScreen", "FIREBASE_DATABASE_EMULATOR_HOST"]) {
+    const carrying = scripts.filter(({ text }) => text.includes(marker)).map(({ file }) => path.basename(file));
+    expect(carrying).toHaveLength(1);
+    expect(startUp.map((file) => path.basename(file))).not.toContain(carrying[0]);
+  }
+});
+
 test("every file the scripts name under /assets/ ships with the build", () => {
   const named = new Set(scripts.flatMap(({ text }) => [...text.matchAll(/"(\/assets\/[^"]+\.[A-Za-z0-9]+)"/g)].map((m) => m[1])));
   expect(named.size).toBeGreaterThan(0);
@@ -92,7 +101,7 @@ describe("served", () => {
     await context.close();
   });
 
-  test("a guest's home fetches the start-up scripts and no other", async () => {
+  test("a guest's home fetches the start-up scripts, then only the libraries it draws with: no page, not Firebase", async () => {
     const context = await browser.newContext({ viewport: PHONE });
     const page = await context.newPage();
     const fetched: string[] = [];
@@ -102,7 +111,18 @@ describe("served", () => {
     await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId("home-institute").waitFor();
     await page.waitForLoadState("networkidle");
-    expect(fetched.sort()).toEqual(startUp.map(addressOf).sort());
+    const startUpAddresses = startUp.map(addressOf);
+    expect(fetched.filter((address) => startUpAddresses.includes(address)).sort()).toEqual(startUpAddresses.sort());
+    // Pages load from the route table's `import()`s, each chunk named after its module.
+    const routes = readFileSync(path.join(ROOT, "src", "routes.tsx"), "utf8");
+    const pageModules = [...routes.matchAll(/load: \(\) => import\("[^"]*\/(\w+)"\)/g)].map((m) => m[1]);
+    expect(pageModules.length).toBeGreaterThan(10);
+    const late = fetched.filter((address) => !startUpAddresses.includes(address));
+    const textOf = (address: string) => scripts.find(({ file }) => addressOf(file) === address)?.text ?? "";
+    const unwanted = late.filter(
+      (address) => pageModules.some((name) => path.basename(address).startsWith(`${name}-`)) || textOf(address).includes("identitytoolkit.googleapis.com"),
+    );
+    expect(unwanted).toEqual([]);
     await context.close();
   });
 });

@@ -146,7 +146,6 @@ test("in Arabic: a refused choice on black, a cancel half-way, an empty file ref
   await row.getByRole("button", { name: "الغاء" }).click();
   await row.getByRole("button", { name: "رفع", exact: true }).waitFor();
   expect(await row.getByRole("progressbar").count()).toBe(0);
-  await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await page.waitForTimeout(500);
   expect(await page.getByRole("dialog").count()).toBe(0);
   expect(recordsOf(suite.standIn.state).researchUploads).toHaveLength(before);
@@ -159,6 +158,11 @@ test("in Arabic: a refused choice on black, a cancel half-way, an empty file ref
   await screenshot(page, "research-failed-ar");
   await page.getByRole("button", { name: "OK" }).click();
   await page.getByRole("dialog").waitFor({ state: "detached" });
+  expect(recordsOf(suite.standIn.state).researchUploads).toHaveLength(before);
+
+  // Full speed again only now: the browser may still hand on a cancelled upload's last bytes when its
+  // throttle is lifted at once, which the page has no part in.
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   expect(recordsOf(suite.standIn.state).researchUploads).toHaveLength(before);
 
   // The paper named in Arabic with blanks goes up under the subject's code and comes back whole.

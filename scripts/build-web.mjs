@@ -1,6 +1,9 @@
 #!/usr/bin/env node
 // Exports the web build. Usage: node scripts/build-web.mjs [--out DIR] [--origin URL] [--e2e] [--source-maps]
 import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import path from "node:path";
 
 const args = process.argv.slice(2);
 const value = (flag, fallback) => {
@@ -24,4 +27,57 @@ const result = spawnSync("npx", exportArgs, {
   env,
   stdio: ["ignore", "inherit", "inherit"],
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+declareFonts(out);
+// With source maps the scripts stay apart, so each keeps its map (bench/breakdown.mjs reads them).
+if (!args.includes("--source-maps")) joinStartupScripts(out);
+
+/**
+ * The export loads its start-up scripts (the module runtime, the modules shared by later chunks,
+ * the entry) as separate deferred files, run in order; one file with the three in that order does
+ * the same with one request and compresses better.
+ */
+function joinStartupScripts(dir) {
+  const htmlFile = path.join(dir, "index.html");
+  const html = readFileSync(htmlFile, "utf8");
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length < 2) return;
+  const files = tags.map((tag) => path.join(dir, tag[1].replace(/^\//, "")));
+  const joined = files.map((file) => readFileSync(file, "utf8").replace(/\s*$/, "\n")).join("");
+  const hash = createHash("md5").update(joined).digest("hex");
+  const address = `/_expo/static/js/web/start-${hash}.js`;
+  writeFileSync(path.join(dir, address.slice(1)), joined);
+  for (const file of files) rmSync(file);
+  const first = html.indexOf(tags[0][0]);
+  const rest = tags.reduce((text, tag) => text.replace(tag[0], ""), html.slice(first));
+  writeFileSync(htmlFile, `${html.slice(0, first)}<script src="${address}" defer></script>${rest}`);
+}
+
+/**
+ * The app's font families (src/theme.ts `Fonts`) and the bundled file each is drawn with. The page
+ * declares them and starts fetching them with the HTML, so the first page need not wait for them:
+ * its text is drawn at once and takes the fonts when they are in (`font-display: swap`).
+ */
+function declareFonts(dir) {
+  const faces = [
+    { family: "Tajawal", file: "Tajawal_400Regular" },
+    { family: "Tajawal-Bold", file: "Tajawal_700Bold" },
+    { family: "Bahij", file: "Tajawal_700Bold" },
+  ];
+  const fontDir = path.join(dir, "assets", "node_modules", "@expo-google-fonts", "tajawal");
+  const files = readdirSync(fontDir, { recursive: true }).map(String);
+  const urlOf = (name) => {
+    const found = files.find((file) => path.basename(file).startsWith(`${name}.`) && file.endsWith(".ttf"));
+    if (!found) throw new Error(`the export holds no ${name} font file under ${fontDir}`);
+    return `/${path.relative(dir, path.join(fontDir, found)).split(path.sep).join("/")}`;
+  };
+  const urls = [...new Set(faces.map((face) => urlOf(face.file)))];
+  const preloads = urls.map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`).join("");
+  const rules = faces
+    .map((face) => `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(urlOf(face.file))}) format("truetype");font-display:swap}`)
+    .join("");
+  const htmlFile = path.join(dir, "index.html");
+  const html = readFileSync(htmlFile, "utf8");
+  if (!html.includes("</head>")) throw new Error(`${htmlFile} has no </head>`);
+  writeFileSync(htmlFile, html.replace("</head>", `${preloads}<style id="bundled-fonts">${rules}</style></head>`));
+}

@@ -345,14 +345,36 @@ export const books: DemoBook[] = bookSeeds.map(([name, author, language, categor
 /** Subjects whose attendance each staff account records (by account id). */
 export const attendanceSubjectsOf: Record<number, number[]> = { 301: [11, 12], 302: [13, 14] };
 
-/** Students enrolled in each subject (usernames); 20231003 has not paid the fees. */
+const firstNames = ["محمد", "أحمد", "محمود", "مريم", "سارة", "علي", "نور", "يوسف", "هالة", "كريم", "ليلى", "عمر"];
+const familyNames = ["حسن", "إبراهيم", "عبد الله", "سليمان", "فؤاد", "منصور", "رشاد", "عثمان", "شريف", "نصار"];
+
+/**
+ * Students known to the attendance records alone (they have no account), with the six-digit
+ * usernames their cards carry after the year: 260001 to 260240, names made up from the lists above.
+ */
+export const cardStudents: { username: string; name: string }[] = Array.from({ length: 240 }, (_, i) => ({
+  username: String(260001 + i),
+  name: `${firstNames[i % firstNames.length]} ${familyNames[Math.floor(i / firstNames.length) % familyNames.length]}`,
+}));
+
+/** The name an attendance record shows for an enrolled student. */
+export function enrolledName(username: string): string | null {
+  const account = findAccount(username);
+  if (account) return account.user.name_ar as string;
+  return cardStudents.find((s) => s.username === username)?.name ?? null;
+}
+
+/**
+ * Students enrolled in each subject (usernames); 20231003 and 260013 have not paid the fees. Subject
+ * 14 also has every card student, so a lecture of it can be scanned card by card.
+ */
 export const enrolment: Record<number, string[]> = {
   11: ["20231001", "20231002", "20231003"],
   12: ["20231001", "20231002"],
   13: ["20231001", "20231003"],
-  14: ["20231002"],
+  14: ["20231002", ...cardStudents.map((s) => s.username)],
 };
-export const unpaidFees = new Set(["20231003"]);
+export const unpaidFees = new Set(["20231003", "260013"]);
 
 export const divisionInfo = {
   academic_year: { id: 3, name: "2026/2027", code: "Y2026" },

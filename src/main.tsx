@@ -1,7 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import * as Font from "expo-font";
-import * as ScreenOrientation from "expo-screen-orientation";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
@@ -12,16 +10,18 @@ import { debugLog } from "./core/debugLog";
 import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage, type RootStackParamList } from "./navigation";
 import { appLinking } from "./navigation/linking";
 import { crashReports } from "./platform/crashReports";
+import { loadBundledFonts } from "./platform/fonts";
 import { preloadPictures } from "./platform/pictures";
-import { _initFirebaseMessaging, _initOneSignal } from "./pushSetup";
 import { pageScreens, PageServices } from "./routes";
 import { discardUnusableSession, startWithoutStore, storeLanguage } from "./session";
 import "./testHooks";
-import { AppColors, Fonts, fontFiles } from "./theme";
+import { AppColors, Fonts } from "./theme";
+import { requestHomeEarly } from "./ui/home/earlyHome";
 import { AppToast } from "./ui/widgets/AppToast";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
+import { startLateModules } from "./platform/lateModule";
 
 export { setAppLanguage } from "./navigation";
 export { getAppLocale } from "./utilities/AppLocalizations";
@@ -70,7 +70,7 @@ export function main(): void {
   started = true;
 
   // The fonts ship with the app; a failed load falls back to the system font rather than blocking.
-  Font.loadAsync(fontFiles)
+  loadBundledFonts()
     .catch((error: unknown) => debugLog("loading the fonts failed", error))
     .finally(() => {
       startup.fontsLoaded = true;
@@ -120,23 +120,34 @@ function afterLocaleRead(settings: LocalSettings, storedLocale: string | null): 
   settings.getLanguageFailure().catch(ignore("the language flag"));
 
   if (locale === null) storeLanguage("ar");
+  try {
+    requestHomeEarly();
+  } catch (error) {
+    debugLog("the early home request failed", error);
+  }
   startRoot();
   startPushSetups();
 }
 
-/** Neither set-up is awaited; both keep going while the first page builds. */
+/**
+ * Neither set-up is awaited; both keep going while the first page builds. Their code is not in the
+ * start-up bundle: the first page does not wait for it.
+ */
 function startPushSetups(): void {
-  // Called directly: the push service's first steps run before the push-token set-up begins.
-  try {
-    _initOneSignal().catch((error: unknown) => debugLog("loading the push service failed", error));
-  } catch (error) {
-    debugLog("the push service set-up failed", error);
-  }
-  try {
-    _initFirebaseMessaging();
-  } catch (error) {
-    debugLog("the push token set-up failed", error);
-  }
+  const ignore = (what: string) => (error: unknown) => debugLog(`loading ${what} failed`, error);
+  import("./pushSetup").then(({ _initFirebaseMessaging, _initOneSignal }) => {
+    // Called directly: the push service's first steps run before the push-token set-up begins.
+    try {
+      _initOneSignal().catch(ignore("the push service"));
+    } catch (error) {
+      debugLog("the push service set-up failed", error);
+    }
+    try {
+      _initFirebaseMessaging();
+    } catch (error) {
+      debugLog("the push token set-up failed", error);
+    }
+  }, ignore("the push set-up"));
 }
 
 function startRoot(): void {
@@ -184,10 +195,22 @@ export function MyApp() {
   const direction = directionOf(language);
 
   useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
-      // Browsers and some devices refuse an orientation lock; the layout is portrait either way.
-    });
+    import("expo-screen-orientation")
+      .then(({ lockAsync, OrientationLock }) => lockAsync(OrientationLock.PORTRAIT))
+      .catch(() => {
+        // Browsers and some devices refuse an orientation lock; the layout is portrait either way.
+      });
   });
+
+  useEffect(() => {
+    // The libraries left out of the start-up bundle come once the first page is up and the main thread is free.
+    if (typeof requestIdleCallback === "function") {
+      const idle = requestIdleCallback(startLateModules, { timeout: 1000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(startLateModules, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     if (Platform.OS !== "web" || typeof document === "undefined") return;

@@ -7,10 +7,7 @@ import { routes } from "./routes";
 import { AppColors } from "./ui/widgets/theme";
 import { LocalSettings } from "./utilities/LocalSettings";
 
-jest.mock("./ui/home/Home", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { Home: () => <Text testID="home-page">home</Text> };
-});
+jest.mock("./ui/home/Home", () => jest.requireActual("../test/helpers/homeStub"));
 
 beforeEach(async () => {
   await installFakeKeyValueStore();

@@ -5,9 +5,11 @@
 // A row (`row<Args>({ … })`), one per page, keyed by the page's route name:
 //   Args       the type of the page's arguments (leave it out for a page that takes none; add
 //              `| undefined` when every argument is optional). The page file exports it.
-//   load       `() => import("./ui/<folder>/<File>").then((m) => m.<Name>)`: the page's code loads
-//              on its first visit, in a chunk of its own. Home alone has `component` instead: it is
-//              in the start-up bundle.
+//   load       `() => import("./ui/<folder>/<File>")`, the module that exports the page under its route
+//              name: the page's code loads on its first visit, in a chunk of its own, or of its group
+//              when pages share parts (a group file re-exports them; shared parts of two chunks would
+//              otherwise go to a common script loaded at start-up). Home alone has `component`
+//              instead: it is in the start-up bundle.
 //   kind       how the app's own links (menu entries, home tiles) push it: "page" (shows at once over
 //              the page beneath), "plain" or "fade". `pushPage`/`pushPlain`/`pushFade` choose freely.
 //   roles      who may reach the page (informational where nothing checks it; the menu picks by it).
@@ -29,13 +31,13 @@ import type { NotificationScreenParams } from "./ui/notification/NotificationScr
 import type { ScanAttendanceListParams } from "./ui/scan_attendance_list/ScanAttendanceListScreen";
 import type { ScanExamsListParams } from "./ui/scan_exams_list/ScanExamsListScreen";
 import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/side_menu/menuLinks";
-import { SideMenu } from "./ui/side_menu/SideMenu";
 import type { SubjectResultParams } from "./ui/student_result/SubjectResultScreen";
 import type { MaterialDetailsParams } from "./ui/subject_details/MaterialDetailsScreen";
 import type { VedioWidgetParams } from "./ui/video_page/VedioWidget";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { FrameMenuContext, type FrameMenu } from "./ui/widgets/FrameMenu";
 import { AppColors } from "./theme";
+import { lateModule, useLateModule } from "./platform/lateModule";
 
 // Pages receive the navigator's props, typed by the page itself.
 type PageComponent = ComponentType<any>;
@@ -78,7 +80,7 @@ export const routes = {
     backdrop: AppColors.maroon,
   }),
   ContactScreen: row({
-    load: () => import("./ui/contact/contact"),
+    load: () => import("./ui/student_result/resultsPages"),
     kind: "plain",
     roles: everyone,
     backdrop: AppColors.panel,
@@ -90,26 +92,26 @@ export const routes = {
     backdrop: AppColors.dimmed,
   }),
   StudentMaterialScreen: row({
-    load: () => import("./ui/student_material/StudentMaterialScreen"),
+    load: () => import("./ui/student_material/materialPages"),
     kind: "page",
     roles: [UserType.student],
     menu: "studentSubjects",
     backdrop: AppColors.lightGrey,
   }),
   MaterialDetailsScreen: row<MaterialDetailsParams>({
-    load: () => import("./ui/subject_details/MaterialDetailsScreen"),
+    load: () => import("./ui/student_material/materialPages"),
     kind: "plain",
     roles: [UserType.student],
     backdrop: AppColors.lightGrey,
   }),
   VedioWidget: row<VedioWidgetParams>({
-    load: () => import("./ui/video_page/VedioWidget"),
+    load: () => import("./ui/student_material/materialPages"),
     kind: "plain",
     roles: [UserType.student],
     backdrop: AppColors.lightGrey,
   }),
   SubjectResultScreen: row<SubjectResultParams>({
-    load: () => import("./ui/student_result/SubjectResultScreen"),
+    load: () => import("./ui/student_result/resultsPages"),
     kind: "page",
     roles: [UserType.student, UserType.parent],
     // A student's results entry shows his own results; a parent's leads to the children first.
@@ -117,7 +119,7 @@ export const routes = {
     backdrop: AppColors.panel,
   }),
   ParentChildrenScreen: row({
-    load: () => import("./ui/parent_children/ParentChildrenScreen"),
+    load: () => import("./ui/student_result/resultsPages"),
     kind: "page",
     roles: [UserType.parent],
     menu: "results",
@@ -131,33 +133,33 @@ export const routes = {
     backdrop: AppColors.white,
   }),
   LibraryScreen: row({
-    load: () => import("./ui/library/LibraryScreen"),
+    load: () => import("./ui/library/libraryPages"),
     kind: "page",
     roles: [UserType.student],
     menu: "library",
     backdrop: AppColors.white,
   }),
   BookSearchScreen: row({
-    load: () => import("./ui/library/BookSearchScreen"),
+    load: () => import("./ui/library/libraryPages"),
     kind: "page",
     roles: everyone,
     backdrop: AppColors.white,
   }),
   BookDetailsScreen: row<BookDetailsParams>({
-    load: () => import("./ui/library/BookDetailsScreen"),
+    load: () => import("./ui/library/libraryPages"),
     kind: "page",
     roles: everyone,
     backdrop: AppColors.white,
   }),
   EmployeeSubjectsScreen: row({
-    load: () => import("./ui/employee_subjects/EmployeeSubjectsScreen"),
+    load: () => import("./ui/employee_subjects/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     menu: "staffSubjects",
     backdrop: AppColors.white,
   }),
   EmployeeExamsScreen: row({
-    load: () => import("./ui/employee_exams/EmployeeExamsScreen"),
+    load: () => import("./ui/employee_subjects/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     menu: "staffExams",
@@ -171,13 +173,13 @@ export const routes = {
     backdrop: AppColors.white,
   }),
   ScanAttendanceListScreen: row<ScanAttendanceListParams>({
-    load: () => import("./ui/scan_attendance_list/ScanAttendanceListScreen"),
+    load: () => import("./ui/employee_subjects/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     backdrop: AppColors.white,
   }),
   ScanExamsListScreen: row<ScanExamsListParams>({
-    load: () => import("./ui/scan_exams_list/ScanExamsListScreen"),
+    load: () => import("./ui/employee_subjects/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     backdrop: AppColors.white,
@@ -271,8 +273,16 @@ export const menuLinks: MenuLinks = {
   },
 };
 
+// Fetched at start, beside the first page, so it is in before anyone opens it.
+const sideMenu = lateModule("the side menu", () => import("./ui/side_menu/SideMenu"));
+
+function LateSideMenu({ previousScreen }: { previousScreen: string }) {
+  const loaded = useLateModule(sideMenu);
+  return loaded ? <loaded.SideMenu previousScreen={previousScreen} /> : null;
+}
+
 /** The common frame's menu: the side menu, told which screen opened it. */
-export const frameMenu: FrameMenu = (screenKey) => <SideMenu previousScreen={screenKey} />;
+export const frameMenu: FrameMenu = (screenKey) => <LateSideMenu previousScreen={screenKey} />;
 
 /** What the pages get from the table: the frame's menu and the menu's targets. */
 export function PageServices({ children }: { children: ReactNode }) {

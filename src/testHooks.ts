@@ -3,10 +3,10 @@
 import { StackActions } from "@react-navigation/native";
 
 import { goBack, navigatorKey, setAppLanguage, type ScreenName } from "./navigation";
+import { setChatDatabaseForTests } from "./platform/chatStore";
 import { setUrlLauncherForTests } from "./platform/links";
 import { setAnswerLimitForTests } from "./platform/transport";
-import { push, type PushNotification } from "./platform/push";
-import { onNotificationOpened } from "./pushSetup";
+import type { PushNotification } from "./platform/push";
 import { LocalSettings, localSettings } from "./utilities/LocalSettings";
 
 if (process.env.EXPO_PUBLIC_E2E === "1") {
@@ -23,7 +23,8 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
   // A shorter wait for answers, so a stalled request is given up within a test.
   hooks.setAnswerLimit = setAnswerLimitForTests;
   // The push service of these builds: what the app asked of it, and the notifications a test delivers.
-  hooks.push = push;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  hooks.push = (require("./platform/push") as typeof import("./platform/push")).push;
   // Links the app hands to the platform are recorded instead of opened; `refuseLinks` makes the
   // platform answer that it cannot open them.
   const links = { opened: [] as string[], refuse: false };
@@ -35,8 +36,11 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
       links.opened.push(url);
     },
   });
-  // A test opens a notification as if the user had tapped it.
-  hooks.openPushNotification = (notification: PushNotification) => onNotificationOpened(notification);
+  // The chat talks to the test's own database (firebase-server, one per test worker) through the SDK.
+  hooks.setChatDatabase = (url: string | null) => setChatDatabaseForTests(url);
+  // The browser has no push service: a test opens a notification as if the user had tapped it.
+  hooks.openPushNotification = (notification: PushNotification) =>
+    import("./pushSetup").then(({ onNotificationOpened }) => onNotificationOpened(notification));
   // A tiny screen built on the bases; loaded on call, after every module is ready.
   hooks.openProbe = () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports

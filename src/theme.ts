@@ -1,6 +1,6 @@
 import { Tajawal_400Regular } from "@expo-google-fonts/tajawal/400Regular";
 import { Tajawal_700Bold } from "@expo-google-fonts/tajawal/700Bold";
-import type { TextStyle } from "react-native";
+import type { TextStyle, ViewStyle } from "react-native";
 
 /** The app's palette, named by what each colour is for. Pages take their colours from here. */
 export const AppColors = {
@@ -66,6 +66,10 @@ export const AppColors = {
   /** Pop-up messages of the scan pages: a student accepted or already scanned, and one refused. */
   accepted: "#4CAF50",
   refused: "#F44336",
+  /** The box standing in for the lecture scanner until a record is held. */
+  scanPlaceholder: "#9E9E9E",
+  /** The text of support's chat bubbles (on light grey). */
+  bubbleText: "#424242",
 } as const;
 
 /** The spacing scale: gaps, margins and paddings come from here. */
@@ -118,3 +122,17 @@ export function cardShadow(elevation: number): {
     shadowOffset: { width: 0, height: Math.floor(elevation / 2) },
   };
 }
+
+/** The height of the white bar on top of a page. */
+export const APP_BAR_HEIGHT = 56;
+
+/** The raised white bar on top of a page, its items in a row. */
+export const appBarStyle: ViewStyle = {
+  height: APP_BAR_HEIGHT,
+  flexDirection: "row",
+  alignItems: "center",
+  paddingHorizontal: Spacing.xs,
+  backgroundColor: AppColors.white,
+  zIndex: 1,
+  ...cardShadow(4),
+};

@@ -14,15 +14,24 @@ export interface LocalDatabase {
   close(): Promise<void>;
 }
 
-export async function startFirebaseServer(): Promise<LocalDatabase> {
-  const server = new FirebaseServer({ port: 0, address: "127.0.0.1", rest: true }, "chat.test");
+/** Starts one on `port` (0: any free port). */
+export async function startFirebaseServer(port = 0): Promise<LocalDatabase> {
+  const server = new FirebaseServer({ port, address: "127.0.0.1", rest: true }, "chat.test");
   // With REST on, the server listens on an HTTP server it keeps to itself; wait until it is bound.
   const http = (server as unknown as { https: import("node:http").Server }).https;
-  if (!http.listening) await new Promise((resolve) => http.once("listening", resolve));
-  const port = server.getPort();
+  if (!http.listening) {
+    await new Promise<void>((resolve, reject) => {
+      http.once("listening", () => resolve());
+      http.once("error", reject);
+    });
+  }
+  const bound = server.getPort();
+  // The handshake tells the client which host to reconnect to: this one, or a reconnect (after the
+  // browser was offline, say) would go to a host that does not exist.
+  (server as unknown as { name: string }).name = `127.0.0.1:${bound}`;
   return {
-    url: `ws://127.0.0.1:${port}`,
-    restOrigin: `http://127.0.0.1:${port}`,
+    url: `ws://127.0.0.1:${bound}`,
+    restOrigin: `http://127.0.0.1:${bound}`,
     refuse: ({ reads, writes }) => server.setRules({ rules: { ".read": !reads, ".write": !writes } }),
     value: () => server.getValue(),
     close: () => server.close(),

@@ -47,3 +47,6 @@ jest.mock("react-native-safe-area-context", () => require("react-native-safe-are
 
 // The stack navigator's gestures: the library's own jest set-up replaces its native module.
 require("react-native-gesture-handler/jestSetup");
+
+// The app fetches its late libraries once the first page drew; tests have them from the start.
+require("../src/platform/lateModule").startLateModules();

@@ -2,6 +2,7 @@
 import {
   attendanceSubjectsOf,
   divisionInfo,
+  enrolledName,
   enrolment,
   examAccountId,
   exams,
@@ -18,8 +19,7 @@ import { subjectById } from "./study";
 const staff = { roles: ["ROLE_TEACHER", "ROLE_EMPLOYEE"] } as const;
 
 function studentRow(username: string): Record<string, unknown> {
-  const user = findAccount(username)!.user;
-  return { username, name: user.name_ar, paid_fees: !unpaidFees.has(username) };
+  return { username, name: enrolledName(username), paid_fees: !unpaidFees.has(username) };
 }
 
 function subjectAttendanceJson(state: StandInState, subjectId: number): Record<string, unknown> {

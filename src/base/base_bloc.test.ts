@@ -1,8 +1,7 @@
-import type { StandIn } from "../../server/app";
 import { findAccount } from "../../server/demo-data";
 import { failure } from "../../server/envelope";
 import { installFakeKeyValueStore } from "../../test/fakes/keyValueStore";
-import { startStandIn } from "../../test/standIn";
+import { standInForFile } from "../../test/standIn";
 import { BaseResponse, ItemsOf, Payload } from "../data/response";
 import { setConnectivityForTests } from "../platform/reachability";
 import { Constants } from "../utilities/constants";
@@ -152,11 +151,7 @@ describe("the answer template", () => {
 });
 
 describe("token renewal against the stand-in", () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = standInForFile();
 
   beforeEach(async () => {
     await installFakeKeyValueStore();
@@ -166,12 +161,8 @@ describe("token renewal against the stand-in", () => {
     await localSettings.setToken(issued.token);
     await localSettings.setRefreshToken(issued.refresh_token);
     resetRenewalForTests();
-    standIn.state.log.length = 0;
   });
-  afterEach(() => {
-    standIn.fault("v1/auth/refresh", null);
-    setConnectivityForTests(null);
-  });
+  afterEach(() => setConnectivityForTests(null));
 
   async function renew(online = true) {
     setConnectivityForTests(async () => online);

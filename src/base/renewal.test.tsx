@@ -4,10 +4,9 @@ import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { createRef } from "react";
 import Toast from "react-native-toast-message";
 
-import type { StandIn } from "../../server/app";
 import { findAccount } from "../../server/demo-data";
 import { installFakeKeyValueStore, type FakeStoreBackend } from "../../test/fakes/keyValueStore";
-import { startStandIn } from "../../test/standIn";
+import { standInForFile } from "../../test/standIn";
 import { setFirebaseAuthForTests } from "../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../platform/firebaseAuthFake";
 import { setConnectivityForTests } from "../platform/reachability";
@@ -17,16 +16,11 @@ import { GENERAL_ERROR } from "./BaseScreen";
 import { resetRenewalForTests } from "./renewal";
 import { PlainProbeState, ProbeState, probeNavigator, repeatingProbes, stackNames } from "./testing/ProbeNavigator";
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let toast: jest.SpyInstance;
 let oldToken: string;
 let oldRefresh: string;
 let backend: FakeStoreBackend;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
   ({ backend } = await installFakeKeyValueStore({ user: JSON.stringify({ id: 101, username: "20231001", roles: ["ROLE_STUDENT"] }) }));
@@ -38,15 +32,12 @@ beforeEach(async () => {
   oldToken = `Bearer ${issued.token}`;
   oldRefresh = issued.refresh_token;
   standIn.state.expireAccessTokens();
-  standIn.state.log.length = 0;
   resetRenewalForTests();
   setFirebaseAuthForTests(new FakeFirebaseAuth());
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  standIn.fault("v2/users/auth", null);
-  standIn.fault("v1/auth/refresh", null);
   setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
   jest.restoreAllMocks();

@@ -64,15 +64,18 @@ export function checkChatDatabaseURL(value: string): void {
 }
 
 let chosen: Promise<ChatStore> | null = null;
+/** The database a browser test started for its worker, in place of the build's address. */
+let testDatabaseURL: string | null = null;
 
 async function load(): Promise<ChatStore> {
-  if (usesInMemoryChatStore({ databaseURL: firebaseConfig.databaseURL, e2e: e2eHooks, apiOrigin: getApiOrigin() })) {
+  const databaseURL = testDatabaseURL ?? firebaseConfig.databaseURL;
+  if (usesInMemoryChatStore({ databaseURL, e2e: e2eHooks, apiOrigin: getApiOrigin() })) {
     const { FakeChatStore } = await import("./chatStoreFake");
     return new FakeChatStore();
   }
-  checkChatDatabaseURL(firebaseConfig.databaseURL);
-  const { openChatStore } = await import("./chatStoreSdk");
-  return openChatStore();
+  checkChatDatabaseURL(databaseURL);
+  const { openChatStore } = await import("./firebaseSdk");
+  return openChatStore(databaseURL);
 }
 
 /** The chat database, loaded on first use; a failed load is tried again on the next call. */
@@ -85,6 +88,16 @@ export function chatStore(): Promise<ChatStore> {
     });
   }
   return chosen;
+}
+
+/**
+ * Browser tests point the SDK at a database of their own (one build serves every test worker, so
+ * the address cannot be compiled in); null returns to the build's choice. Takes effect at the next
+ * `chatStore()`.
+ */
+export function setChatDatabaseForTests(url: string | null): void {
+  testDatabaseURL = url;
+  chosen = null;
 }
 
 /** Tests install a fake (or null to choose again from the build settings). */

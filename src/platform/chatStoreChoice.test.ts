@@ -4,9 +4,9 @@ import type * as Seam from "./chatStore";
 import type * as Fake from "./chatStoreFake";
 
 const mockSdk = { loads: 0, open: jest.fn() };
-jest.mock("./chatStoreSdk", () => {
+jest.mock("./firebaseSdk", () => {
   mockSdk.loads += 1;
-  return { openChatStore: () => mockSdk.open() };
+  return { openChatStore: (url: string) => mockSdk.open(url) };
 });
 
 /** The seam as a freshly started app built with these settings has it, before any use. */
@@ -94,4 +94,21 @@ test("a store installed by a test is the one handed out, until it is removed", a
   mockSdk.open.mockReturnValue(new FakeChatStore());
   await expect(seam.chatStore()).resolves.not.toBe(installed);
   expect(mockSdk.loads).toBe(1);
+});
+
+test("a browser test's own database is opened through the SDK in place of the build's choice, and dropped again", async () => {
+  const { seam, FakeChatStore } = freshApp({ apiOrigin: "http://127.0.0.1:8080", databaseURL: "" });
+  const before = await seam.chatStore();
+  expect(before).toBeInstanceOf(FakeChatStore);
+  const sdkStore = new FakeChatStore();
+  mockSdk.open.mockReturnValue(sdkStore);
+  seam.setChatDatabaseForTests("ws://127.0.0.1:18400");
+  await expect(seam.chatStore()).resolves.toBe(sdkStore);
+  expect(mockSdk.open).toHaveBeenCalledWith("ws://127.0.0.1:18400");
+  // A plain address off the machine is refused as the build's own would be.
+  seam.setChatDatabaseForTests("ws://10.0.0.2:9000");
+  await expect(seam.chatStore()).rejects.toThrow("https or wss");
+  seam.setChatDatabaseForTests(null);
+  await expect(seam.chatStore()).resolves.not.toBe(sdkStore);
+  expect(mockSdk.open).toHaveBeenCalledTimes(1);
 });

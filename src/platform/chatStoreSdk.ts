@@ -30,7 +30,8 @@ export function sdkChatStore(database: Database): ChatStore {
   };
 }
 
-export function openChatStore(): ChatStore {
+/** The database at `databaseURL` (the build's address, or a browser test's own). */
+export function openChatStore(databaseURL: string): ChatStore {
   const app = getApps().length > 0 ? getApp() : initializeApp(firebaseConfig);
-  return sdkChatStore(getDatabase(app));
+  return sdkChatStore(getDatabase(app, databaseURL));
 }

@@ -14,7 +14,7 @@ function seamOf(settings: { e2eHooks: boolean; config: typeof withConfig }, sdk?
   let loads = 0;
   jest.resetModules();
   jest.doMock("../config", () => ({ e2eHooks: settings.e2eHooks, firebaseConfig: settings.config }));
-  jest.doMock("./firebaseAuthSdk", () => {
+  jest.doMock("./firebaseSdk", () => {
     loads += 1;
     if (!sdk) throw new Error("the SDK must not load in this build");
     if (loads <= failures) throw new Error("chunk load failed");
@@ -27,7 +27,7 @@ function seamOf(settings: { e2eHooks: boolean; config: typeof withConfig }, sdk?
 afterEach(() => {
   setFirebaseAuthForTests(null);
   jest.dontMock("../config");
-  jest.dontMock("./firebaseAuthSdk");
+  jest.dontMock("./firebaseSdk");
 });
 
 test.each([

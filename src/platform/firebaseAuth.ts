@@ -16,9 +16,9 @@ export function hasFirebaseConfig(config: { apiKey: string; projectId: string; a
 
 let chosen: FirebaseAuthSeam | null = null;
 
-// The SDK is a chunk of its own, fetched by the first call that needs it, so start-up (and every
-// test) does not pay for it.
-const loadSdk = () => import("./firebaseAuthSdk").then((module) => module.sdkFirebaseAuth);
+// The SDK, one chunk with the chat database's, is fetched by the first call that needs it, so
+// start-up (and every test) does not pay for it.
+const loadSdk = () => import("./firebaseSdk").then((module) => module.sdkFirebaseAuth);
 let sdk = loadOnce(loadSdk);
 
 function implementation(): FirebaseAuthSeam | Promise<FirebaseAuthSeam> {

@@ -1,7 +1,6 @@
 // Opening links outside the app (web pages, the map, the dialer) over React Native's Linking, which
 // on the web opens a new window; on iOS web pages open in the system's in-app browser view. Only
 // safe schemes pass; a refused or failed launch is logged in development builds and never rejects.
-import { openBrowserAsync } from "expo-web-browser";
 import { Linking, Platform } from "react-native";
 
 import { debugLog } from "../core/debugLog";
@@ -20,7 +19,7 @@ export type LinkKind = "web" | "map" | "phone";
 const platformLauncher: UrlLauncher = {
   canOpenURL: (url) => Linking.canOpenURL(url),
   openURL: (url) => Linking.openURL(url),
-  openWebPage: Platform.OS === "ios" ? (url) => openBrowserAsync(url) : undefined,
+  openWebPage: Platform.OS === "ios" ? (url) => import("expo-web-browser").then(({ openBrowserAsync }) => openBrowserAsync(url)) : undefined,
 };
 
 let launcher: UrlLauncher = platformLauncher;

@@ -1,7 +1,5 @@
 // Web: the pictures are files of the site, fetched when first shown, which may be after the
 // network has gone. Each is fetched now and kept decoded, so a page drawn offline still has it.
-import { Asset } from "expo-asset";
-
 import type { PictureModule } from "./pictures";
 
 export type { PictureModule } from "./pictures";
@@ -21,5 +19,7 @@ function keep(uri: string): Promise<void> {
 }
 
 export async function preloadPictures(pictures: readonly PictureModule[]): Promise<void> {
+  // Loaded here rather than at start-up: nothing before this call needs it.
+  const { Asset } = await import("expo-asset");
   await Promise.all(pictures.map((picture) => keep(Asset.fromModule(picture).uri)));
 }

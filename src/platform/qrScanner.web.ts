@@ -2,10 +2,14 @@
 // load when a scan page first asks, in chunks of their own.
 import { loadOnce } from "./loadOnce";
 import type { QrScanner } from "./qrScanner";
-import { withStreamGuard } from "./qrScannerStreamGuard";
 
 const camera = loadOnce(() => import("./qrScannerCamera"));
-const guardedCamera = loadOnce(async () => withStreamGuard((await camera()).QrCamera));
+// The guard loads with the camera: both scan pages share this seam, so whatever it imports at
+// once would go to the scripts every start loads.
+const guardedCamera = loadOnce(async () => {
+  const [{ QrCamera }, { withStreamGuard }] = await Promise.all([camera(), import("./qrScannerStreamGuard")]);
+  return withStreamGuard(QrCamera);
+});
 const decoder = loadOnce(async () => (await import("./qrScannerDecoder")).prepareDecoder());
 
 export const qrScanner: QrScanner = {

@@ -3,10 +3,9 @@
 // stand-in: no request carries a bad header, and a session that cannot be used is no session.
 import { act, render, screen } from "@testing-library/react-native";
 
-import type { StandIn } from "../../server/app";
 import { findAccount } from "../../server/demo-data";
 import { installFakeKeyValueStore, type FakeStoreBackend } from "../../test/fakes/keyValueStore";
-import { startStandIn } from "../../test/standIn";
+import { standInForFile } from "../../test/standIn";
 import { resetRenewalForTests } from "../base/renewal";
 import { Root, main, resetStartupForTests } from "../main";
 import { setFirebaseAuthForTests } from "../platform/firebaseAuth";
@@ -18,18 +17,12 @@ jest.mock("../pushSetup", () => ({
   _initFirebaseMessaging: jest.fn(),
 }));
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 beforeEach(() => {
   resetStartupForTests();
   resetRenewalForTests();
   setFirebaseAuthForTests(new FakeFirebaseAuth());
-  standIn.state.log.length = 0;
 });
 
 afterEach(() => setFirebaseAuthForTests(null));

@@ -22,3 +22,17 @@ test.each([
   expect(box.backgroundColor).toBe(background ?? "#FFF");
   expect(screen.getByText("Attendee Detected : Omar")).toBeTruthy();
 });
+
+test("a message asked for while the app's host still loads the library shows once the host is drawn", async () => {
+  await jest.isolateModulesAsync(async () => {
+    // A fresh module registry: the library is not in yet, so the host draws nothing at first.
+    const fresh: typeof import("./toast") = require("./toast");
+    const testing: typeof import("@testing-library/react-native/pure") = require("@testing-library/react-native/pure");
+    const { createElement }: typeof import("react") = require("react");
+    testing.render(createElement(fresh.ToastHost));
+    fresh.showToast("Loading done");
+    expect(testing.screen.queryByText("Loading done")).toBeNull();
+    expect(await testing.screen.findByText("Loading done")).toBeTruthy();
+    testing.cleanup();
+  });
+});

@@ -1,8 +1,11 @@
 // The app's one pop-up message: long (2 s) unless asked short (1 s); a new message replaces the one on screen.
-import { createElement } from "react";
-import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from "react-native-toast-message";
+// The pop-up library loads after start-up; a message asked for before the app's host is drawn waits for it.
+import { createElement, useEffect } from "react";
+import type { ToastConfig, ToastConfigParams, ToastShowParams } from "react-native-toast-message";
 
+import { debugLog } from "../core/debugLog";
 import { AppColors } from "../theme";
+import { lateModule, useLateModule } from "../platform/lateModule";
 
 export const TOAST_DURATION_MS = 2000;
 export const SHORT_TOAST_DURATION_MS = 1000;
@@ -15,14 +18,57 @@ export interface ToastOptions {
   short?: boolean;
 }
 
+type ToastLibrary = typeof import("react-native-toast-message");
+
+const toastLibrary = lateModule("the pop-up library", () => import("react-native-toast-message"));
+
+// Hosts rendered but not drawn yet, hosts drawn, and the latest message that waits for one.
+let hostsLoading = 0;
+let hostsDrawn = 0;
+let waiting: ToastShowParams | null = null;
+
 export function showToast(text: string, { background, short = false }: ToastOptions = {}): void {
-  Toast.show({
+  const params: ToastShowParams = {
     type: "info",
     text1: text,
     position: "bottom",
     visibilityTime: short ? SHORT_TOAST_DURATION_MS : TOAST_DURATION_MS,
     ...(background ? { props: { background } } : {}),
-  });
+  };
+  const show = (toast: ToastLibrary) => {
+    if (hostsDrawn === 0 && hostsLoading > 0) waiting = params;
+    else toast.default.show(params);
+  };
+  const library = toastLibrary.current();
+  if (library) show(library);
+  else toastLibrary.load().then(show, (error: unknown) => debugLog("the pop-up library could not be loaded", error));
+}
+
+/**
+ * Where the pop-ups are drawn, laid out in `direction`: the root's, and one in each modal that must
+ * show them above itself.
+ */
+export function ToastHost({ direction = "ltr" }: { direction?: "ltr" | "rtl" }) {
+  const toast = useLateModule(toastLibrary);
+  useEffect(() => {
+    if (toast) return;
+    hostsLoading += 1;
+    return () => {
+      hostsLoading -= 1;
+    };
+  }, [toast]);
+  useEffect(() => {
+    if (!toast) return;
+    hostsDrawn += 1;
+    if (waiting) {
+      toast.default.show(waiting);
+      waiting = null;
+    }
+    return () => {
+      hostsDrawn -= 1;
+    };
+  }, [toast]);
+  return toast ? createElement(toast.default, { config: configs[direction] }) : null;
 }
 
 /**
@@ -39,9 +85,12 @@ export function toastConfigFor(direction: "ltr" | "rtl"): ToastConfig {
   const text = { textAlign: rtl ? "right" : "left", writingDirection: direction } as const;
   return {
     info: ({ props, ...params }: ToastConfigParams<ToastOptions | undefined>) => {
+      // Drawn only by the library's own component, so the library is in.
+      const library = toastLibrary.current();
+      if (!library) return null;
       const background = props?.background;
-      if (!background) return createElement(BaseToast, { ...params, style: bar(AppColors.toastBar), text1Style: text, text2Style: text });
-      return createElement(BaseToast, {
+      if (!background) return createElement(library.InfoToast, { ...params, style: bar(AppColors.toastBar), text1Style: text, text2Style: text });
+      return createElement(library.InfoToast, {
         ...params,
         style: { backgroundColor: background, ...bar(background) },
         text1Style: { ...text, color: AppColors.white },
@@ -51,3 +100,5 @@ export function toastConfigFor(direction: "ltr" | "rtl"): ToastConfig {
     },
   };
 }
+
+const configs = { ltr: toastConfigFor("ltr"), rtl: toastConfigFor("rtl") };

@@ -31,3 +31,12 @@ export async function deviceSession(standIn: StandIn, { username, locale = "en",
   LocalSettings.refreshToken = seed.refresh_token ?? null;
   setAppLanguage(locale);
 }
+
+/** A fresh device in `locale` whose store holds only the access token of the demo account `username` (no user, no refresh token). */
+export async function tokenOnDevice(standIn: StandIn, username: string, locale: "en" | "ar" = "en"): Promise<void> {
+  const account = findAccount(username);
+  if (!account) throw new Error(`No demo account ${username}`);
+  await installFakeKeyValueStore({ locale });
+  await localSettings.getLocale();
+  await localSettings.setToken(standIn.state.issueTokens(account).token);
+}

@@ -3,11 +3,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 
 import type { StandIn } from "../../server/app";
-import { findAccount } from "../../server/demo-data";
 import { MyApp } from "../../src/main";
-import { navigatorKey, pushPage, setAppLanguage } from "../../src/navigation";
-import { LocalSettings, localSettings } from "../../src/utilities/LocalSettings";
-import { installFakeKeyValueStore } from "../fakes/keyValueStore";
+import { navigatorKey, pushPage } from "../../src/navigation";
+import { deviceSession } from "./deviceSession";
 
 export interface LibraryDevice {
   /** A demo account signed in on the device; none is a guest. */
@@ -17,17 +15,7 @@ export interface LibraryDevice {
 
 /** Lays out the device, starts the app on Home and waits for the navigator. */
 export async function startApp(standIn: StandIn, { username = "20231001", locale = "en" }: LibraryDevice = {}): Promise<void> {
-  const seed: Record<string, string> = { locale };
-  if (username) {
-    const account = findAccount(username)!;
-    const tokens = standIn.state.issueTokens(account);
-    Object.assign(seed, { user: JSON.stringify(account.user), token: `Bearer ${tokens.token}`, refresh_token: tokens.refresh_token });
-  }
-  await installFakeKeyValueStore(seed);
-  await localSettings.getLocale();
-  LocalSettings.token = seed.token ?? null;
-  LocalSettings.refreshToken = seed.refresh_token ?? null;
-  setAppLanguage(locale);
+  await deviceSession(standIn, { username: username || null, locale });
   render(<MyApp />);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
 }

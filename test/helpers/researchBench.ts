@@ -7,13 +7,12 @@ import net from "node:net";
 import Toast from "react-native-toast-message";
 
 import type { StandIn } from "../../server/app";
-import { getApiOrigin, overrideApiOriginForTests } from "../../src/config";
 import { fakeDocumentViewer } from "../../src/platform/documentViewerFake";
 import { fakeDocuments } from "../../src/platform/documentsFake";
 import { fakeFilePicker } from "../../src/platform/filePickerFake";
 import { setConnectivityForTests } from "../../src/platform/reachability";
 import { NodeXhr, nodeXhrSettings } from "../integration/uploadNodeXhr";
-import { startStandIn } from "../standIn";
+import { standInForFile } from "../standIn";
 
 export interface ResearchBench {
   readonly standIn: StandIn;
@@ -22,15 +21,11 @@ export interface ResearchBench {
 }
 
 export function researchBench(): ResearchBench {
-  let standIn: StandIn | undefined;
-  let origin = "";
+  const standIn = standInForFile();
   let toast: jest.SpyInstance | undefined;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    origin = getApiOrigin();
+  beforeAll(() => {
     (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
   });
-  afterAll(() => standIn?.close());
   beforeEach(() => {
     fakeFilePicker.reset();
     fakeDocuments.reset();
@@ -38,17 +33,13 @@ export function researchBench(): ResearchBench {
     toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   });
   afterEach(() => {
-    standIn?.state.faults.clear();
     nodeXhrSettings.delayMs = 0;
     nodeXhrSettings.chunkBytes = 64 * 1024;
-    overrideApiOriginForTests(origin);
     setConnectivityForTests(null);
     toast?.mockRestore();
   });
   return {
-    get standIn() {
-      return standIn!;
-    },
+    standIn,
     get toast() {
       return toast!;
     },

@@ -7,14 +7,13 @@ import { LibraryRepository } from "../../src/data/repositories/LibraryRepository
 import { ResearchRepository } from "../../src/data/repositories/ResearchRepository";
 import { ApiEndPointInterface, type ApiAnswer } from "../../src/network/api/ApiEndPointInterface";
 import { LocalSettings } from "../../src/utilities/LocalSettings";
-import type { StandIn } from "../../server/app";
-import { startStandIn } from "../standIn";
+import { standInForFile } from "../standIn";
 
 const api = new ApiEndPointInterface();
 const exams = new ExamsRepository();
 const library = new LibraryRepository();
 const settings = new LocalSettings();
-let standIn: StandIn;
+standInForFile();
 let attendanceId = 0;
 
 const logins = { student: ["20231001", "student123"], parent: ["30231001", "parent123"], staff: ["40231001", "staff123"], examStaff: ["40231002", "staff123"] } as const;
@@ -28,11 +27,9 @@ async function signIn(who: Who): Promise<void> {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   LocalSettings.resetForTests();
   await settings.getLocale();
 });
-afterAll(() => standIn.close());
 
 // In order: the attendance record created first is read and submitted after it.
 test.each<[string, Who, () => Promise<ApiAnswer>, PayloadType<unknown>, (data: never) => void]>([

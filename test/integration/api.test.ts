@@ -10,9 +10,9 @@ import { ResearchRepository } from "../../src/data/repositories/ResearchReposito
 import { storeTokens } from "../../src/session";
 import { transport } from "../../src/platform/transport";
 import { LocalSettings } from "../../src/utilities/LocalSettings";
-import type { LoggedRequest, StandIn } from "../../server/app";
+import type { LoggedRequest } from "../../server/app";
 import { failure } from "../../server/envelope";
-import { startStandIn } from "../standIn";
+import { standInForFile } from "../standIn";
 
 type Who = "student" | "parent" | "staff" | "examStaff" | "suspended";
 
@@ -31,7 +31,7 @@ const general = new GeneralRepository();
 const research = new ResearchRepository();
 const settings = new LocalSettings();
 
-let standIn: StandIn;
+const standIn = standInForFile();
 const tokens = {} as Record<Who, { token: string; refresh_token: string }>;
 const secrets = new Set<string>(Object.values(logins).map(([, password]) => password));
 const logged: string[] = [];
@@ -48,7 +48,6 @@ function lastRequest(): LoggedRequest {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   // The diagnostic lines print here as in a development build, into the console spy.
   process.env.NODE_ENV = "development";
   for (const method of ["log", "info", "warn", "error", "debug"] as const) {
@@ -77,13 +76,10 @@ beforeAll(async () => {
 
 afterAll(async () => {
   process.env.NODE_ENV = "test";
-  await standIn.close();
   expect(logged.length).toBeGreaterThan(0);
   const leaks = logged.filter((line) => [...secrets].some((secret) => line.includes(secret)));
   expect(leaks).toEqual([]);
 });
-
-afterEach(() => standIn.state.faults.clear());
 
 const json = { "content-type": "application/json", accept: "application/json", "accept-language": "en" };
 const jsonWithBody = { ...json, "content-type": "application/json; charset=utf-8" };

@@ -1,13 +1,8 @@
 import { getApiOrigin } from "../../src/config";
 import { transport } from "../../src/platform/transport";
-import type { StandIn } from "../../server/app";
-import { startStandIn } from "../standIn";
+import { standInForFile } from "../standIn";
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 test("app code reaches the stand-in over loopback through the transport seam", async () => {
   const answer = await transport()(`${getApiOrigin()}/api/v1/auth/login`, {

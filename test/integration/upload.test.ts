@@ -7,21 +7,19 @@ import { overrideApiOriginForTests } from "../../src/config";
 import { transport } from "../../src/platform/transport";
 import { ApiEndPointInterface, CancelToken, type UploadAnswer } from "../../src/network/api/ApiEndPointInterface";
 import { LocalSettings } from "../../src/utilities/LocalSettings";
-import type { StandIn } from "../../server/app";
 import { failure } from "../../server/envelope";
 import { recordsOf } from "../../server/routes/records";
-import { startStandIn } from "../standIn";
+import { standInForFile } from "../standIn";
 import { NodeXhr, nodeXhrSettings } from "./uploadNodeXhr";
 
 jest.mock("../../src/platform/uploadFile", () => jest.requireActual("../../src/platform/uploadFile.ts"));
 
 const api = new ApiEndPointInterface();
-let standIn: StandIn;
+const standIn = standInForFile();
 let secrets: string[] = [];
 const logged: string[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
   // The diagnostic lines print here as in a development build, into the console spy.
   process.env.NODE_ENV = "development";
@@ -39,13 +37,11 @@ beforeAll(async () => {
 
 afterAll(async () => {
   process.env.NODE_ENV = "test";
-  await standIn.close();
   expect(logged.length).toBeGreaterThan(0);
   for (const line of logged) for (const secret of secrets) expect(line).not.toContain(secret);
 });
 
 afterEach(() => {
-  standIn.state.faults.clear();
   nodeXhrSettings.delayMs = 0;
   nodeXhrSettings.chunkBytes = 64 * 1024;
 });

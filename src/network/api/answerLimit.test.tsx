@@ -9,10 +9,9 @@ import type { AddressInfo } from "node:net";
 import type { ComponentType } from "react";
 import Toast from "react-native-toast-message";
 
-import type { StandIn } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { GENERAL_ERROR } from "../../base/BaseScreen";
 import { resetRenewalForTests } from "../../base/renewal";
 import { repeatingProbes } from "../../base/testing/ProbeNavigator";
@@ -29,14 +28,9 @@ import { request } from "./request";
 
 const LIMIT_MS = 300;
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let toast: jest.SpyInstance;
 let oldRefresh: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await installFakeKeyValueStore({ locale: "en", user: JSON.stringify(findAccount("20231001")!.user) });
@@ -46,7 +40,6 @@ beforeEach(async () => {
   await localSettings.setToken(issued.token);
   await localSettings.setRefreshToken(issued.refresh_token);
   oldRefresh = issued.refresh_token;
-  standIn.state.log.length = 0;
   resetRenewalForTests();
   setFirebaseAuthForTests(new FakeFirebaseAuth());
   setAnswerLimitForTests(LIMIT_MS);
@@ -54,9 +47,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const route of ["v1/home", "v2/users/auth", "v1/auth/refresh", "v2/subjects/subjects/3/download-research"]) {
-    standIn.fault(route, null);
-  }
   setAnswerLimitForTests(null);
   setConnectivityForTests(null);
   setFirebaseAuthForTests(null);

@@ -9,7 +9,7 @@ import { openOfflineThenRefresh, openStaffList, staffListSuite, topParams } from
 import { EmployeeExamsScreen } from "./EmployeeExamsScreen";
 
 const ROUTE = "v1/me/exam-attendance-subjects";
-const suite = staffListSuite("40231002", ROUTE);
+const suite = staffListSuite("40231002");
 
 const openList = () =>
   openStaffList("EmployeeExamsScreen", "exams", EmployeeExamsScreen as ComponentType, "ScanExamsListScreen", "exams-page");

@@ -11,7 +11,7 @@ import { EmployeeSubjectsScreen, _EmployeeSubjectState } from "./EmployeeSubject
 import { openOfflineThenRefresh, openStaffList, staffListSuite, topParams } from "./staffListTesting";
 
 const ROUTE = "v1/me/attendance-subjects";
-const suite = staffListSuite("40231001", ROUTE);
+const suite = staffListSuite("40231001");
 
 const openList = (page: ComponentType = EmployeeSubjectsScreen as ComponentType) =>
   openStaffList("EmployeeSubjectsScreen", "subjects", page, "ScanAttendanceListScreen", "subjects-page");

@@ -1,30 +1,22 @@
 // The two staff lists' controllers against the stand-in service: what each answer puts on which
 // stream, and what their dispose closes.
-import type { ReplaySubject, Subscription } from "rxjs";
+import type { ReplaySubject } from "rxjs";
 
-import type { Fault, StandIn } from "../../../server/app";
-import { findAccount } from "../../../server/demo-data";
+import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { recordStreams } from "../../../test/helpers/streams";
+import { standInForFile } from "../../../test/standIn";
 import type { BaseBloc } from "../../base/base_bloc";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { overrideApiOriginForTests } from "../../config";
 import type { ExamsAttendanceReponse } from "../../data/model/ExamsAttendance";
 import type { SubjectAttendanceReponse } from "../../data/model/SubjectAttendance";
 import type { BaseResponse } from "../../data/response";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { localSettings } from "../../utilities/LocalSettings";
 import { EmployeeExamsBloc } from "../employee_exams/EmployeeExamsBloc";
 import { EmployeeSubjectsBloc } from "./EmployeeSubjectsBloc";
 
-let standIn: StandIn;
-let origin: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 /** One controller as the table drives it: its list stream and its load. */
 interface Made<L> {
@@ -68,27 +60,18 @@ describe.each([subjects, exams] as ListBloc<unknown>[])("$name", (kind) => {
   let made: Made<unknown>;
   let bloc: BaseBloc;
   let seen: { lists: unknown[]; errors: BaseResponse[]; progress: boolean[] };
-  let subscriptions: Subscription[];
+  let stopRecording: () => void;
 
   beforeEach(async () => {
-    await installFakeKeyValueStore({ locale: "en" });
-    await localSettings.getLocale();
-    await localSettings.setToken(standIn.state.issueTokens(findAccount(kind.staff)!).token);
+    await tokenOnDevice(standIn, kind.staff);
     made = kind.make();
     bloc = made.bloc;
-    seen = { lists: [], errors: [], progress: [] };
-    subscriptions = [
-      made.list.subscribe((value) => seen.lists.push(value)),
-      bloc.errorCode.subscribe((value) => seen.errors.push(value)),
-      bloc.progressStateStream.subscribe((value) => seen.progress.push(value)),
-    ];
+    ({ seen, stop: stopRecording } = recordStreams({ lists: made.list, errors: bloc.errorCode, progress: bloc.progressStateStream }));
   });
 
   afterEach(() => {
-    subscriptions.forEach((s) => s.unsubscribe());
+    stopRecording();
     bloc.dispose();
-    standIn.fault(kind.route, null);
-    overrideApiOriginForTests(origin);
     setConnectivityForTests(null);
   });
 

@@ -6,57 +6,37 @@ import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
 import type { StandIn } from "../../../server/app";
-import { findAccount } from "../../../server/demo-data";
 import { recordsOf } from "../../../server/routes/records";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { tokenOnDevice } from "../../../test/helpers/deviceSession";
 import { menuNavigator } from "../../../test/helpers/menuNavigator";
-import { startStandIn } from "../../../test/standIn";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { standInForFile } from "../../../test/standIn";
+import { overrideApiOriginForTests } from "../../config";
 import { navigatorKey, setAppLanguage, type ScreenName } from "../../navigation";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { localSettings } from "../../utilities/LocalSettings";
 
 export interface StaffListSuite {
   readonly standIn: StandIn;
-  /** The stand-in's origin, to restore after a test points the app elsewhere. */
-  readonly origin: string;
   readonly toast: jest.SpyInstance;
 }
 
 /** Starts the stand-in for the file and, before each test, a device signed in as `username`, in English, with no records. */
-export function staffListSuite(username: string, route: string): StaffListSuite {
-  let standIn: StandIn | undefined;
-  let origin = "";
+export function staffListSuite(username: string): StaffListSuite {
+  const standIn = standInForFile();
   let toast: jest.SpyInstance | undefined;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    origin = getApiOrigin();
-  });
-  afterAll(() => standIn?.close());
   beforeEach(async () => {
-    await installFakeKeyValueStore({ locale: "en" });
-    await localSettings.getLocale();
+    await tokenOnDevice(standIn, username);
     setAppLanguage("en");
-    await localSettings.setToken(standIn!.state.issueTokens(findAccount(username)!).token);
-    recordsOf(standIn!.state).attendance.length = 0;
-    recordsOf(standIn!.state).examLogs.clear();
-    standIn!.state.log.length = 0;
+    recordsOf(standIn.state).attendance.length = 0;
+    recordsOf(standIn.state).examLogs.clear();
     toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   });
   afterEach(() => {
-    standIn!.fault(route, null);
-    overrideApiOriginForTests(origin);
     setConnectivityForTests(null);
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
   return {
-    get standIn() {
-      return standIn!;
-    },
-    get origin() {
-      return origin;
-    },
+    standIn,
     get toast() {
       return toast!;
     },
@@ -88,7 +68,7 @@ export async function openOfflineThenRefresh(suite: StaffListSuite, open: () => 
   setConnectivityForTests(async () => false);
   await open();
   const refresh = await screen.findByRole("button", { name: /REFRESH PAGE/ });
-  overrideApiOriginForTests(suite.origin);
+  overrideApiOriginForTests(suite.standIn.origin);
   setConnectivityForTests(null);
   fireEvent.press(refresh);
 }

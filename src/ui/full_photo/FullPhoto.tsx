@@ -2,20 +2,19 @@
 // its whole size (zoom 1) up to zoom 16 and moves under one finger. The chat's picture messages
 // and the notification page open it with the picture's address.
 import type { StackScreenProps } from "@react-navigation/stack";
-import { Image as PictureView, type ImageLoadEventData } from "expo-image";
+import type { ImageLoadEventData } from "expo-image";
 import { useLayoutEffect, useState } from "react";
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { Gesture, GestureDetector, type ComposedGesture } from "react-native-gesture-handler";
 
 import { goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
-import { AppColors, cardShadow, Spacing } from "../widgets/theme";
+import { PictureView } from "../widgets/PictureView";
+import { APP_BAR_HEIGHT, AppColors, appBarStyle } from "../widgets/theme";
 import { BackArrow } from "./BackArrow";
 import { dragged, fittedSize, pinched, UNZOOMED, type Point, type Size, type Zoom } from "./zoom";
 
 const placeholder = require("../../../assets/placeholder.png");
-
-export const APP_BAR_HEIGHT = 56;
 
 export interface FullPhotoParams {
   /** The picture's address. */
@@ -157,15 +156,7 @@ class PinchZoom {
 const styles = StyleSheet.create({
   // Held to the screen: on the web the page shown may otherwise grow with a tall picture.
   page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.white },
-  bar: {
-    height: APP_BAR_HEIGHT,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: Spacing.xs,
-    backgroundColor: AppColors.white,
-    zIndex: 1,
-    ...cardShadow(4),
-  },
+  bar: appBarStyle,
   body: { flex: 1, overflow: "hidden", backgroundColor: AppColors.white },
   fill: { flex: 1, width: "100%", height: "100%" },
 });

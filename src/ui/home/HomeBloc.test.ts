@@ -14,6 +14,7 @@ import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
+import { requestHomeEarly } from "./earlyHome";
 import { HomeBloc } from "./HomeBloc";
 
 let standIn: StandIn;
@@ -300,4 +301,32 @@ test("dispose closes the three streams; a second call is harmless", () => {
   expect(closed).toEqual(["home", "slider", "auth"]);
   bloc.changeImageSliderIndex(3);
   expect(seen.slider).toEqual([]);
+});
+
+describe("the home answer asked for at start-up", () => {
+  test("the first getHomeData takes it (one request in all); the next one asks again", async () => {
+    requestHomeEarly();
+    await bloc.getHomeData();
+    expect(standIn.requests("v1/home")).toHaveLength(1);
+    expect(order).toEqual(["home", "slider"]);
+    await bloc.getHomeData();
+    expect(standIn.requests("v1/home")).toHaveLength(2);
+  });
+
+  test("a session changed since then is not served the old answer: the page asks with the new token", async () => {
+    requestHomeEarly();
+    await signIn();
+    await bloc.getHomeData();
+    const requests = standIn.requests("v1/home");
+    expect(requests).toHaveLength(2);
+    expect(requests[1].headers.authorization).toBe(standIn.masked(LocalSettings.token!));
+  });
+
+  test("a refused early answer is reported by the page as its own would be", async () => {
+    standIn.fault("v1/home", { status: 404, body: envelope(404, "m404", { a: "e404" }) });
+    requestHomeEarly();
+    await bloc.getHomeData();
+    expect(codesOf(seen.errors)).toEqual([{ code: 404, error: "e404", message: "m404" }]);
+    expect(seen.home).toEqual([]);
+  });
 });

@@ -12,6 +12,7 @@ import { generalRepository } from "../../data/repositories/GeneralRepository";
 import { BaseResponse, dataOf, DecodeError, ItemsOf, ItemsResponse, Payload } from "../../data/response";
 import { signInToFirebase, storeFirebaseSignIn, storeHomeAnswer, storeLanguageFailure, storePlayerId, storeRegistration } from "../../session";
 import { Constants } from "../../utilities/constants";
+import { takeEarlyHome } from "./earlyHome";
 
 const homePayload = dataOf(Payload.ItemsResponse(ItemsOf.HomeData));
 const tokenPayload = Payload.ItemsResponse(ItemsOf.TokenInfo);
@@ -39,7 +40,7 @@ export class HomeBloc extends BaseBloc {
   }
 
   async getHomeData(): Promise<void> {
-    const outcome = await this.outcomeOf(() => this.homeRepository.getHomeData(), homePayload, template);
+    const outcome = await this.outcomeOf(() => takeEarlyHome() ?? this.homeRepository.getHomeData(), homePayload, template);
     if (this.isDisposed) return;
     if (!outcome.ok) {
       debugLog("getHomeData failed:", outcome.failure.code);

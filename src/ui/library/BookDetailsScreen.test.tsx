@@ -4,36 +4,23 @@ import { act, screen, waitFor, within } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle } from "react-native";
 import Toast from "react-native-toast-message";
 
-import type { StandIn } from "../../../server/app";
 import { ok } from "../../../server/envelope";
 import { startApp } from "../../../test/helpers/libraryApp";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { resetRenewalForTests } from "../../base/renewal";
 import { pushPage } from "../../navigation";
 import { LocalSettings } from "../../utilities/LocalSettings";
 
-jest.mock("../home/Home", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { Home: () => <Text testID="home-page">home</Text> };
-});
+jest.mock("../home/Home", () => jest.requireActual("../../../test/helpers/homeStub"));
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 beforeEach(() => {
-  standIn.state.log.length = 0;
   resetRenewalForTests();
   jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  standIn.fault("v4/books/505", null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const detailRequests = () => standIn.requests("v4/books/505");
 

@@ -3,28 +3,18 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
-import type { StandIn } from "../../../server/app";
 import { books as demoBooks } from "../../../server/demo-data";
 import { ok } from "../../../server/envelope";
 import { bookList, listedNames, openPage, reachEnd, searchesOf, settled, stackNames, startApp } from "../../../test/helpers/libraryApp";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { libraryRepository } from "../../data/repositories/LibraryRepository";
 
-jest.mock("../home/Home", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { Home: () => <Text testID="home-page">home</Text> };
-});
+jest.mock("../home/Home", () => jest.requireActual("../../../test/helpers/homeStub"));
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let searchBooks: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  standIn.state.log.length = 0;
   jest.spyOn(Toast, "show").mockImplementation(() => {});
   await startApp(standIn);
   await openPage("BookSearchScreen", "book-search-page");
@@ -34,7 +24,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-  standIn.fault("v4/books", null);
   jest.restoreAllMocks();
 });
 

@@ -2,43 +2,29 @@
 // the address of each search, and what `cancel` and `dispose` drop.
 import type { Subscription } from "rxjs";
 
-import type { Fault, StandIn } from "../../../server/app";
-import { books as demoBooks, findAccount } from "../../../server/demo-data";
+import type { Fault } from "../../../server/app";
+import { books as demoBooks } from "../../../server/demo-data";
 import { failure as envelope, ok } from "../../../server/envelope";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { standInForFile } from "../../../test/standIn";
+import { overrideApiOriginForTests } from "../../config";
 import type { BookDetails } from "../../data/model/Book";
 import type { BaseResponse, ItemResponse } from "../../data/response";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { localSettings } from "../../utilities/LocalSettings";
 import { LibraryDetailsBloc, Librarybloc, type BookSearch } from "./LibraryBloc";
 
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let subscriptions: Subscription[];
 let errors: BaseResponse[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  await installFakeKeyValueStore({ locale: "en" });
-  await localSettings.getLocale();
-  await localSettings.setToken(standIn.state.issueTokens(findAccount("20231001")!).token);
-  standIn.state.log.length = 0;
+  await tokenOnDevice(standIn, "20231001");
   subscriptions = [];
   errors = [];
 });
 
 afterEach(() => {
   subscriptions.forEach((s) => s.unsubscribe());
-  standIn.fault("v4/books", null);
-  standIn.fault("v4/books/505", null);
-  overrideApiOriginForTests(origin);
   setConnectivityForTests(null);
 });
 

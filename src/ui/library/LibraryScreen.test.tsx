@@ -3,43 +3,29 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
-import type { StandIn } from "../../../server/app";
 import { books as demoBooks } from "../../../server/demo-data";
 import { ok } from "../../../server/envelope";
 import { bookList, listedNames, openPage, reachEnd, searchesOf, settled, stackNames, startApp } from "../../../test/helpers/libraryApp";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { resetRenewalForTests } from "../../base/renewal";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { overrideApiOriginForTests } from "../../config";
 import type { HomeInfo } from "../../data/model/HomeData";
 import { navigatorKey } from "../../navigation";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings } from "../../utilities/LocalSettings";
 
 // Home stands in as a bare page: the library is what is tested.
-jest.mock("../home/Home", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { Home: () => <Text testID="home-page">home</Text> };
-});
+jest.mock("../home/Home", () => jest.requireActual("../../../test/helpers/homeStub"));
 
-let standIn: StandIn;
-let origin: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 beforeEach(() => {
-  standIn.state.log.length = 0;
   resetRenewalForTests();
   LocalSettings.homeInfo = null;
   jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  standIn.fault("v4/books", null);
-  overrideApiOriginForTests(origin);
   setConnectivityForTests(null);
   jest.restoreAllMocks();
 });
@@ -103,7 +89,7 @@ describe("paging", () => {
     await screen.findByTestId("inline-no-network");
     await settled(standIn);
     expect(screen.getByText("No internet connection ")).toBeTruthy();
-    overrideApiOriginForTests(origin);
+    overrideApiOriginForTests(standIn.origin);
     setConnectivityForTests(null);
     fireEvent.press(screen.getByText("REFRESH PAGE"));
     await settled(standIn);

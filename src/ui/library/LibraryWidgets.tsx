@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } f
 
 import type { AppLanguage } from "../../utilities/AppLocalizations";
 import { AppTextWidget } from "../widgets/AppTextWidget";
-import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
+import { AppColors, appBarStyle, Fonts } from "../widgets/theme";
 
 // Drawn in white, tinted where shown.
 const icons = {
@@ -81,15 +81,7 @@ export function LibraryAppBar({ title, start, end }: { title: string; start?: Ba
 
 /** The raised white bar on top of the library's pages and its icon buttons. */
 export const barStyles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: Spacing.xs,
-    backgroundColor: AppColors.white,
-    zIndex: 1,
-    ...cardShadow(4),
-  },
+  bar: appBarStyle,
   button: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
 });
 

@@ -2,24 +2,21 @@
 // `notifications`, `loading` and `errorCode`, in which order.
 import type { Subscription } from "rxjs";
 
-import type { Fault, StandIn } from "../../../server/app";
-import { findAccount } from "../../../server/demo-data";
+import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { standInForFile } from "../../../test/standIn";
+import { overrideApiOriginForTests } from "../../config";
 import type { NotificationResult } from "../../data/model/NotificationResult";
 import type { BaseResponse, ItemsResponse } from "../../data/response";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { localSettings } from "../../utilities/LocalSettings";
 import { NotificationListBloc } from "./NotificationListBloc";
 
 const ROUTE = "v1/notification/list";
 /** A loopback port where nothing listens: every request to it throws. */
 const CLOSED_ORIGIN = "http://127.0.0.1:1";
 
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let bloc: NotificationListBloc;
 let order: string[];
 let pages: ItemsResponse<NotificationResult>[];
@@ -27,17 +24,8 @@ let failures: BaseResponse[];
 let loading: boolean[];
 let subscriptions: Subscription[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  await installFakeKeyValueStore({ locale: "en" });
-  await localSettings.getLocale();
-  await localSettings.setToken(standIn.state.issueTokens(findAccount("20231001")!).token);
-  standIn.state.log.length = 0;
+  await tokenOnDevice(standIn, "20231001");
   bloc = new NotificationListBloc();
   order = [];
   pages = [];
@@ -53,8 +41,6 @@ beforeEach(async () => {
 afterEach(() => {
   subscriptions.forEach((s) => s.unsubscribe());
   bloc.dispose();
-  standIn.fault(ROUTE, null);
-  overrideApiOriginForTests(origin);
   setConnectivityForTests(null);
 });
 
@@ -127,7 +113,7 @@ test("a page asked for again while its first answer is on its way is published o
   // A failed page is not delivered, so asking again publishes it.
   overrideApiOriginForTests(CLOSED_ORIGIN);
   await bloc.getNotificationResult(2);
-  overrideApiOriginForTests(origin);
+  overrideApiOriginForTests(standIn.origin);
   await bloc.getNotificationResult(2);
   expect(pages.map((page) => contents(page)?.length)).toEqual([10, 10]);
 });

@@ -1,7 +1,7 @@
 // One notification: a greeting with the user's name, the notification's text, its link when it has
 // one, and its picture, which opens full screen. The list and the opened push message show it.
 import type { StackScreenProps } from "@react-navigation/stack";
-import { Image as PictureView, type ImageLoadEventData } from "expo-image";
+import type { ImageLoadEventData } from "expo-image";
 import { useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -15,6 +15,7 @@ import { setNotificationUnseen } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { BackArrow } from "../full_photo/BackArrow";
+import { PictureView } from "../widgets/PictureView";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 
 export interface NotificationScreenParams {

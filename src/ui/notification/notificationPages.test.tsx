@@ -8,12 +8,12 @@ import type { ComponentType } from "react";
 import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { resetRenewalForTests } from "../../base/renewal";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { overrideApiOriginForTests } from "../../config";
 import { navigatorBecameReady, navigatorKey, pushPage, pushPlain, setAppLanguage } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
 import { setConnectivityForTests } from "../../platform/reachability";
@@ -55,19 +55,11 @@ function app() {
   );
 }
 
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let store: KeyValueStore;
 let launcher: FakeUrlLauncher;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.state.log.length = 0;
   resetRenewalForTests();
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTests(launcher);
@@ -75,8 +67,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  standIn.fault(ROUTE, null);
-  overrideApiOriginForTests(origin);
   setUrlLauncherForTests(null);
   setConnectivityForTests(null);
   fakePush.reset();
@@ -116,7 +106,7 @@ async function openPage(params: Partial<NotificationScreenParams>, options?: Par
 const stack = () => navigatorKey.getRootState()?.routes ?? [];
 const stackNames = () => stack().map((route) => route.name);
 const listed = () => (screen.getByTestId("notification-list").props.data as unknown[]).length;
-const pagesAsked = () => standIn.requests(ROUTE).map((r) => Number(new URL(r.url, origin).searchParams.get("page")));
+const pagesAsked = () => standIn.requests(ROUTE).map((r) => Number(new URL(r.url, standIn.origin).searchParams.get("page")));
 const loaderHeight = () => [screen.getByTestId("notification-bottom-loader").props.style].flat()[0].height;
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1 ?? options.text2);
 
@@ -203,7 +193,7 @@ describe("the notification list", () => {
     expect(screen.queryByTestId("no-data-overlay")).toBeNull();
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
 
-    overrideApiOriginForTests(origin);
+    overrideApiOriginForTests(standIn.origin);
     endOfList();
     await waitFor(() => expect(listed()).toBe(20));
   });
@@ -226,7 +216,7 @@ describe("the notification list", () => {
     setConnectivityForTests(async () => false);
     endOfList();
     await screen.findByTestId("no-network-overlay");
-    overrideApiOriginForTests(origin);
+    overrideApiOriginForTests(standIn.origin);
     setConnectivityForTests(null);
     fireEvent.press(screen.getByText("REFRESH PAGE"));
     await waitFor(() => expect(listed()).toBe(20));

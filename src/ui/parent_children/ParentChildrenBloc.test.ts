@@ -1,47 +1,35 @@
 // The children controller against the stand-in service: what each answer puts on which stream.
-import type { Subscription } from "rxjs";
-
-import type { Fault, StandIn } from "../../../server/app";
-import { findAccount } from "../../../server/demo-data";
+import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { recordStreams } from "../../../test/helpers/streams";
+import { standInForFile } from "../../../test/standIn";
 import type { ParentChildren } from "../../data/model/ParentChildren";
 import type { BaseResponse, ItemResponse } from "../../data/response";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { localSettings } from "../../utilities/LocalSettings";
 import { ParentChildrenBloc } from "./ParentChildrenBloc";
 
 const CHILDREN = "v1/me/children";
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let bloc: ParentChildrenBloc;
 let seen: { children: ItemResponse<ParentChildren>[]; errors: BaseResponse[]; progress: boolean[]; noData: boolean[] };
-let subscriptions: Subscription[];
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+let stopRecording: () => void;
 
 beforeEach(async () => {
-  await installFakeKeyValueStore({ locale: "en" });
-  await localSettings.getLocale();
-  await localSettings.setToken(standIn.state.issueTokens(findAccount("30231001")!).token);
+  await tokenOnDevice(standIn, "30231001");
   bloc = new ParentChildrenBloc();
-  seen = { children: [], errors: [], progress: [], noData: [] };
-  subscriptions = [
-    bloc.childrenStream.subscribe((payload) => seen.children.push(payload)),
-    bloc.errorCode.subscribe((failure) => seen.errors.push(failure)),
-    bloc.progressStateStream.subscribe((flag) => seen.progress.push(flag)),
-    bloc.noDataStateStream.subscribe((flag) => seen.noData.push(flag)),
-  ];
+  ({ seen, stop: stopRecording } = recordStreams({
+    children: bloc.childrenStream,
+    errors: bloc.errorCode,
+    progress: bloc.progressStateStream,
+    noData: bloc.noDataStateStream,
+  }));
 });
 
 afterEach(() => {
-  subscriptions.forEach((s) => s.unsubscribe());
+  stopRecording();
   bloc.dispose();
-  standIn.fault(CHILDREN, null);
   setConnectivityForTests(null);
 });
 

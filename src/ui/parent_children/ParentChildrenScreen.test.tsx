@@ -3,11 +3,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { resetRenewalForTests } from "../../base/renewal";
 import { navigatorKey, setAppLanguage } from "../../navigation";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
@@ -17,24 +17,14 @@ import { ParentChildrenScreen } from "./ParentChildrenScreen";
 const CHILDREN = "v1/me/children";
 const RESULTS = "v1/subjects/results";
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 beforeEach(() => {
-  standIn.state.log.length = 0;
   resetRenewalForTests();
   jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  standIn.fault(CHILDREN, null);
-  standIn.fault(RESULTS, null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** The demo parent signed in on the device, on his children page above Home. */
 async function openChildren(locale: "en" | "ar" = "en") {

@@ -1,45 +1,32 @@
 // The exam scan controller against the stand-in service: what one post sends, which answers count
 // as a scanned student, and that only a refused token reaches `errorCode`.
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { recordsOf } from "../../../server/routes/records";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { standInForFile } from "../../../test/standIn";
+import { overrideApiOriginForTests } from "../../config";
 import type { BaseResponse } from "../../data/response";
 import { setAppLanguage } from "../../navigation";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { localSettings } from "../../utilities/LocalSettings";
 import { SCAN_FAILED, ScanExamsListBloc, type ScannedStudent } from "./ScanExamsListBloc";
 
 const ROUTE = "v4/electronic_exams/7/exam-attendance-log";
 
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let bloc: ScanExamsListBloc;
 let errors: BaseResponse[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  await installFakeKeyValueStore({ locale: "en" });
-  await localSettings.getLocale();
+  await tokenOnDevice(standIn, "40231002");
   setAppLanguage("en");
-  await localSettings.setToken(standIn.state.issueTokens(findAccount("40231002")!).token);
   recordsOf(standIn.state).examLogs.clear();
-  standIn.state.log.length = 0;
   bloc = new ScanExamsListBloc();
   errors = [];
   bloc.errorCode.subscribe((failure) => errors.push(failure));
 });
 
 afterEach(() => {
-  standIn.fault(ROUTE, null);
-  overrideApiOriginForTests(origin);
   setConnectivityForTests(null);
   bloc.dispose();
 });
@@ -93,7 +80,7 @@ test("a request that cannot be made fails without anything on errorCode, and no 
   overrideApiOriginForTests("http://127.0.0.1:1");
   setConnectivityForTests(async () => false);
   await expect(bloc.saveAttendanceList(7, "231001")).resolves.toBe(SCAN_FAILED);
-  overrideApiOriginForTests(origin);
+  overrideApiOriginForTests(standIn.origin);
   await expect(bloc.saveAttendanceList(null, "231001")).resolves.toBe(SCAN_FAILED);
   expect(standIn.requests()).toEqual([]);
   expect(errors).toEqual([]);

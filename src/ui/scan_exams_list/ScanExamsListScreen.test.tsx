@@ -7,12 +7,11 @@ import type { ComponentType } from "react";
 import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
-import type { StandIn } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { recordsOf } from "../../../server/routes/records";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { stackNames } from "../../../test/helpers/menuNavigator";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { navigatorBecameReady, navigatorKey, setAppLanguage } from "../../navigation";
 import { fakeQrScanner } from "../../platform/qrScannerFake";
 import { setConnectivityForTests } from "../../platform/reachability";
@@ -27,13 +26,8 @@ const HOUR_MS = 60 * 60 * 1000;
 const AHMED = "2023231001";
 const MONA = "2023231002";
 
-let standIn: StandIn;
+const standIn = standInForFile();
 const clock = { now: 0 };
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 
 /** A signed-in staff member with exam access, in English, whose phone holds `settings` as the general settings. */
 async function signIn(settings: Record<string, unknown> | null = { year: "2023", semester: "1", result_suspend: false }): Promise<void> {
@@ -55,7 +49,6 @@ async function signIn(settings: Record<string, unknown> | null = { year: "2023",
 beforeEach(async () => {
   await signIn();
   recordsOf(standIn.state).examLogs.clear();
-  standIn.state.log.length = 0;
   fakeQrScanner.reset();
   clock.now = Date.now();
   jest.spyOn(Date, "now").mockImplementation(() => clock.now);
@@ -63,7 +56,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  standIn.fault(ROUTE, null);
   setConnectivityForTests(null);
   jest.restoreAllMocks();
   jest.useRealTimers();

@@ -12,8 +12,9 @@ import { isConnected } from "../../platform/reachability";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { showToast } from "../../utilities/toast";
 import { instantOf } from "../employee_exams/examWindow";
-import { BackArrow } from "../full_photo/BackArrow";
 import { QrScannerView } from "../widgets/QrScannerView";
+import { ScannedCountRow, ScanTitleBar } from "../widgets/ScanPageParts";
+import { NO_CODE_DETECTED, readStudentCard, tooSoon } from "../widgets/studentCard";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { countdownText, COUNTDOWN_OVER } from "./countdown";
 import { SCAN_FAILED, ScanExamsListBloc } from "./ScanExamsListBloc";
@@ -35,11 +36,6 @@ export interface ScanExamsListParams {
   /** The exam's expiration date-time as received (readable: the list opens the page only within the window). */
   expireTime: string;
 }
-
-/** A student card's text: the academic year, then the username. */
-const CARD_LENGTH = 10;
-const YEAR_LENGTH = 4;
-const THROTTLE_MS = 1000;
 
 const leaveToExamList = () => replaceStackWith("plain", "EmployeeExamsScreen");
 
@@ -102,9 +98,7 @@ export class _ScanExamsListState extends BaseStatefulState<ScanExamsListBloc, Pr
     this.currentScanTime = Date.now();
     const scannedAt = this.currentScanTime;
     const year = this.localSettings.getGeneralSettings()?.year ?? null;
-    const elapsed = scannedAt - this.lastHandledScanTime;
-    // A clock set back must not stop the scanning.
-    if (elapsed >= 0 && elapsed < THROTTLE_MS) return;
+    if (tooSoon(this.lastHandledScanTime, scannedAt)) return;
     this.lastHandledScanTime = scannedAt;
     void this.check().then((connected) => {
       if (this.mounted) this.handleScan(text, year, connected);
@@ -121,16 +115,16 @@ export class _ScanExamsListState extends BaseStatefulState<ScanExamsListBloc, Pr
     }
     if (this.expiresAt === null || Date.now() >= this.expiresAt) {
       showToast(texts.examNotAvailable, { short: true });
-    } else if (text.length !== CARD_LENGTH) {
-      showToast("No code detected", { short: true });
     } else {
-      const username = text.substring(YEAR_LENGTH, CARD_LENGTH);
-      if (this.scannedList.has(username)) {
+      const card = readStudentCard(text);
+      if (card === null) {
+        showToast(NO_CODE_DETECTED, { short: true });
+      } else if (this.scannedList.has(card.username)) {
         // Already reported (or being reported) from this page: nothing to say.
-      } else if (year !== null && text.substring(0, YEAR_LENGTH) === year) {
-        this.scannedList.add(username);
-        this.toRepeat.delete(username);
-        void this.saveAttendanceData(username);
+      } else if (year !== null && card.year === year) {
+        this.scannedList.add(card.username);
+        this.toRepeat.delete(card.username);
+        void this.saveAttendanceData(card.username);
       } else {
         // Another year's card, or no year known on this phone: never remembered.
         showToast(texts.cardInvalid, { short: true, background: AppColors.refused });
@@ -165,13 +159,11 @@ export class _ScanExamsListState extends BaseStatefulState<ScanExamsListBloc, Pr
     const { examName, subjectName, yearName, division } = this.props.params;
     return (
       <SafeAreaView edges={["top", "bottom"]} style={styles.page} testID="scan-exams-page">
-        <View style={styles.titleBar}>
-          <BackArrow color={AppColors.white} size={48} onPress={leaveToExamList} testID="scan-exams-back" />
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <ScanTitleBar onBack={leaveToExamList} backTestID="scan-exams-back">
+          <Text style={styles.title} numberOfLines={1}>
             {examName}
           </Text>
-          <View style={styles.titleBalance} />
-        </View>
+        </ScanTitleBar>
         <View style={styles.header}>
           <HeaderRow title={texts.subject} text={subjectName} />
           <HeaderRow title={texts.academicYear} text={yearName} />
@@ -180,14 +172,7 @@ export class _ScanExamsListState extends BaseStatefulState<ScanExamsListBloc, Pr
         </View>
         <QrScannerView active onScan={this.onScan} style={styles.scanner} />
         <Text style={styles.placeBarcode}>{texts.placeBarcode}</Text>
-        <View style={styles.countRow} testID="scan-exams-count">
-          <View style={styles.countBox}>
-            <Text style={styles.countText} testID="scan-exams-count-badge">
-              {this.state.scannedCount}
-            </Text>
-          </View>
-          <Text style={styles.countLabel}>{` ${texts.studentsNumber}`}</Text>
-        </View>
+        <ScannedCountRow count={this.state.scannedCount} label={texts.studentsNumber} testID="scan-exams-count" badgeTestID="scan-exams-count-badge" />
       </SafeAreaView>
     );
   }
@@ -223,27 +208,17 @@ function CountingTimer({ expiresAt, label }: { expiresAt: number | null; label: 
   );
 }
 
-const ARROW = 48;
-
 const styles = StyleSheet.create({
   // Held to the screen, opaque: the exam list stays drawn beneath this page.
   page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.white },
-  titleBar: {
-    height: 56,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: Spacing.xs,
-    backgroundColor: AppColors.maroon,
-  },
   title: {
-    flex: 1,
+    alignSelf: "stretch",
     textAlign: "center",
     color: AppColors.white,
     fontFamily: Fonts.bahij,
     fontWeight: "bold",
     fontSize: 18,
   },
-  titleBalance: { width: ARROW },
   header: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.md, gap: Spacing.xs },
   headerRow: { flexDirection: "row", alignItems: "flex-start", gap: Spacing.xs },
   headerLabel: { fontFamily: Fonts.tajawalBold, fontWeight: "bold", fontSize: 15, color: AppColors.nearBlack },
@@ -259,16 +234,4 @@ const styles = StyleSheet.create({
     color: AppColors.nearBlack,
     paddingTop: Spacing.md,
   },
-  countRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: Spacing.md },
-  countBox: {
-    width: 45,
-    height: 30,
-    borderWidth: 1,
-    borderColor: AppColors.nearBlack,
-    borderRadius: 5,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  countText: { fontFamily: Fonts.tajawalBold, fontWeight: "bold", fontSize: 15, color: AppColors.nearBlack },
-  countLabel: { fontFamily: Fonts.tajawal, fontSize: 15, color: AppColors.nearBlack },
 });

@@ -3,10 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import Toast from "react-native-toast-message";
 
 import { accounts, type DemoAccount } from "../../../server/demo-data";
-import type { StandIn } from "../../../server/app";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { standInForFile } from "../../../test/standIn";
+import { overrideApiOriginForTests } from "../../config";
 import { HomeInfo } from "../../data/model/HomeData";
 import type { JsonObject } from "../../data/model/json";
 import { navigatorKey } from "../../navigation";
@@ -16,31 +15,21 @@ import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings, SESSION_KEYS_REMOVED, localSettings } from "../../utilities/LocalSettings";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
 
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let firebase: FakeFirebaseAuth;
 let backend: Awaited<ReturnType<typeof installFakeKeyValueStore>>["backend"];
 let toast: jest.SpyInstance;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
 
 beforeEach(() => {
   firebase = new FakeFirebaseAuth();
   firebase.signedInWith = "fb-custom";
   setFirebaseAuthForTests(firebase);
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
-  standIn.state.log.length = 0;
 });
 afterEach(() => {
   jest.restoreAllMocks();
   setFirebaseAuthForTests(null);
   setConnectivityForTests(null);
-  overrideApiOriginForTests(origin);
-  for (const route of ["v1/settings/removeDevice"]) standIn.fault(route, null);
 });
 
 const account = (username: string): DemoAccount => accounts.find((a) => a.username === username)!;

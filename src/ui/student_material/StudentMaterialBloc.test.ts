@@ -1,44 +1,33 @@
 // The materials list's controller against the stand-in service: what each answer puts on which stream.
-import type { Subscription } from "rxjs";
-
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { recordStreams } from "../../../test/helpers/streams";
+import { standInForFile } from "../../../test/standIn";
 import type { MaterialResult } from "../../data/model/MaterialResult";
 import type { BaseResponse, ItemsResponse } from "../../data/response";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
+import { LocalSettings } from "../../utilities/LocalSettings";
 import { StudentMaterialBloc } from "./StudentMaterialBloc";
 import { yearAndDivision } from "./StudentMaterialScreen";
 
 const ROUTE = "v2/subjects/materials";
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let bloc: StudentMaterialBloc;
 let seen: { errors: BaseResponse[]; materials: ItemsResponse<MaterialResult>[] };
-let subscriptions: Subscription[];
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+let stopRecording: () => void;
 
 beforeEach(async () => {
-  await installFakeKeyValueStore({ locale: "en" });
-  await localSettings.getLocale();
-  LocalSettings.token = `Bearer ${standIn.state.issueTokens(findAccount("20231001")!).token}`;
-  standIn.state.log.length = 0;
+  await tokenOnDevice(standIn, "20231001");
   bloc = new StudentMaterialBloc();
-  seen = { errors: [], materials: [] };
-  subscriptions = [bloc.errorCode.subscribe((e) => seen.errors.push(e)), bloc.materialResponse.subscribe((m) => seen.materials.push(m))];
+  ({ seen, stop: stopRecording } = recordStreams({ errors: bloc.errorCode, materials: bloc.materialResponse }));
 });
 
 afterEach(() => {
-  subscriptions.forEach((s) => s.unsubscribe());
+  stopRecording();
   bloc.dispose();
-  standIn.fault(ROUTE, null);
   setConnectivityForTests(null);
 });
 

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { createRef } from "react";
 import Toast from "react-native-toast-message";
 
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { deviceSession, type DeviceSession } from "../../../test/helpers/deviceSession";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { navigatorKey } from "../../navigation";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
@@ -18,19 +18,12 @@ import { StudentMaterialScreen, _StudentMaterialState } from "./StudentMaterialS
 
 const ROUTE = "v2/subjects/materials";
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 beforeEach(() => {
-  standIn.state.log.length = 0;
   jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 afterEach(() => {
-  standIn.fault(ROUTE, null);
   setConnectivityForTests(null);
   jest.restoreAllMocks();
 });

@@ -1,12 +1,11 @@
 // The results controller against the stand-in service: the two requests in flight together, what
 // each pair of answers publishes, and the one failure reported for both.
-import type { Subscription } from "rxjs";
-
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { recordStreams } from "../../../test/helpers/streams";
+import { standInForFile } from "../../../test/standIn";
 import type { ResultsResponse } from "../../data/model/ResultsResponse";
 import type { BaseResponse } from "../../data/response";
 import { setConnectivityForTests } from "../../platform/reachability";
@@ -16,35 +15,26 @@ import { SubjectResultBloc } from "./SubjectResultBloc";
 const RESULTS = "v1/subjects/results";
 const RESEARCHES = "v4/researches";
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let bloc: SubjectResultBloc;
 let seen: { pairs: ResultsResponse[]; errors: BaseResponse[]; progress: boolean[]; noData: boolean[] };
-let subscriptions: Subscription[];
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+let stopRecording: () => void;
 
 beforeEach(async () => {
   await installFakeKeyValueStore({ locale: "en" });
   await localSettings.getLocale();
-  standIn.state.log.length = 0;
   bloc = new SubjectResultBloc();
-  seen = { pairs: [], errors: [], progress: [], noData: [] };
-  subscriptions = [
-    bloc.resultsStream.subscribe((pair) => seen.pairs.push(pair)),
-    bloc.errorCode.subscribe((failure) => seen.errors.push(failure)),
-    bloc.progressStateStream.subscribe((flag) => seen.progress.push(flag)),
-    bloc.noDataStateStream.subscribe((flag) => seen.noData.push(flag)),
-  ];
+  ({ seen, stop: stopRecording } = recordStreams({
+    pairs: bloc.resultsStream,
+    errors: bloc.errorCode,
+    progress: bloc.progressStateStream,
+    noData: bloc.noDataStateStream,
+  }));
 });
 
 afterEach(() => {
-  subscriptions.forEach((s) => s.unsubscribe());
+  stopRecording();
   bloc.dispose();
-  standIn.fault(RESULTS, null);
-  standIn.fault(RESEARCHES, null);
   setConnectivityForTests(null);
   jest.restoreAllMocks();
 });

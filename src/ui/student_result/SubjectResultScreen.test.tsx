@@ -4,59 +4,36 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { Dimensions } from "react-native";
 import Toast from "react-native-toast-message";
 
-import type { Fault, StandIn } from "../../../server/app";
-import { failedSubject, findAccount, researchResults, results, subjects } from "../../../server/demo-data";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import type { Fault } from "../../../server/app";
+import { failedSubject, researchResults, results, subjects } from "../../../server/demo-data";
+import { deviceSession } from "../../../test/helpers/deviceSession";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { resetRenewalForTests } from "../../base/renewal";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
-import { pushFade, setAppLanguage } from "../../navigation";
+import { overrideApiOriginForTests } from "../../config";
+import { pushFade } from "../../navigation";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { SubjectResultScreen, _SubjectResultState } from "./SubjectResultScreen";
 
 const RESULTS = "v1/subjects/results";
 const RESEARCHES = "v4/researches";
 const width = Dimensions.get("window").width;
 
-let standIn: StandIn;
-let origin: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 beforeEach(() => {
-  standIn.state.log.length = 0;
   resetRenewalForTests();
   jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  standIn.fault(RESULTS, null);
-  standIn.fault(RESEARCHES, null);
-  overrideApiOriginForTests(origin);
   setConnectivityForTests(null);
   jest.restoreAllMocks();
 });
 
 /** Signs `username` in on the device (none: a guest), then opens the results of `child` as the children page does. */
 async function openResults(username: string | null, child: string, { locale = "en", expired = false }: { locale?: "en" | "ar"; expired?: boolean } = {}) {
-  const seed: Record<string, string> = { locale };
-  if (username) {
-    const account = findAccount(username)!;
-    const tokens = standIn.state.issueTokens(account);
-    Object.assign(seed, { user: JSON.stringify(account.user), token: `Bearer ${tokens.token}`, refresh_token: tokens.refresh_token });
-  }
-  if (expired) standIn.state.expireAccessTokens();
-  await installFakeKeyValueStore(seed);
-  await localSettings.getLocale();
-  LocalSettings.token = seed.token ?? null;
-  LocalSettings.refreshToken = seed.refresh_token ?? null;
-  setAppLanguage(locale);
+  await deviceSession(standIn, { username, locale, expired });
   render(menuNavigator("home", { SubjectResultScreen: SubjectResultScreen as never }));
   await screen.findByTestId("caller");
   act(() => pushFade("SubjectResultScreen", { childUsername: child }));
@@ -230,7 +207,7 @@ test("offline, the no-network page hides the student header over the list; a ref
   expect(screen.queryByTestId("results-student")).toBeNull();
   // The list last shown stays beneath the overlay.
   expect(await listTexts()).toContain("Old Subjects ");
-  overrideApiOriginForTests(origin);
+  overrideApiOriginForTests(standIn.origin);
   setConnectivityForTests(null);
   fireEvent.press(screen.getByText("REFRESH PAGE"));
   await answered();

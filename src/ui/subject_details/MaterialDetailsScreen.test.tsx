@@ -4,10 +4,9 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { Image } from "react-native";
 import Toast from "react-native-toast-message";
 
-import type { StandIn } from "../../../server/app";
 import { deviceSession, type DeviceSession } from "../../../test/helpers/deviceSession";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import type { JsonObject } from "../../data/model/json";
 import { SubjectDetails } from "../../data/model/SubjectDetails";
 import { navigatorKey } from "../../navigation";
@@ -22,18 +21,12 @@ const PDF = "https://www.tarvelo.edu/files/materials/15.pdf";
 const PPT = "https://www.tarvelo.edu/files/materials/16.pptx";
 const VIDEO = "https://www.youtube.com/watch?v=M7lc1UVf-VE";
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let launcher: FakeUrlLauncher;
 /** Pages the platform showed in its own view (iOS); documents must never go there. */
 let inAppView: string[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.state.log.length = 0;
   launcher = new FakeUrlLauncher();
   inAppView = [];
   launcher.openWebPage = async (url) => void inAppView.push(url);
@@ -41,7 +34,6 @@ beforeEach(() => {
   jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 afterEach(() => {
-  standIn.fault(REPORT, null);
   setUrlLauncherForTests(null);
   jest.restoreAllMocks();
 });

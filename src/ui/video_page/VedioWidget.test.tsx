@@ -3,10 +3,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler, Dimensions } from "react-native";
 
-import type { StandIn } from "../../../server/app";
 import { deviceSession } from "../../../test/helpers/deviceSession";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { fakeDevice, fakePlayers, lastFakePlayer, resetFakePlayers } from "../../platform/youtubePlayerFake";
 import { PLAY_EVERY_MS, VedioWidget } from "./VedioWidget";
 
@@ -15,14 +14,9 @@ jest.mock("../../platform/youtubePlayer", () => require("../../platform/youtubeP
 const ID = "M7lc1UVf-VE";
 const WATCH = `https://www.youtube.com/watch?v=${ID}`;
 
-let standIn: StandIn;
+const standIn = standInForFile();
 /** The system's back, as Android delivers it: the handler added last is asked first. */
 let backHandlers: (() => boolean | null | undefined)[];
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 
 beforeEach(() => {
   resetFakePlayers();

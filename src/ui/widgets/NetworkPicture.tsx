@@ -1,6 +1,7 @@
-import { Image as PictureView } from "expo-image";
 import { useState } from "react";
-import type { ImageStyle, StyleProp } from "react-native";
+import { Image, type ImageStyle, type StyleProp } from "react-native";
+
+import { usePictureLibrary } from "./PictureView";
 
 export interface NetworkPictureProps {
   uri: string | null | undefined;
@@ -17,6 +18,10 @@ export interface NetworkPictureProps {
 export function NetworkPicture({ uri, placeholder, style, fadeMs, label, testID }: NetworkPictureProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const naming = label ? { accessible: true, accessibilityLabel: label } : { "aria-hidden": true };
+  const pictures = usePictureLibrary();
+  // Until the library is in, the bundled placeholder fills the same box.
+  if (!pictures) return <Image source={placeholder} resizeMode="cover" style={style} testID={testID} {...naming} />;
+  const PictureView = pictures.Image;
   if (!uri || failedUri === uri) {
     return <PictureView source={placeholder} contentFit="cover" style={style} testID={testID} {...naming} />;
   }

@@ -8,6 +8,7 @@ import { Spinner } from "../../base/Spinner";
 import { useAppLanguage } from "../../navigation";
 import { crashReports } from "../../platform/crashReports";
 import { qrScanner, type CameraPermission, type QrCameraProps } from "../../platform/qrScanner";
+import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { AppButton } from "./AppButton";
 import { AppTextWidget } from "./AppTextWidget";
 import { Fonts } from "./theme";
@@ -26,22 +27,6 @@ export const CORNER_LENGTH = 30;
 export const CORNER_WIDTH = 10;
 export const CORNER_RADIUS = 10;
 
-const texts = {
-  en: {
-    denied: "The camera is not allowed. Allow it to scan the cards.",
-    askAgain: "Ask again",
-    openSettings: "Open settings",
-    unavailable: "The camera could not be started.",
-    retry: "Try again",
-  },
-  ar: {
-    denied: "لم يُسمح باستخدام الكاميرا. اسمح بها لمسح البطاقات.",
-    askAgain: "اطلب الإذن مرة أخرى",
-    openSettings: "افتح الإعدادات",
-    unavailable: "تعذّر تشغيل الكاميرا.",
-    retry: "حاول مرة أخرى",
-  },
-} as const;
 
 type Phase =
   | { kind: "starting" }
@@ -109,14 +94,14 @@ export function QrScannerView({ active = true, onScan, style }: QrScannerViewPro
     setArea({ width, height });
   }, []);
 
-  const words = texts[useAppLanguage()];
+  const words = AppLocalizations.of(useAppLanguage());
   let notice: { message: string; action: string; onTap: () => void } | null = null;
   if (phase.kind === "denied") {
     notice = phase.canAskAgain
-      ? { message: words.denied, action: words.askAgain, onTap: () => void start(true) }
-      : { message: words.denied, action: words.openSettings, onTap: () => void qrScanner.openSettings() };
+      ? { message: words.camera_denied, action: words.camera_ask_again, onTap: () => void start(true) }
+      : { message: words.camera_denied, action: words.camera_open_settings, onTap: () => void qrScanner.openSettings() };
   } else if (phase.kind === "unavailable") {
-    notice = { message: words.unavailable, action: words.retry, onTap: () => void start(true) };
+    notice = { message: words.camera_unavailable, action: words.camera_retry, onTap: () => void start(true) };
   }
 
   return (

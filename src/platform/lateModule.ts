@@ -1,0 +1,64 @@
+// A library kept out of the start-up bundle: fetched once the first page has drawn (or when first
+// asked for), and drawn by its users once it is in (they draw a stand-in of the same size before).
+import { useEffect, useState } from "react";
+
+import { debugLog } from "../core/debugLog";
+import { loadOnce } from "./loadOnce";
+
+export interface LateModule<T> {
+  /** The module; a failed load is forgotten, so the next call tries again. */
+  load(): Promise<T>;
+  /** The module, fetched once the late modules start or someone loads it. */
+  ready(): Promise<T>;
+  /** The module once it is in, else null. */
+  current(): T | null;
+}
+
+let started = false;
+const waiting: (() => void)[] = [];
+
+/** Starts fetching every late module, and any made from now on at once; the root calls it after the first page drew. */
+export function startLateModules(): void {
+  started = true;
+  for (const start of waiting.splice(0)) start();
+}
+
+export function lateModule<T>(name: string, load: () => Promise<T>): LateModule<T> {
+  let loaded: T | null = null;
+  const once = loadOnce(() =>
+    load().then((module) => {
+      loaded = module;
+      return module;
+    }),
+  );
+  let begin: () => void = () => {};
+  const begun = new Promise<void>((resolve) => (begin = resolve));
+  const start = () => {
+    begin();
+    once().catch((error: unknown) => debugLog(`${name} could not be loaded`, error));
+  };
+  if (started) start();
+  else waiting.push(start);
+  const loadNow = () => {
+    begin();
+    return once();
+  };
+  return { load: loadNow, ready: () => begun.then(once), current: () => loaded };
+}
+
+/** The module once it is in (not fetched before the late modules start): null first, then a re-render with it. A failed load is tried again at the next mount. */
+export function useLateModule<T>(late: LateModule<T>): T | null {
+  const [module, setModule] = useState<T | null>(late.current);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    late.ready().then(
+      (loaded) => live && setModule(() => loaded),
+      (error: unknown) => debugLog("a late module could not be loaded", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [late, module]);
+  return module;
+}

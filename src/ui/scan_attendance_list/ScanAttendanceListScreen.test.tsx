@@ -1,0 +1,433 @@
+// The lecture and section scan page against the stand-in service, with the fake camera and a clock
+// the test moves: choosing the type and time, each card's verdict, the submission, resuming a
+// record kept on the phone, and leaving the page.
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator } from "@react-navigation/stack";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { ComponentType } from "react";
+import { Text } from "react-native";
+import Toast from "react-native-toast-message";
+
+import type { Fault, StandIn } from "../../../server/app";
+import { cardStudents, findAccount } from "../../../server/demo-data";
+import { recordsOf } from "../../../server/routes/records";
+import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { stackNames } from "../../../test/helpers/menuNavigator";
+import { startStandIn } from "../../../test/standIn";
+import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { examsRepository } from "../../data/repositories/ExamsRepository";
+import { navigatorBecameReady, navigatorKey, resetToHome, setAppLanguage } from "../../navigation";
+import type { KeyValueStore, StoredValue } from "../../platform/keyValueStore";
+import { fakeQrScanner } from "../../platform/qrScannerFake";
+import { setConnectivityForTests } from "../../platform/reachability";
+import { localSettings } from "../../utilities/LocalSettings";
+import { SHORT_TOAST_DURATION_MS, TOAST_DURATION_MS } from "../../utilities/toast";
+import { AppColors } from "../widgets/theme";
+import { AttendanceKeys } from "./attendanceStore";
+import { ScanAttendanceListScreen, type ScanAttendanceListParams } from "./ScanAttendanceListScreen";
+
+const SUBJECT = 14;
+const SETTINGS = JSON.stringify({ year: "2023", semester: "First", result_suspend: false });
+const card = (username: string, year = "2023") => `${year}${username}`;
+const nameOf = (username: string) => cardStudents.find((s) => s.username === username)!.name;
+const T0 = new Date("2026-10-04T09:00:00Z").getTime();
+
+let standIn: StandIn;
+let origin: string;
+let store: KeyValueStore;
+let toast: jest.SpyInstance;
+let clock = T0;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  origin = getApiOrigin();
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await phoneHolding({});
+  recordsOf(standIn.state).attendance.length = 0;
+  standIn.state.log.length = 0;
+  fakeQrScanner.reset();
+  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
+  // Only the clock is the test's: the service, the camera and React keep their own timers.
+  jest.useFakeTimers({
+    now: T0,
+    doNotFake: ["nextTick", "setImmediate", "clearImmediate", "setInterval", "clearInterval", "setTimeout", "clearTimeout", "queueMicrotask", "hrtime", "performance"],
+  });
+  clock = T0;
+});
+
+afterEach(() => {
+  for (const route of ["v1/attendance", "v1/attendance/submit"]) standIn.fault(route, null);
+  overrideApiOriginForTests(origin);
+  setConnectivityForTests(null);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A phone signed in as the staff member of the subject, in English, with the general settings and `keys`. */
+async function phoneHolding(keys: Record<string, StoredValue>): Promise<void> {
+  ({ store } = await installFakeKeyValueStore({ locale: "en", home_info: SETTINGS, ...keys }));
+  await localSettings.getLocale();
+  act(() => setAppLanguage("en"));
+  await localSettings.setToken(standIn.state.issueTokens(findAccount("40231002")!).token);
+}
+
+const NEW: ScanAttendanceListParams = {
+  subjectName: "الرياضيات المتقطعة",
+  yearName: "2026/2027",
+  division: "الفرقة الثانية",
+  subjectId: SUBJECT,
+  isResume: false,
+  attendanceId: 0,
+  logType: "",
+  logTime: null,
+};
+
+function Stub({ route }: { route: { name: string } }) {
+  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
+}
+
+const Stack = createStackNavigator();
+
+/** The page over the subjects list and Home, as the list opens it. */
+async function openPage(params: Partial<ScanAttendanceListParams> = {}): Promise<void> {
+  render(
+    <NavigationContainer
+      ref={navigatorKey as never}
+      onReady={navigatorBecameReady}
+      initialState={{
+        index: 2,
+        routes: [{ name: "Home" }, { name: "EmployeeSubjectsScreen" }, { name: "ScanAttendanceListScreen", params: { ...NEW, ...params, routeKind: "page" } }],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+        <Stack.Screen name="Home" component={Stub as ComponentType} />
+        <Stack.Screen name="EmployeeSubjectsScreen" component={Stub as ComponentType} />
+        <Stack.Screen name="ScanAttendanceListScreen" component={ScanAttendanceListScreen as ComponentType} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByTestId("scan-attendance-page");
+  await act(async () => {});
+}
+
+const stored = (key: string) => store.get(key);
+const timeField = () => screen.getByTestId("time-field");
+const scanner = () => screen.queryByTestId("qr-camera");
+const scannedCount = () => screen.getByTestId("scanned-count").props.accessibilityLabel as string;
+const posts = () => standIn.requests("v1/attendance").filter((r) => r.method === "POST");
+const submissions = () => standIn.requests("v1/attendance/submit");
+
+/** The pop-ups shown so far: text, background (null for the plain look) and how long. */
+const toasts = () =>
+  toast.mock.calls.map(([shown]) => ({
+    text: shown.text1 as string,
+    background: (shown.props?.background as string | undefined) ?? null,
+    length: shown.visibilityTime === SHORT_TOAST_DURATION_MS ? "short" : shown.visibilityTime === TOAST_DURATION_MS ? "long" : shown.visibilityTime,
+  }));
+
+async function chooseSlot(label: string): Promise<void> {
+  fireEvent.press(timeField());
+  fireEvent.press(screen.getByRole("menuitem", { name: label }));
+  await act(async () => {});
+}
+
+/** Chooses "lecture" and `slot`, and waits for the created record's scanner. */
+async function startLecture(slot = "10:30AM"): Promise<number> {
+  await chooseSlot(slot);
+  fireEvent.press(screen.getByRole("radio", { name: "Lecture" }));
+  await waitFor(() => expect(fakeQrScanner.openCameras).toBe(1));
+  return stored(AttendanceKeys.id) as number;
+}
+
+/** The camera reads `text` `after` ms after the last read. */
+function scanAfter(after: number, text: string): void {
+  clock += after;
+  jest.setSystemTime(clock);
+  act(() => {
+    fakeQrScanner.emit(text);
+  });
+}
+
+/** Opens a record of the subject at the service, as another visit of the page did. */
+async function openLog(type = "lecture", time = "09:30:00"): Promise<number> {
+  const answer = await examsRepository.postAttendance(SUBJECT, type, time);
+  standIn.state.log.length = 0;
+  return JSON.parse(answer.body).data.items.attendance_record.id;
+}
+
+test("a new record: the time alone creates nothing, the type with it creates the record and shows the scanner", async () => {
+  await phoneHolding({ students_list: '[{"username":"999999","name":"Earlier","paid_fees":true}]', attendance_id: 7, attendance_list: ["999999"] });
+  await openPage();
+  expect(screen.getByText("Select lecture/section details first")).toBeTruthy();
+  expect(scanner()).toBeNull();
+  expect(screen.getByText("الرياضيات المتقطعة")).toBeTruthy();
+  expect(screen.getByText("2026/2027 - الفرقة الثانية")).toBeTruthy();
+  expect(scannedCount()).toBe("0 Students are scanned");
+  // The earlier record is gone at once; nothing was asked of the service.
+  expect([stored(AttendanceKeys.students), stored(AttendanceKeys.id), stored(AttendanceKeys.scanned)]).toEqual([[], null, []]);
+
+  expect(timeField()).toHaveProp("accessibilityLabel", "Select time");
+  fireEvent.press(timeField());
+  const entries = screen.getAllByRole("menuitem").map((entry) => entry.props.accessibilityLabel);
+  expect(entries).toHaveLength(26);
+  expect(entries.slice(0, 3)).toEqual(["Select time", "9:00AM", "9:30AM"]);
+  fireEvent.press(screen.getByRole("menuitem", { name: "Select time" }));
+  expect(stored(AttendanceKeys.time)).toBeNull();
+
+  await chooseSlot("10:30AM");
+  expect(timeField()).toHaveProp("accessibilityLabel", "Select time: 10:30AM");
+  expect([stored(AttendanceKeys.time), stored(AttendanceKeys.formattedTime)]).toEqual(["10:30AM", "10:30:00"]);
+  expect(posts()).toEqual([]);
+
+  const id = await startLecture("10:30AM");
+  expect(posts().map((r) => r.body)).toEqual([{ subject: SUBJECT, type: "lecture", time: "10:30:00" }]);
+  expect(screen.getByRole("radio", { name: "Lecture" })).toBeChecked();
+  expect([stored(AttendanceKeys.type), id]).toEqual(["lecture", recordsOf(standIn.state).attendance[0].id]);
+  expect(screen.queryByText("Select lecture/section details first")).toBeNull();
+
+  // With a record held a change is kept for the submission, and nothing more is created.
+  fireEvent.press(screen.getByRole("radio", { name: "Section" }));
+  await chooseSlot("11:00AM");
+  expect([stored(AttendanceKeys.type), stored(AttendanceKeys.time), stored(AttendanceKeys.formattedTime)]).toEqual(["section", "11:00AM", "11:00:00"]);
+  expect(posts()).toHaveLength(1);
+});
+
+test("choices made while the record is being created create no second record, and are kept for the submission", async () => {
+  standIn.fault("v1/attendance", { delayMs: 150 });
+  await openPage();
+  await chooseSlot("10:30AM");
+  fireEvent.press(screen.getByRole("radio", { name: "Lecture" }));
+  fireEvent.press(screen.getByRole("radio", { name: "Section" }));
+  await chooseSlot("1:00PM");
+  await waitFor(() => expect(fakeQrScanner.openCameras).toBe(1));
+  expect(posts().map((r) => r.body)).toEqual([{ subject: SUBJECT, type: "lecture", time: "10:30:00" }]);
+  expect([stored(AttendanceKeys.type), stored(AttendanceKeys.time), stored(AttendanceKeys.formattedTime)]).toEqual(["section", "1:00PM", "13:00:00"]);
+});
+
+test("a card counts once; the same card a second later is seen again, sooner nothing; a burst is handled once", async () => {
+  await openPage();
+  await startLecture();
+  // The first read less than a second after the page was made is dropped.
+  scanAfter(500, card("260001"));
+  expect(toasts()).toEqual([]);
+
+  scanAfter(1000, card("260001"));
+  expect(toasts()).toEqual([{ text: `Attendee Detected : ${nameOf("260001")}`, background: AppColors.accepted, length: "short" }]);
+  expect(scannedCount()).toBe("1 Students are scanned");
+  expect(stored(AttendanceKeys.scanned)).toEqual(["260001"]);
+
+  scanAfter(1200, card("260001"));
+  expect(toasts().at(-1)).toEqual({ text: "Attendee already detected", background: AppColors.accepted, length: "short" });
+  expect(scannedCount()).toBe("1 Students are scanned");
+
+  scanAfter(500, card("260001"));
+  expect(toasts()).toHaveLength(2);
+
+  // A card held still: twenty reads within 50 ms are one scan.
+  clock += 1000;
+  for (let i = 0; i < 20; i++) scanAfter(2, card("260002"));
+  expect(toasts()).toHaveLength(3);
+  expect(stored(AttendanceKeys.scanned)).toEqual(["260001", "260002"]);
+  expect(scannedCount()).toBe("2 Students are scanned");
+});
+
+test("each card's verdict, a second apart", async () => {
+  await openPage();
+  await startLecture();
+  const rows: [string, string, string | null, () => void][] = [
+    [card("260002", "2024"), "Student card is invalid", AppColors.refused, () => {}],
+    [card("260013"), "Student didn't pay fees", AppColors.refused, () => {}],
+    [card("260013", "2022"), "Student card is invalid", AppColors.refused, () => {}],
+    [card("999999"), "Attendee Undetected", AppColors.refused, () => {}],
+    ["202326000", "No code detected", null, () => {}],
+    ["20232600011", "No code detected", null, () => {}],
+    ["", "No code detected", null, () => {}],
+    // Without general settings on this phone a card's year cannot be told: no card is valid.
+    [card("260002"), "Student card is invalid", AppColors.refused, () => void store.remove("home_info")],
+    [card("999999"), "Student card is invalid", AppColors.refused, () => {}],
+  ];
+  for (const [text, message, background, before] of rows) {
+    before();
+    scanAfter(1000, text);
+    expect([text, toasts().at(-1)]).toEqual([text, { text: message, background, length: "short" }]);
+  }
+  expect(toasts()).toHaveLength(rows.length);
+  expect(stored(AttendanceKeys.scanned)).toEqual([]);
+  expect(scannedCount()).toBe("0 Students are scanned");
+});
+
+test("a record without students: every card says to choose the record first, then that nobody is found", async () => {
+  const id = await openLog();
+  standIn.fault("v1/attendance", { status: 200, body: { data: { items: { attendance_record: { id }, students_list: [] } } }, times: 1 });
+  await openPage();
+  await startLecture();
+  scanAfter(1000, card("260001"));
+  expect(toasts().map((t) => [t.text, t.background])).toEqual([
+    ["Please choose lecture or section first.", null],
+    ["Attendee Undetected", AppColors.refused],
+  ]);
+});
+
+test("the submission sends the whole record once however often it is tapped, then leaves a lone subjects list", async () => {
+  await openPage();
+  const id = await startLecture();
+  scanAfter(1000, card("260001"));
+  scanAfter(1000, card("260002"));
+  fireEvent.press(screen.getByRole("radio", { name: "Section" }));
+  toast.mockClear();
+
+  const submit = screen.getByRole("button", { name: "Submit" });
+  fireEvent.press(submit);
+  fireEvent.press(submit);
+  await screen.findByTestId("stub-EmployeeSubjectsScreen");
+  expect(submissions().map((r) => r.body)).toEqual([
+    { is_last_submission: true, students: ["260001", "260002"], subject: SUBJECT, type: "section", time: "10:30:00", related_attendance_id: id },
+  ]);
+  expect(stackNames()).toEqual(["EmployeeSubjectsScreen"]);
+  expect(navigatorKey.getCurrentRoute()?.params).toEqual({ routeKind: "page" });
+  expect(toasts()).toEqual([{ text: "Attendees list is submitted sucessfully", background: null, length: "long" }]);
+  expect(recordsOf(standIn.state).attendance[0].students).toEqual(["260001", "260002"]);
+  // The phone keeps the submitted record until the next new one.
+  expect([stored(AttendanceKeys.id), stored(AttendanceKeys.scanned)]).toEqual([id, ["260001", "260002"]]);
+});
+
+test.each<[string, Fault | "offline", string]>([
+  ["the service's message", { status: 500, body: { error: { message: "The records are closed" } } }, "The records are closed"],
+  ["a refusal's error text", { status: 404, body: { code: 404, message: "Not found", errors: { id: "No such attendance record" } } }, "No such attendance record"],
+  ["no connection", "offline", "No internet connection "],
+])("a failed submission shows %s and leaves the record on the phone to be resumed", async (_case, road, message) => {
+  await openPage();
+  const id = await startLecture();
+  scanAfter(1000, card("260001"));
+  toast.mockClear();
+  if (road === "offline") {
+    overrideApiOriginForTests("http://127.0.0.1:1");
+    setConnectivityForTests(async () => false);
+  } else {
+    standIn.fault("v1/attendance/submit", road);
+  }
+  fireEvent.press(screen.getByRole("button", { name: "Submit" }));
+  await screen.findByTestId("stub-EmployeeSubjectsScreen");
+  expect(stackNames()).toEqual(["EmployeeSubjectsScreen"]);
+  expect(toasts().map((t) => t.text)).toEqual([message]);
+  expect([stored(AttendanceKeys.id), stored(AttendanceKeys.scanned)]).toEqual([id, ["260001"]]);
+  expect(recordsOf(standIn.state).attendance[0].submittedAt).toBeNull();
+});
+
+test.each([
+  [true, "Please choose lecture or section first."],
+  [false, "No internet connection "],
+])("submitting without a record (connected %s) says %j and stays", async (connected, message) => {
+  setConnectivityForTests(async () => connected);
+  await openPage();
+  const submit = screen.getByRole("button", { name: "Submit" });
+  fireEvent.press(submit);
+  await waitFor(() => expect(toasts()).toEqual([{ text: message, background: null, length: "long" }]));
+  expect(stackNames()).toEqual(["Home", "EmployeeSubjectsScreen", "ScanAttendanceListScreen"]);
+  expect(submissions()).toEqual([]);
+  await waitFor(() => expect(submit).toBeEnabled());
+});
+
+describe("resuming a record", () => {
+  const RESUME = { isResume: true, logType: "lecture", logTime: "09:30:00" };
+  const students = JSON.stringify(["260001", "260002", "260013"].map((username) => ({ username, name: nameOf(username), paid_fees: username !== "260013" })));
+
+  test("kept on this phone: the count, the scanned usernames and the type and time chosen here come back", async () => {
+    const id = await openLog();
+    await phoneHolding({ students_list: students, attendance_id: id, attendance_list: ["260001"], type: "section", time: "11:00AM", formatedTime: "11:00:00" });
+    await openPage({ ...RESUME, attendanceId: id });
+    expect(scannedCount()).toBe("1 Students are scanned");
+    expect(screen.getByRole("radio", { name: "Section" })).toBeChecked();
+    expect(timeField()).toHaveProp("accessibilityLabel", "Select time: 11:00AM");
+    // Held at once, from the phone; the service's answer comes on its own.
+    await waitFor(() => expect(fakeQrScanner.openCameras).toBe(1));
+    await waitFor(() => expect(standIn.requests(`v1/attendance/${id}`)).toHaveLength(1));
+
+    scanAfter(1000, card("260001"));
+    expect(toasts().at(-1)?.text).toBe("Attendee already detected");
+    scanAfter(1000, card("260002"));
+    fireEvent.press(screen.getByRole("button", { name: "Submit" }));
+    await screen.findByTestId("stub-EmployeeSubjectsScreen");
+    expect(submissions()[0].body).toMatchObject({ students: ["260001", "260002"], type: "section", time: "11:00:00", related_attendance_id: id });
+  });
+
+  test("kept on this phone and the reopening refused: the page works on with the phone's record", async () => {
+    const id = await openLog();
+    const kept = JSON.stringify([{ username: "260050", name: null, paid_fees: true }]);
+    await phoneHolding({ students_list: kept, attendance_id: id, attendance_list: [] });
+    standIn.fault(`v1/attendance/${id}`, { status: 500 });
+    await openPage({ ...RESUME, attendanceId: id });
+    await waitFor(() => expect(standIn.requests(`v1/attendance/${id}`)).toHaveLength(1));
+    await waitFor(() => expect(fakeQrScanner.openCameras).toBe(1));
+    standIn.fault(`v1/attendance/${id}`, null);
+    scanAfter(1000, card("260050"));
+    // Listed without a name: told as detected alone.
+    expect(toasts().at(-1)).toEqual({ text: "Attendee Detected", background: AppColors.accepted, length: "short" });
+    expect(stored(AttendanceKeys.students)).toBe(kept);
+  });
+
+  test("another record on this phone: it starts empty with the log's type and time, and scans once its record is reopened", async () => {
+    const id = await openLog();
+    await phoneHolding({ students_list: students, attendance_id: 7, attendance_list: ["260001"], type: "section", time: "11:00AM", formatedTime: "11:00:00" });
+    standIn.fault(`v1/attendance/${id}`, { delayMs: 150 });
+    await openPage({ ...RESUME, attendanceId: id });
+    expect(scannedCount()).toBe("0 Students are scanned");
+    expect(screen.getByRole("radio", { name: "Lecture" })).toBeChecked();
+    expect(timeField()).toHaveProp("accessibilityLabel", "Select time: 9:30AM");
+    expect(scanner()).toBeNull();
+
+    await waitFor(() => expect(fakeQrScanner.openCameras).toBe(1));
+    standIn.fault(`v1/attendance/${id}`, null);
+    expect([stored(AttendanceKeys.id), stored(AttendanceKeys.scanned), stored(AttendanceKeys.type), stored(AttendanceKeys.time), stored(AttendanceKeys.formattedTime)]).toEqual([
+      id, [], "lecture", "9:30AM", "09:30:00",
+    ]);
+    scanAfter(1000, card("260001"));
+    expect(toasts().at(-1)?.text).toBe(`Attendee Detected : ${nameOf("260001")}`);
+    expect(stored(AttendanceKeys.scanned)).toEqual(["260001"]);
+  });
+
+  test("another record on this phone and the reopening refused: no record, and a choice creates a new one", async () => {
+    const id = await openLog();
+    await phoneHolding({ students_list: students, attendance_id: 7, attendance_list: ["260001"] });
+    standIn.fault(`v1/attendance/${id}`, { status: 404 });
+    await openPage({ ...RESUME, attendanceId: id, logTime: "09:15" });
+    await waitFor(() => expect(toasts().map((t) => t.text)).toEqual(["Forced status 404"]));
+    standIn.fault(`v1/attendance/${id}`, null);
+    expect(scanner()).toBeNull();
+    // Off the half-hour grid, the log's time shows as it is and is sent with seconds.
+    expect(timeField()).toHaveProp("accessibilityLabel", "Select time: 9:15AM");
+
+    fireEvent.press(screen.getByRole("radio", { name: "Section" }));
+    await waitFor(() => expect(fakeQrScanner.openCameras).toBe(1));
+    expect(posts().map((r) => r.body)).toEqual([{ subject: SUBJECT, type: "section", time: "09:15:00" }]);
+    expect([stored(AttendanceKeys.scanned), stored(AttendanceKeys.type)]).toEqual([[], "section"]);
+  });
+
+  test("a log without a time has no slot, and the list has no head entry", async () => {
+    const id = await openLog();
+    await openPage({ ...RESUME, attendanceId: id, logTime: null });
+    expect(timeField()).toHaveProp("accessibilityLabel", "Select time");
+    fireEvent.press(timeField());
+    expect(screen.getAllByRole("menuitem").map((entry) => entry.props.accessibilityLabel).slice(0, 2)).toEqual(["9:00AM", "9:30AM"]);
+    expect(screen.getAllByRole("menuitem")).toHaveLength(25);
+  });
+});
+
+test("back, from the arrow or the system, leaves a new subjects list alone; the end of a session still goes home", async () => {
+  await openPage();
+  fireEvent.press(screen.getByRole("button", { name: "back" }));
+  await screen.findByTestId("stub-EmployeeSubjectsScreen");
+  expect(stackNames()).toEqual(["EmployeeSubjectsScreen"]);
+  expect(navigatorKey.getCurrentRoute()?.params).toEqual({ routeKind: "plain" });
+
+  await openPage();
+  act(() => navigatorKey.goBack());
+  await waitFor(() => expect(stackNames()).toEqual(["EmployeeSubjectsScreen"]));
+
+  await openPage();
+  act(() => resetToHome());
+  await waitFor(() => expect(stackNames()).toEqual(["Home"]));
+});
