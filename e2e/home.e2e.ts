@@ -11,9 +11,12 @@ function session(username: string | null, locale: "ar" | "en"): Record<string, s
   return username ? signedInStorage(suite.standIn, username, locale) : { locale };
 }
 
-/** Waits until every picture on the page has loaded (or failed), so screenshots show them. */
+/**
+ * Waits until every picture drawn on the page has loaded (or failed), so screenshots show them. A
+ * page covered by another is not drawn, and the browser need not load its lazy pictures at all.
+ */
 async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.getClientRects().length === 0));
 }
 
 type Language = "ar" | "en";

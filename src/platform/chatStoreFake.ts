@@ -2,7 +2,7 @@
 // creation order, null and empty objects delete, undefined is refused, children are read back in
 // the database's key order, and a subscription hears every change at or below its location.
 // Tests can refuse reads or writes and write as another client (the support desk).
-import { chatPathText, isChatName, type ChatPath, type ChatPush, type ChatStore, type ChatValue } from "./chatStore";
+import { chatPathText, isChatName, type ChatPath, type ChatPush, type ChatStore, type ChatValue } from "./chatPaths";
 
 /** The stored tree: no nulls, no arrays (kept as index-keyed children), no empty objects. */
 type Node = string | number | boolean | { [key: string]: Node };

@@ -3,12 +3,10 @@
 // since the real service is unreachable there.
 import { e2eHooks, firebaseConfig } from "../config";
 import { FakeFirebaseAuth } from "./firebaseAuthFake";
+import type { FirebaseAuthSeam } from "./firebaseAuthSeam";
 import { loadOnce } from "./loadOnce";
 
-export interface FirebaseAuthSeam {
-  signInWithCustomToken(token: string): Promise<void>;
-  signOut(): Promise<void>;
-}
+export type { FirebaseAuthSeam } from "./firebaseAuthSeam";
 
 export function hasFirebaseConfig(config: { apiKey: string; projectId: string; appId: string }): boolean {
   return config.apiKey !== "" && config.projectId !== "" && config.appId !== "";

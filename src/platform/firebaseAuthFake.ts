@@ -1,5 +1,5 @@
 // In-memory Firebase Authentication: remembers who is signed in; a test can make the next call fail.
-import type { FirebaseAuthSeam } from "./firebaseAuth";
+import type { FirebaseAuthSeam } from "./firebaseAuthSeam";
 
 export class FakeFirebaseAuth implements FirebaseAuthSeam {
   /** The custom token of the current sign-in, or null when signed out. */

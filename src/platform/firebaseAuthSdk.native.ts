@@ -6,7 +6,7 @@ import * as authModule from "firebase/auth";
 import type { Auth, Persistence } from "firebase/auth";
 
 import { firebaseConfig } from "../config";
-import type { FirebaseAuthSeam } from "./firebaseAuth";
+import type { FirebaseAuthSeam } from "./firebaseAuthSeam";
 
 // The React Native build of the SDK exports this; the shared typings do not declare it.
 const { getReactNativePersistence } = authModule as unknown as {

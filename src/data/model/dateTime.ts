@@ -45,3 +45,13 @@ export function parseDateTime(value: string): Date {
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
+
+/** The instant a date-time text names, in ms; null when it is absent or does not read as one. */
+export function instantOf(text: string | null | undefined): number | null {
+  if (typeof text !== "string") return null;
+  try {
+    return parseDateTime(text).getTime();
+  } catch {
+    return null;
+  }
+}

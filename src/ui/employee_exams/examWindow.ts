@@ -1,21 +1,11 @@
 // When an exam's attendance may be recorded, and what the exam scan page is opened with.
-import { parseDateTime } from "../../data/model/dateTime";
+import { instantOf } from "../../data/model/dateTime";
 import type { ElectronicExam, ExamsAttendance } from "../../data/model/ExamsAttendance";
 import type { AppLocalizations } from "../../utilities/AppLocalizations";
 import type { ScanExamsListParams } from "../scan_exams_list/ScanExamsListScreen";
 import { nameOf } from "../employee_subjects/divisionName";
 
 const HOUR_MS = 60 * 60 * 1000;
-
-/** The instant a date-time text names, in ms; null when it is absent or does not read as one. */
-export function instantOf(text: string | null | undefined): number | null {
-  if (typeof text !== "string") return null;
-  try {
-    return parseDateTime(text).getTime();
-  } catch {
-    return null;
-  }
-}
 
 /**
  * From one hour before the publication (that instant excluded) up to the expiration (included).

@@ -11,7 +11,7 @@ import { useBackLeadsTo } from "../../navigation/backGuard";
 import { isConnected } from "../../platform/reachability";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { showToast } from "../../utilities/toast";
-import { instantOf } from "../employee_exams/examWindow";
+import { instantOf } from "../../data/model/dateTime";
 import { QrScannerView } from "../widgets/QrScannerView";
 import { ScannedCountRow, ScanTitleBar } from "../widgets/ScanPageParts";
 import { NO_CODE_DETECTED, readStudentCard, tooSoon } from "../widgets/studentCard";
