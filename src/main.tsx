@@ -17,11 +17,12 @@ import { discardUnusableSession, startWithoutStore, storeLanguage } from "./sess
 import "./testHooks";
 import { AppColors, Fonts } from "./theme";
 import { requestHomeEarly } from "./ui/home/earlyHome";
-import { AppToast } from "./ui/widgets/AppToast";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
 import { startLateModules } from "./platform/lateModule";
+// Imported last: placed earlier, the web export's tree shaking leaves the bundled fonts out of the export.
+import { AppToast } from "./ui/widgets/AppToast";
 
 export { setAppLanguage } from "./navigation";
 export { getAppLocale } from "./utilities/AppLocalizations";
