@@ -25,7 +25,7 @@ test("offline, the list shows the no-network page; back online, its refresh labe
   await page.waitForTimeout(500);
   expect(suite.standIn.requests("v1/notification/list")).toEqual([]);
   expect(await page.getByText("No internet connection ").count()).toBe(1);
-  await page.getByText("REFRESH PAGE").click();
+  await page.getByRole("button", { name: "REFRESH PAGE" }).click();
 
   await page.getByTestId("probe-row").first().waitFor();
   expect(await page.getByTestId("probe-row").count()).toBe(10);

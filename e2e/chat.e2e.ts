@@ -154,7 +154,7 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     await shown.click();
     await page.getByTestId("full-photo-page").waitFor();
     expect(await routeNames(page)).toEqual(["Home", "ChatScreen", "FullPhoto"]);
-    await page.getByTestId("full-photo-back").click();
+    await page.getByTestId("full-photo-page").getByRole("button", { name: t.back }).click();
     await page.getByTestId("full-photo-page").waitFor({ state: "detached" });
 
     // The chat's back leaves a new Home alone.

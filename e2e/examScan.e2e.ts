@@ -29,19 +29,25 @@ interface Hooks {
 const routeNames = (page: Page) => page.evaluate("window.__e2e.routeNames()") as Promise<string[]>;
 
 /** Opens the exam list from the side menu once the home data (and with it the year) is in. */
-async function openExamList(page: Page, entry: string): Promise<void> {
+async function openExamList(page: Page, words: Words): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __e2e: Hooks }).__e2e.LocalSettings.generalSettings?.year === "2023");
-  await page.getByTestId("frame-menu").last().click();
+  await page.getByRole("button", { name: words.menu }).last().click();
   await page.waitForTimeout(600);
-  await page.getByRole("button", { name: entry }).click();
+  await page.getByRole("button", { name: words.entry }).click();
 }
+
+const WORDS = {
+  en: { menu: "Menu", entry: "Electronic Exam", record: "Record Attendees", back: "back" },
+  ar: { menu: "القائمة", entry: "الامتحان الالكتروني", record: "تسجيل الحضور", back: "رجوع" },
+};
+type Words = (typeof WORDS)["en"];
 
 /** A staff phone in `locale` on the scan page of exam `id`, reached through the menu and the exam list. */
 async function openScanPage(locale: "en" | "ar", id: number): Promise<PhonePage & { scanPage: Locator }> {
-  const words = locale === "en" ? { entry: "Electronic Exam", record: "Record Attendees" } : { entry: "الامتحان الالكتروني", record: "تسجيل الحضور" };
+  const words = WORDS[locale];
   const phone = await openPhone(camera, signedInStorage(suite.standIn, "40231002", locale));
   await allowCamera(phone.context);
-  await openExamList(phone.page, words.entry);
+  await openExamList(phone.page, words);
   await phone.page.getByTestId(`exam-card-${id}`).getByRole("button", { name: words.record }).click();
   return { ...phone, scanPage: phone.page.getByTestId("scan-exams-page") };
 }
@@ -109,6 +115,21 @@ test("Arabic: the general exam's page, its two students posted with the exam and
   await scanPage.getByRole("button", { name: "رجوع" }).click();
   await page.getByTestId("exam-card-8").waitFor();
   expect(await routeNames(page)).toEqual(["EmployeeExamsScreen"]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test("the browser's back on the scan page leaves a lone exam list, as the phone's back does; back again leaves the app", async () => {
+  const { page, context, errors, scanPage } = await openScanPage("en", 7);
+  await scanPage.getByRole("heading", { name: "امتحان منتصف الفصل - هياكل البيانات" }).waitFor();
+  expect(await routeNames(page)).toEqual(["Home", "EmployeeExamsScreen", "ScanExamsListScreen"]);
+  await page.goBack();
+  await page.getByTestId("exam-card-7").waitFor();
+  await page.waitForFunction(() => (window as unknown as { __e2e: Hooks }).__e2e.routeNames().length === 1);
+  expect(await routeNames(page)).toEqual(["EmployeeExamsScreen"]);
+  expect(new URL(page.url()).pathname).toBe("/employee-exams-screen");
+  await page.goBack();
+  await page.waitForURL("about:blank");
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -62,9 +62,10 @@ export interface PhonePage {
 export async function openPhone(browser: Browser, storage: Record<string, string> = {}): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   // A string, so the test transform cannot rewrite it into helpers the page does not have.
-  // Only the app's own frame: a cross-origin frame (an embedded player) may not touch storage.
+  // Only the app's own frame: a cross-origin frame (an embedded player) may not touch storage, nor
+  // may the blank page the browser shows once the app has been left with its back button.
   await context.addInitScript(`(() => {
-    if (window !== window.top) return;
+    if (window !== window.top || location.origin === "null") return;
     if (sessionStorage.getItem("__seeded")) return;
     sessionStorage.setItem("__seeded", "1");
     const seed = ${JSON.stringify(storage)};
@@ -85,6 +86,26 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** The names of the routes on the app's stack, bottom first. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames());
+}
+
+/** Controls and pictures the accessibility tree shows without a name: buttons, links, fields, pictures. */
+const NAMEABLE = /^- (button|link|radio|checkbox|textbox|img)\b/;
+
+/**
+ * The lines of the page's accessibility tree (Playwright's aria snapshot) for controls and pictures
+ * that have no name; empty when every one is named. Decorative pictures must not show at all.
+ */
+export async function unnamedElements(page: Page): Promise<string[]> {
+  const tree = await page.locator("body").ariaSnapshot();
+  return tree
+    .split("\n")
+    .map((line) => line.trim())
+    .filter((line) => NAMEABLE.test(line) && !/^- \w+ "[^"]+"/.test(line));
 }
 
 /** How the web key-value store keeps a flag that is true (values that are not texts carry a tag). */

@@ -1,6 +1,6 @@
 // The home page in Chromium against the stand-in: each role's dashboard in both languages, the
 // slides served by the service, and the no-network page with its refresh.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import { browserSuite, errorsBesidesOffline, noNetworkPageShown, openPhone, screenshot, signedInStorage } from "./harness";
 
@@ -19,25 +19,33 @@ async function picturesSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.getClientRects().length === 0));
 }
 
-const roles: [string, string | null, Record<"ar" | "en", string>, string][] = [
-  ["guest", null, { ar: "برجاء تسجيل الدخول", en: "Login, Please" }, "home-login"],
-  ["student", "20231002", { ar: "أهلا/ منى خالد حسن", en: "Welcome/ Mona Khaled Hassan" }, "home-results-tile"],
-  ["top-students", "20231001", { ar: "أهلا/ أحمد سامي علي", en: "Welcome/ Ahmed Samy Ali" }, "home-top-students"],
-  ["parent", "30231001", { ar: "أهلا/ خالد حسن إبراهيم", en: "Welcome/ Khaled Hassan Ibrahim" }, "home-parent-tile"],
-  ["staff", "40231001", { ar: "أهلا/ د. سلمى فؤاد", en: "Welcome/ Dr. Salma Fouad" }, "home-staff-gap"],
+type Language = "ar" | "en";
+
+/** The role's block: its tile by role and name, or the block that has no control. */
+const tile = (names: Record<Language, string>) => (page: Page, locale: Language) => page.getByRole("button", { name: names[locale] });
+const block = (testId: string) => (page: Page) => page.getByTestId(testId);
+const results = tile({ ar: "النتائج", en: "Exams results" });
+
+const roles: [string, string | null, Record<Language, string>, (page: Page, locale: Language) => Locator][] = [
+  ["guest", null, { ar: "برجاء تسجيل الدخول", en: "Login, Please" }, tile({ ar: "تسجيل الدخول", en: "Login" })],
+  ["student", "20231002", { ar: "أهلا/ منى خالد حسن", en: "Welcome/ Mona Khaled Hassan" }, results],
+  ["top-students", "20231001", { ar: "أهلا/ أحمد سامي علي", en: "Welcome/ Ahmed Samy Ali" }, block("home-top-students")],
+  ["parent", "30231001", { ar: "أهلا/ خالد حسن إبراهيم", en: "Welcome/ Khaled Hassan Ibrahim" }, results],
+  ["staff", "40231001", { ar: "أهلا/ د. سلمى فؤاد", en: "Welcome/ Dr. Salma Fouad" }, block("home-staff-gap")],
 ];
+const bell = { ar: "الاشعارات", en: "Notification" };
 
 describe.each(["ar", "en"] as const)("in %s", (locale) => {
   test.each(roles)("the %s's home page", async (name, username, greeting, block) => {
     const { page, context, errors } = await openPhone(suite.browser, session(username, locale));
     await page.getByTestId("home-greeting").getByText(greeting[locale]).waitFor();
-    await page.getByTestId(block).waitFor();
+    await block(page, locale).waitFor();
     await page.getByTestId("home-institute").waitFor();
     // Three slides from the service, the first one shown, its dot the large amber one.
     expect(await page.locator("[data-testid^=home-slide-]").count()).toBe(3);
     const dots = await page.locator("[data-testid^=home-dot-]").evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).width));
     expect(dots).toEqual(["8px", "6px", "6px"]);
-    expect(await page.getByTestId("home-bell").count()).toBe(username ? 1 : 0);
+    expect(await page.getByRole("button", { name: bell[locale] }).count()).toBe(username ? 1 : 0);
     expect(await page.getByTestId("loading-overlay").count()).toBe(0);
     const direction = await page.evaluate(() => document.documentElement.dir);
     expect(direction).toBe(locale === "en" ? "ltr" : "rtl");
@@ -78,7 +86,7 @@ test("with the service stopped the no-network page shows; its refresh reloads th
   await screenshot(page, "home-no-network-en");
 
   await suite.standInBack(phone);
-  await page.getByText("REFRESH PAGE").click();
+  await page.getByRole("button", { name: "REFRESH PAGE" }).click();
 
   await page.getByTestId("home-institute").nth(1).waitFor();
   expect(await page.getByText("No internet connection ").count()).toBe(0);

@@ -20,6 +20,7 @@ afterAll(async () => {
 
 const TEXTS = {
   en: {
+    menu: "Menu",
     subjects: "Study materials",
     record: "Record Attendees",
     resume: "Continue log",
@@ -31,6 +32,7 @@ const TEXTS = {
     submitted: "Attendees list is submitted sucessfully",
   },
   ar: {
+    menu: "القائمة",
     subjects: "المواد الدراسيه",
     record: "تسجيل الحضور",
     resume: "استكمال التسجيل",
@@ -51,7 +53,7 @@ const studentsOf = (id: number) => recordsOf(suite.standIn.state).attendance.fin
 /** From the home page to the subject's card in the staff subjects list. */
 async function openSubjects(page: Page, language: Language): Promise<void> {
   await page.waitForFunction("Boolean(globalThis.__e2e.LocalSettings.homeInfo)");
-  await page.getByTestId("frame-menu").last().click();
+  await page.getByRole("button", { name: TEXTS[language].menu }).last().click();
   await page.waitForTimeout(600);
   await page.getByRole("button", { name: TEXTS[language].subjects }).click();
   await page.getByTestId(`subject-card-${SUBJECT}`).waitFor();

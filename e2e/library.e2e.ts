@@ -15,8 +15,8 @@ afterEach(async () => {
 });
 
 const texts = {
-  ar: { search: "بحث", back: "رجوع", title: "المكتبة", details: "تفاصيل الكتاب", author: "المؤلف" },
-  en: { search: "Search", back: "back", title: "Library", details: "Book Details", author: "Author" },
+  ar: { search: "بحث", back: "رجوع", title: "المكتبة", details: "تفاصيل الكتاب", author: "المؤلف", menu: "القائمة", signIn: "تسجيل الدخول", logo: "الصفحة الرئيسية" },
+  en: { search: "Search", back: "back", title: "Library", details: "Book Details", author: "Author", menu: "Menu", signIn: "Login", logo: "Home page" },
 };
 
 const pagesAsked = () =>
@@ -50,10 +50,10 @@ async function eventually<T>(read: () => T, expected: T): Promise<void> {
 const settle = (page: Page) => page.waitForTimeout(400);
 
 /** Opens the library from the side menu, once the home information is in. */
-async function openLibraryFromMenu(page: Page): Promise<void> {
+async function openLibraryFromMenu(page: Page, t: (typeof texts)["en"]): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
-  await page.getByTestId("frame-menu").click();
-  await page.getByTestId("menu-library").click();
+  await page.getByRole("button", { name: t.menu }).click();
+  await page.getByRole("button", { name: t.title }).click();
   await page.getByTestId("library-page").waitFor();
 }
 
@@ -62,12 +62,12 @@ test.each(["ar", "en"] as const)("in %s a student pages to the end, searches, op
   const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", locale));
   openContexts.push(context);
   suite.standIn.state.log.length = 0;
-  await openLibraryFromMenu(page);
+  await openLibraryFromMenu(page, t);
   const first = page.getByRole("button", { name: books[0].name, exact: true });
   await first.waitFor();
   await settle(page);
-  // The bottom bar is there for a signed-in student: the library's, besides the home page's beneath.
-  expect(await page.getByTestId("frame-menu").count()).toBe(2);
+  // The bottom bar is there for a signed-in student (the home page's beneath is out of the accessibility tree).
+  expect(await page.getByRole("button", { name: t.menu }).count()).toBe(1);
   await screenshot(page, `library-${locale}`);
 
   // Scrolled to the end, page after page, until the last book shows; then nothing more is asked.
@@ -125,22 +125,23 @@ test.each(["ar", "en"] as const)("in %s a student pages to the end, searches, op
 });
 
 test.each(["ar", "en"] as const)("in %s a guest sees the library's logo and no bottom bar", async (locale) => {
+  const t = texts[locale];
   suite.standIn.state.log.length = 0;
   // A service that lets guests read the library (the stand-in's own asks for a session).
   // A full first page, so the list's end is not reached without scrolling.
   suite.standIn.fault("v4/books", { status: 200, body: ok({ items: books.slice(0, 10) }), times: 1 });
   const { page, context, errors } = await openPhone(suite.browser, { locale });
   openContexts.push(context);
-  await page.getByTestId("home-login").waitFor();
+  await page.getByRole("button", { name: t.signIn, exact: true }).waitFor();
   await page.evaluate("globalThis.__e2e.pushPlain('LibraryScreen')");
   await page.getByTestId("library-page").waitFor();
   await page.getByRole("button", { name: books[3].name, exact: true }).waitFor();
   expect(suite.standIn.requests("v4/books")).toHaveLength(1);
   await settle(page);
-  const logo = page.getByTestId("frame-logo").last();
+  const logo = page.getByRole("button", { name: t.logo }).last();
   expect(await logo.isVisible()).toBe(true);
-  // Only the home page beneath has a bar.
-  expect(await page.getByTestId("frame-menu").count()).toBe(1);
+  // Only the home page beneath has a bar, and it is out of the accessibility tree.
+  expect(await page.getByRole("button", { name: t.menu }).count()).toBe(0);
   const box = await logo.boundingBox();
   expect(box!.y + box!.height).toBeGreaterThan(780);
   await screenshot(page, `library-guest-${locale}`);
@@ -151,7 +152,7 @@ test("offline, the next page brings the no-network view over the list; its refre
   const phone = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
   const { page, context, errors } = phone;
   openContexts.push(context);
-  await openLibraryFromMenu(page);
+  await openLibraryFromMenu(page, texts.en);
   await page.getByRole("button", { name: books[0].name, exact: true }).waitFor();
   await settle(page);
 
@@ -164,7 +165,7 @@ test("offline, the next page brings the no-network view over the list; its refre
   await screenshot(page, "library-no-network-en");
 
   await suite.standInBack(phone);
-  await page.getByText("REFRESH PAGE").click();
+  await page.getByRole("button", { name: "REFRESH PAGE" }).click();
   await page.getByTestId("inline-no-network").waitFor({ state: "detached" });
   await page.getByRole("button", { name: books[19].name, exact: true }).waitFor({ state: "attached" });
   expect(suite.standIn.requests("v4/books").map((r) => new URL(r.url, suite.standIn.origin).searchParams.get("page"))).toEqual(["2"]);

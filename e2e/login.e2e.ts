@@ -1,15 +1,12 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
-import { browserSuite, openPhone, screenshot } from "./harness";
+import { browserSuite, openPhone, routeNames, screenshot } from "./harness";
 
 const suite = browserSuite();
 beforeEach(() => {
   suite.standIn.state.log.length = 0;
   suite.standIn.fault("v1/auth/login", null);
 });
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames());
 
 /** What the web build's session store holds now (read through the app's own store). */
 const session = (page: Page) =>
@@ -26,41 +23,54 @@ async function waitForRoutes(page: Page, names: string[], timeoutMs = 5000): Pro
   }
 }
 
+type Language = "ar" | "en";
+
+/** The sign-in page's controls, by role and name, in the page's language. */
+function controls(page: Page, locale: Language) {
+  const en = locale === "en";
+  return {
+    code: page.getByRole("textbox", { name: en ? "Login Code" : "كود التسجيل" }),
+    password: page.getByRole("textbox", { name: en ? "Password" : "رقم المرور" }),
+    submit: page.getByRole("button", { name: en ? "login" : "دخول", exact: true }),
+  };
+}
+
 /** The sign-in page covers the phone, and the submit icon sits right of its label. */
-async function checkLayout(page: Page): Promise<void> {
+async function checkLayout(page: Page, locale: Language): Promise<void> {
   const pageBox = await page.getByTestId("login-page").boundingBox();
   expect(pageBox).toMatchObject({ x: 0, width: 390, height: 844 });
   const icon = await page.getByTestId("login-submit-icon").boundingBox();
-  const tile = await page.getByTestId("login-submit").boundingBox();
+  const tile = await controls(page, locale).submit.boundingBox();
   expect(icon!.x + icon!.width).toBeGreaterThan(tile!.x + tile!.width * 0.8);
 }
 
-async function openSignIn(page: Page): Promise<void> {
-  await page.getByTestId("home-login").click();
+async function openSignIn(page: Page, locale: Language): Promise<ReturnType<typeof controls>> {
+  await page.getByRole("button", { name: locale === "en" ? "Login" : "تسجيل الدخول", exact: true }).click();
   await page.getByTestId("login-page").waitFor();
+  return controls(page, locale);
 }
 
 /** Real keystrokes into the page's inputs. */
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).click();
+async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
   await page.keyboard.type(text);
 }
 
 test("a new user signs in as the demo student and lands on the home page", async () => {
   const { page, context, errors } = await openPhone(suite.browser);
-  await openSignIn(page);
+  const { code, password, submit } = await openSignIn(page, "ar");
   // In Arabic the validity lines sit at the right.
-  await page.getByTestId("login-submit").click();
+  await submit.click();
   const line = await page.getByText(" من فضلك ادخل كود التسجيل").boundingBox();
   expect(line!.x + line!.width).toBeGreaterThan(300);
-  await typeInto(page, "login-code", "20231001");
-  await typeInto(page, "login-password", "student123");
-  expect(await page.getByTestId("login-code").inputValue()).toBe("20231001");
-  expect(await page.getByTestId("login-password").getAttribute("type")).toBe("password");
-  await checkLayout(page);
+  await typeInto(page, code, "20231001");
+  await typeInto(page, password, "student123");
+  expect(await code.inputValue()).toBe("20231001");
+  expect(await password.getAttribute("type")).toBe("password");
+  await checkLayout(page, "ar");
   await screenshot(page, "login-filled-ar");
 
-  await page.getByTestId("login-submit").click();
+  await submit.click();
   await page.getByTestId("login-page").waitFor({ state: "detached" });
   await waitForRoutes(page, ["Home"]);
   // The new home page greets the student by name.
@@ -78,19 +88,19 @@ test("a new user signs in as the demo student and lands on the home page", async
 
 test("empty fields show both lines; a wrong password shows the service's text and renews nothing", async () => {
   const { page, context, errors } = await openPhone(suite.browser, { locale: "en" });
-  await openSignIn(page);
-  await page.getByTestId("login-submit").click();
+  const { code, password, submit } = await openSignIn(page, "en");
+  await submit.click();
   await page.getByText(" Please enter login code").waitFor();
   await page.getByText("Enter your pasword").waitFor();
-  await checkLayout(page);
+  await checkLayout(page, "en");
   await screenshot(page, "login-empty-en");
   expect(suite.standIn.requests("v1/auth/login")).toEqual([]);
 
-  await typeInto(page, "login-code", "20231001123456789");
-  expect(await page.getByTestId("login-code").inputValue()).toBe("20231001123456");
-  await page.getByTestId("login-code").fill("20231001");
-  await typeInto(page, "login-password", "wrong");
-  await page.getByTestId("login-submit").click();
+  await typeInto(page, code, "20231001123456789");
+  expect(await code.inputValue()).toBe("20231001123456");
+  await code.fill("20231001");
+  await typeInto(page, password, "wrong");
+  await submit.click();
   await page.getByText("The login code or password is incorrect").waitFor();
   await page.waitForTimeout(600); // the pop-up slides in
   await screenshot(page, "login-refused-en");
@@ -104,15 +114,44 @@ test("empty fields show both lines; a wrong password shows the service's text an
   await context.close();
 });
 
+test.each([
+  ["ar", "right", "كود الدخول أو كلمة المرور غير صحيحة"],
+  ["en", "left", "The login code or password is incorrect"],
+] as const)("in %s the refusal's pop-up has its bar and its text at the %s, where the app's lines start", async (locale, side, refusal) => {
+  const { page, context } = await openPhone(suite.browser, { locale });
+  const { code, password, submit } = await openSignIn(page, locale);
+  await code.fill("20231001");
+  await password.fill("wrong");
+  await submit.click();
+  const text = page.getByText(refusal);
+  await text.waitFor();
+  await page.waitForTimeout(600); // the pop-up slides in
+  const popUp = page.getByTestId("toastTouchableContainer");
+  const box = (await popUp.boundingBox())!;
+  const bar = await popUp.evaluate((node, edge) => getComputedStyle(node).getPropertyValue(`border-${edge}-width`), side);
+  expect(bar).toBe("5px");
+  // The line itself (not its box, which spans the pop-up) starts a padding away from the start edge.
+  const line = await text.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+  const gap = side === "right" ? box.x + box.width - line.right : line.left - box.x;
+  expect(gap).toBeLessThan(40);
+  await screenshot(page, `login-refused-popup-${locale}`);
+  await context.close();
+});
+
 test("a double tap on the submit tile sends one sign-in", async () => {
   suite.standIn.fault("v1/auth/login", { delayMs: 400, times: 1 });
   const { page, context, errors } = await openPhone(suite.browser, { locale: "en" });
-  await openSignIn(page);
-  await typeInto(page, "login-code", "20231001");
-  await typeInto(page, "login-password", "student123");
-  await page.getByTestId("login-submit").dblclick();
+  const { code, password, submit } = await openSignIn(page, "en");
+  await typeInto(page, code, "20231001");
+  await typeInto(page, password, "student123");
+  await submit.dblclick();
   await page.getByTestId("loading-overlay").waitFor();
-  await page.getByTestId("login-submit").click();
+  await submit.click();
   await page.getByTestId("login-page").waitFor({ state: "detached" });
   await waitForRoutes(page, ["Home"]);
   expect(suite.standIn.requests("v1/auth/login")).toHaveLength(1);

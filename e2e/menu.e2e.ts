@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import { browserSuite, E2E_ORIGIN, openPhone, screenshot, signedInStorage, STORED_TRUE } from "./harness";
+import { browserSuite, E2E_ORIGIN, openPhone, routeNames, screenshot, signedInStorage, STORED_TRUE } from "./harness";
 
 const suite = browserSuite();
 
@@ -40,34 +40,31 @@ async function eventually<T>(read: () => T | Promise<T>, expected: T): Promise<v
 const settled = (page: Page) => page.waitForTimeout(600);
 
 const pageDirection = (page: Page) => page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames());
 
 test("a student's menu, a switch to English, the contact page, then the sign-out to an Arabic guest home", async () => {
   const seed = await studentSession();
   const { page, context, errors } = await openPhone(suite.browser, seed);
 
   // The menu opens once the home information is in.
-  const menu = page.getByTestId("frame-menu");
+  const menu = page.getByRole("button", { name: "القائمة" });
   await menu.waitFor();
   await page.getByTestId("side-menu-home").waitFor({ state: "detached" });
   await page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
   await menu.click();
   await page.getByTestId("side-menu-home").waitFor();
-  for (const row of ["results", "studentSubjects", "studentExam", "researches", "support", "library", "logout"]) {
-    await page.getByTestId(`menu-${row}`).waitFor();
+  for (const entry of ["النتائج", "المواد الدراسيه", "الامتحان الالكتروني", "رفع الابحاث", "الدعم", "المكتبة", "تسجيل الخروج"]) {
+    await page.getByRole("button", { name: entry }).waitFor();
   }
-  await page.getByText("المكتبة").waitFor();
   await settled(page);
   await screenshot(page, "menu-student-ar");
-  await page.getByTestId("sheet-backdrop").click({ position: { x: 195, y: 100 } });
+  await page.getByRole("button", { name: "إغلاق" }).click({ position: { x: 195, y: 100 } });
   await page.getByTestId("side-menu-home").waitFor({ state: "detached" });
 
   // English: the whole page flips to left to right, and the device's language is updated.
-  await page.getByTestId("home-flag").click();
+  await page.getByRole("button", { name: "اللغة" }).click();
   await page.getByTestId("language-popup").waitFor();
   await screenshot(page, "language-popup-ar");
-  await page.getByTestId("language-en").click();
+  await page.getByRole("radio", { name: "English" }).click();
   await page.waitForFunction(() => document.documentElement.dir === "ltr");
   expect(await pageDirection(page)).toEqual(["ltr", "en"]);
   expect(await routeNames(page)).toEqual(["Home"]);
@@ -83,7 +80,7 @@ test("a student's menu, a switch to English, the contact page, then the sign-out
 
   // The contact page, in English, left to right.
   await page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
-  await page.getByTestId("frame-phone").click();
+  await page.getByRole("button", { name: "Contact us" }).click();
   await page.getByTestId("contact-page").waitFor();
   await page.getByText("Contact us").waitFor();
   await page.getByText("+20223456789").waitFor();
@@ -91,11 +88,11 @@ test("a student's menu, a switch to English, the contact page, then the sign-out
   await screenshot(page, "contact-en");
 
   // Sign-out from the contact page's menu.
-  await page.getByTestId("frame-menu").last().click();
+  await page.getByRole("button", { name: "Menu" }).click();
   await page.getByTestId("side-menu-contact").waitFor();
   await settled(page);
   await screenshot(page, "menu-student-contact-en");
-  await page.getByTestId("menu-logout").click();
+  await page.getByRole("button", { name: "Logout" }).click();
   await page.getByTestId("side-menu-contact").waitFor({ state: "detached" });
   await eventually(() => routeNames(page), ["Home"]);
   expect(suite.standIn.requests("v1/settings/removeDevice").map((r) => r.status)).toEqual([200]);
@@ -109,8 +106,8 @@ test("a student's menu, a switch to English, the contact page, then the sign-out
   await page.reload();
   await page.waitForFunction(() => document.documentElement.dir === "rtl");
   expect(await pageDirection(page)).toEqual(["rtl", "ar"]);
-  await page.getByTestId("home-login").waitFor();
-  expect(await page.getByTestId("frame-menu").first().getAttribute("aria-disabled")).toBe("true");
+  await page.getByRole("button", { name: "تسجيل الدخول" }).waitFor();
+  expect(await page.getByRole("button", { name: "القائمة" }).isDisabled()).toBe(true);
   await screenshot(page, "guest-ar-next-start");
   expect(errors).toEqual([]);
   await context.close();

@@ -29,13 +29,14 @@ const pagesAsked = () =>
   suite.standIn.requests("v1/notification/list").map((r) => Number(new URL(r.url, E2E_ORIGIN).searchParams.get("page")));
 const slidePicture = (index: number) => `${E2E_ORIGIN}/api/v1/media/slides/${slides[index].name}.png`;
 
-/** The home page's bell while there are unseen notifications, and once they have been seen. */
-const BELL_ON = "[data-testid=home-bell] img[src*='/notification_icon.']";
-const BELL_OFF = "[data-testid=home-bell] img[src*='/no_notification_icon.']";
+/** The home page's bell, and its picture while there are unseen notifications and once they have been seen. */
+const bellOf = (page: Page, locale: "ar" | "en") => page.getByRole("button", { name: texts[locale].title, exact: true });
+const BELL_ON = "img[src*='/notification_icon.']";
+const BELL_OFF = "img[src*='/no_notification_icon.']";
 
 /** The list's own scrolling box (scrolled through `scrollTop`: the app's views give `scrollTo` their own arguments). */
 const list = (page: Page) => page.getByTestId("notification-list");
-const rows = (page: Page) => page.locator("[data-testid=notification-row]");
+const rows = (page: Page) => list(page).getByRole("button");
 
 /** Scrolls the list to its end until the last of the 23 notifications shows and the paging has stopped. */
 async function scrollToTheEnd(page: Page): Promise<void> {
@@ -61,10 +62,10 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
   test("the bell's list pages through all 23 notifications; a row's page returns to the list as it was", async () => {
     suite.standIn.state.log.length = 0;
     const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", locale));
-    const bell = page.getByTestId("home-bell");
+    const bell = bellOf(page, locale);
     await bell.waitFor();
     await hooks(page, (e2e) => e2e.localSettings.setNotificationUnseen(true));
-    await page.waitForSelector(BELL_ON);
+    await bell.locator(BELL_ON).waitFor();
 
     await bell.click();
     await page.getByText(texts[locale].title, { exact: true }).waitFor();
@@ -102,7 +103,7 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
 
     // The list turned the bell off.
     await hooks(page, (e2e) => e2e.goBack());
-    await page.waitForSelector(BELL_OFF);
+    await bell.locator(BELL_OFF).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -120,7 +121,7 @@ const steps = (n: number, at: (t: number) => { x: number; y: number }[]) => Arra
 
 test("an opened push message shows its page; its picture opens full screen and zooms; back leaves a lone Home", async () => {
   const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
-  await page.getByTestId("home-bell").waitFor();
+  await bellOf(page, "en").waitFor();
   // The home page's slides load lazily, so only while it shows: let them in before a page covers it.
   await picturesSettled(page);
   const link = "https://www.tarvelo.edu/news";
@@ -190,7 +191,7 @@ test("an opened push message shows its page; its picture opens full screen and z
   await photo.getByRole("button", { name: "back" }).click();
   await photo.waitFor({ state: "detached" });
   await notification.getByRole("button", { name: "back" }).click();
-  await page.getByTestId("home-bell").waitFor();
+  await bellOf(page, "en").waitFor();
   await page.waitForFunction(() => (globalThis as unknown as { __e2e: Hooks }).__e2e.routeNames().join() === "Home");
   expect(errors).toEqual([]);
   await context.close();
@@ -198,7 +199,7 @@ test("an opened push message shows its page; its picture opens full screen and z
 
 test("a long notification text scrolls; an empty link and picture show nothing", async () => {
   const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "ar"));
-  await page.getByTestId("home-bell").waitFor();
+  await bellOf(page, "ar").waitFor();
   const long = Array.from({ length: 60 }, (_, i) => `سطر ${i + 1} من نص الإشعار الطويل.`).join("\n");
   await page.evaluate(
     (text) =>

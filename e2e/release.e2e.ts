@@ -40,7 +40,7 @@ beforeAll(() => {
 }, 300000);
 
 test("no test page or hook is compiled in", () => {
-  const markers = ["Scanner probe", "openScannerProbe", "scannedTexts", "Probe list", "openProbe"];
+  const markers = ["Scanner probe", "openScannerProbe", "scannedTexts", "Probe list", "openProbe", "foregroundMessage"];
   const found = scripts.flatMap(({ file, text }) => markers.filter((marker) => text.includes(marker)).map((marker) => `${path.basename(file)}: ${marker}`));
   expect(found).toEqual([]);
 });

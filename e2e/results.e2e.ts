@@ -15,7 +15,7 @@ test("a student's own results from the menu, in Arabic and in English", async ()
   const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "ar"));
   // A student with top students on his home page reaches his results through the menu.
   await page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
-  await page.getByTestId("frame-menu").click();
+  await page.getByRole("button", { name: "القائمة" }).click();
   await page.getByRole("button", { name: "النتائج", exact: true }).click();
   await page.getByText("المجموع الكلي").waitFor();
   expect(await routeNames(page)).toEqual(["Home", "SubjectResultScreen"]);
@@ -32,7 +32,7 @@ test("a student's own results from the menu, in Arabic and in English", async ()
   await screenshot(page, "results-student-ar");
   // The list scrolls inside the page: the bottom bar stays on screen below the totals.
   await page.getByText("3.45").scrollIntoViewIfNeeded();
-  const bar = (await page.getByTestId("frame-menu").last().boundingBox())!;
+  const bar = (await page.getByRole("button", { name: "القائمة" }).last().boundingBox())!;
   expect(bar.y + bar.height).toBeLessThanOrEqual(844);
   expect((await page.getByText("3.45").boundingBox())!.y).toBeLessThan(bar.y);
   await screenshot(page, "results-student-ar-totals");

@@ -103,8 +103,8 @@ test("the frame's menu button raises the side menu as a bottom sheet over the pa
   await page.getByText("Welcome/").first().waitFor();
   await hook(page, "pushPlain", "EmployeeSubjectsScreen");
   await page.getByText("Attendance", { exact: true }).waitFor();
-  // The home page beneath stays in the document; the last frame is the open page's.
-  await page.getByTestId("frame-menu").last().click();
+  // The home page beneath stays in the document, hidden from the accessibility tree.
+  await page.getByRole("button", { name: "Menu" }).click();
   const sheet = page.getByTestId("bottom-sheet");
   await sheet.waitFor();
   // It slides up; once in place it sits on the bottom edge.
@@ -116,7 +116,7 @@ test("the frame's menu button raises the side menu as a bottom sheet over the pa
   expect(Math.round(box.y + box.height)).toBe(844);
   expect(box.height).toBeLessThan(844);
   await screenshot(page, "shell-menu-sheet-en");
-  await page.getByTestId("sheet-backdrop").click({ position: { x: 195, y: 40 } });
+  await page.getByRole("button", { name: "Close" }).click({ position: { x: 195, y: 40 } });
   await sheet.waitFor({ state: "detached" });
   expect(errors).toEqual([]);
   await context.close();

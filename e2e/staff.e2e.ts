@@ -20,7 +20,7 @@ const routeNames = (page: Page) => hooks(page, (e2e) => e2e.routeNames());
 /** Opens the side menu once the home information is in, and lets its sheet settle. */
 async function openMenu(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as { __e2e: Hooks }).__e2e.LocalSettings.homeInfo));
-  await page.getByTestId("frame-menu").last().click();
+  await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).last().click();
   await page.waitForTimeout(600);
 }
 

@@ -27,7 +27,7 @@ test("a stalled renewal: the waiting page shows the no-network page after the li
   await screenshot(page, "time-limit-renewal-given-up");
 
   await context.setOffline(false);
-  await page.getByText("REFRESH PAGE").click();
+  await page.getByRole("button", { name: "REFRESH PAGE" }).click();
   await page.getByTestId("probe-row").first().waitFor();
   expect(await page.getByText("No internet connection ").count()).toBe(0);
   expect(suite.standIn.requests("v1/auth/refresh").map((r) => r.status)).toEqual([undefined, 200]);

@@ -129,11 +129,22 @@ describe("start-up", () => {
     read.mockRestore();
   });
 
-  test("a store that cannot be opened still starts the app, in Arabic without a session", async () => {
+  test.each<[string, () => Promise<string | null>]>([
+    ["whose read rejects", () => Promise.reject(new Error("no storage"))],
+    [
+      "whose read throws at once",
+      () => {
+        throw new Error("no storage");
+      },
+    ],
+  ])("a store %s still starts the app in Arabic without a session, and both push set-ups", async (_name, failingRead) => {
     await installFakeKeyValueStore({ locale: "en", token: "Bearer stale" });
-    const read = jest.spyOn(LocalSettings.prototype, "getLocale").mockRejectedValue(new Error("no storage"));
+    const read = jest.spyOn(LocalSettings.prototype, "getLocale").mockImplementation(failingRead);
     await start();
     expect(homeProbe.seen).toMatchObject({ appLocale: "ar", token: null, user: null });
+    expect(oneSignal).toHaveBeenCalledTimes(1);
+    expect(messaging).toHaveBeenCalledTimes(1);
+    expect(oneSignal.mock.invocationCallOrder[0]).toBeLessThan(messaging.mock.invocationCallOrder[0]);
     read.mockRestore();
   });
 

@@ -8,6 +8,7 @@ import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from "react
 import { isDevelopment } from "./config";
 import { debugLog } from "./core/debugLog";
 import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage, type RootStackParamList } from "./navigation";
+import { appLinking } from "./navigation/linking";
 import { crashReports } from "./platform/crashReports";
 import { loadBundledFonts } from "./platform/fonts";
 import { preloadPictures } from "./platform/pictures";
@@ -20,7 +21,8 @@ import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
 import { startLateModules } from "./platform/lateModule";
-import { ToastHost } from "./utilities/toast";
+// Imported last: placed earlier, the web export's tree shaking leaves the bundled fonts out of the export.
+import { AppToast } from "./ui/widgets/AppToast";
 
 export { setAppLanguage } from "./navigation";
 export { getAppLocale } from "./utilities/AppLocalizations";
@@ -99,6 +101,7 @@ export function main(): void {
       debugLog("the key-value store could not be opened", error);
       startWithoutStore();
       startRoot();
+      startPushSetups();
     },
   );
 }
@@ -124,9 +127,15 @@ function afterLocaleRead(settings: LocalSettings, storedLocale: string | null): 
     debugLog("the early home request failed", error);
   }
   startRoot();
+  startPushSetups();
+}
 
-  // Neither is awaited; both keep going while the first page builds. Their code is not in the
-  // start-up bundle: the first page does not wait for it.
+/**
+ * Neither set-up is awaited; both keep going while the first page builds. Their code is not in the
+ * start-up bundle: the first page does not wait for it.
+ */
+function startPushSetups(): void {
+  const ignore = (what: string) => (error: unknown) => debugLog(`loading ${what} failed`, error);
   import("./pushSetup").then(({ _initFirebaseMessaging, _initOneSignal }) => {
     // Called directly: the push service's first steps run before the push-token set-up begins.
     try {
@@ -166,6 +175,8 @@ export function Root() {
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
+// On the web the browser's back and forward buttons move through the pages as a phone's back does.
+const linking = appLinking(pageScreens.map((page) => page.name));
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -215,6 +226,7 @@ export function MyApp() {
           <PageServices>
             <NavigationContainer
               ref={navigatorKey}
+              linking={linking}
               theme={theme}
               direction={direction}
               documentTitle={{ formatter: () => APP_TITLE }}
@@ -234,7 +246,7 @@ export function MyApp() {
             </NavigationContainer>
           </PageServices>
         </AppLanguageContext.Provider>
-        <ToastHost />
+        <AppToast />
       </AppFrame>
     </SafeAreaProvider>
   );

@@ -22,6 +22,9 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
   hooks.goBack = goBack;
   // A shorter wait for answers, so a stalled request is given up within a test.
   hooks.setAnswerLimit = setAnswerLimitForTests;
+  // The push service of these builds: what the app asked of it, and the notifications a test delivers.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  hooks.push = (require("./platform/push") as typeof import("./platform/push")).push;
   // Links the app hands to the platform are recorded instead of opened; `refuseLinks` makes the
   // platform answer that it cannot open them.
   const links = { opened: [] as string[], refuse: false };

@@ -43,6 +43,8 @@ export const AppColors = {
   /** The bullets of a book's topics. */
   topicDot: "#000000",
   shadow: "#000000",
+  /** The bar at the start of a pop-up message. */
+  toastBar: "#87CEFA",
   /** Behind the language pop-up, and behind the side menu's sheet. */
   dimmed: "rgba(0,0,0,0.5)",
   sheetBackdrop: "rgba(0,0,0,0.54)",

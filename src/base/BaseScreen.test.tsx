@@ -117,6 +117,14 @@ describe("the reaction table", () => {
   });
 });
 
+test("raising the loading overlay lowers the no-data overlay", async () => {
+  const { probe } = await mountProbe();
+  act(() => probe.current!.showNoData());
+  expect(overlays()).toEqual({ loading: false, noData: true, noNetwork: false });
+  act(() => probe.current!.showLoading());
+  expect(overlays()).toEqual({ loading: true, noData: false, noNetwork: false });
+});
+
 test("the no-data message is drawn in the theme's body style: the app's font at 20", async () => {
   const { probe } = await mountProbe();
   act(() => probe.current!.showNoData());

@@ -2,7 +2,7 @@
 // one table, repeats the screen's request after a renewal, keeps the screen's subscriptions, and
 // draws the three overlays.
 import React, { type ReactNode } from "react";
-import { ActivityIndicator, Image, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 import type { Observable, Unsubscribable } from "rxjs";
 
 import type { BaseResponse } from "../data/response";
@@ -14,6 +14,7 @@ import { Constants } from "../utilities/constants";
 import { LocalSettings } from "../utilities/LocalSettings";
 import { showToast } from "../utilities/toast";
 import { BaseBloc, sentRequestOf } from "./base_bloc";
+import { Spinner } from "./Spinner";
 import { useStream } from "./useStream";
 
 /** Anything a state can follow: a stream, or a notifier whose subscribe returns the unsubscribe function. */
@@ -40,7 +41,7 @@ function NoNetworkPanel({ onRefresh }: { onRefresh: () => void }) {
   const texts = AppLocalizations.of(useAppLanguage());
   return (
     <View style={styles.noNetworkPanel} testID="no-network-overlay">
-      <Image source={require("../../assets/no_internet.png")} />
+      <Image source={require("../../assets/no_internet.png")} aria-hidden />
       <View style={{ height: 70 }} />
       <Text style={styles.noNetworkText}>{texts.no_network}</Text>
       <View style={{ height: 40 }} />
@@ -236,7 +237,7 @@ export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = objec
     return (
       <ShownWhile stream={this.bloc.progressStateStream}>
         <View style={styles.fill} testID="loading-overlay">
-          <ActivityIndicator size="large" color={AppColors.accent} />
+          <Spinner size="large" color={AppColors.accent} />
         </View>
       </ShownWhile>
     );
@@ -247,7 +248,7 @@ export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = objec
       <ShownWhile stream={this.bloc.noDataStateStream}>
         <View style={styles.fill} pointerEvents="box-none" testID="no-data-overlay">
           <View style={{ height: Spacing.xxxl }} />
-          <Image source={require("../../assets/no_results.png")} style={styles.noDataImage} resizeMode="stretch" />
+          <Image source={require("../../assets/no_results.png")} style={styles.noDataImage} resizeMode="stretch" aria-hidden />
           <View style={{ height: 50 }} />
           <Text style={AppTextTheme.bodyText2}>{message}</Text>
         </View>

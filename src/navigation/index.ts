@@ -87,17 +87,16 @@ let stackSerial = 0;
 
 /**
  * Replaces the whole stack with one new `screen` pushed through the route of `kind`: a fresh key,
- * so it starts from scratch, and nothing beneath it.
+ * so it starts from scratch, and nothing beneath it. The navigator keeps its identity, so the
+ * browser's history shrinks with the stack (the web's back button then leaves the app from a lone
+ * first page) instead of keeping an entry for each route that was removed.
  */
 export function replaceStackWith<S extends ScreenName>(kind: RouteKind, screen: S, ...args: ArgsFor<S>): void {
   whenNavigatorReady(() => {
     stackSerial += 1;
-    navigatorKey.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: screen, key: `${screen}-${stackSerial}`, params: { ...(args[0] ?? {}), routeKind: kind } }],
-      }),
-    );
+    const routes = [{ name: screen, key: `${screen}-${stackSerial}`, params: { ...(args[0] ?? {}), routeKind: kind } }];
+    const root = navigatorKey.getRootState();
+    navigatorKey.dispatch(CommonActions.reset(root ? { ...root, index: 0, routes } : { index: 0, routes }));
   });
 }
 

@@ -1,11 +1,34 @@
-import { firebaseAuth, hasFirebaseConfig, setFirebaseAuthForTests } from "./firebaseAuth";
+import { hasFirebaseConfig, setFirebaseAuthForTests } from "./firebaseAuth";
 import { FakeFirebaseAuth } from "./firebaseAuthFake";
 
-jest.mock("./firebaseSdk", () => {
-  throw new Error("the SDK must not load without a Firebase config");
-});
+type Seam = typeof import("./firebaseAuth");
 
-afterEach(() => setFirebaseAuthForTests(null));
+const withConfig = { apiKey: "k", projectId: "p", appId: "a" };
+const withoutConfig = { apiKey: "", projectId: "", appId: "" };
+
+/**
+ * A fresh copy of the seam as a build with these settings has it. Its SDK module loads `sdk`
+ * after `failures` failed loads; without `sdk`, loading it fails the test.
+ */
+function seamOf(settings: { e2eHooks: boolean; config: typeof withConfig }, sdk?: FakeFirebaseAuth, failures = 0) {
+  let loads = 0;
+  jest.resetModules();
+  jest.doMock("../config", () => ({ e2eHooks: settings.e2eHooks, firebaseConfig: settings.config }));
+  jest.doMock("./firebaseSdk", () => {
+    loads += 1;
+    if (!sdk) throw new Error("the SDK must not load in this build");
+    if (loads <= failures) throw new Error("chunk load failed");
+    return { sdkFirebaseAuth: sdk };
+  });
+  const seam = require("./firebaseAuth") as Seam;
+  return { seam, loads: () => loads };
+}
+
+afterEach(() => {
+  setFirebaseAuthForTests(null);
+  jest.dontMock("../config");
+  jest.dontMock("./firebaseSdk");
+});
 
 test.each([
   [{ apiKey: "", projectId: "", appId: "" }, false],
@@ -16,51 +39,23 @@ test.each([
   expect(hasFirebaseConfig(config)).toBe(expected);
 });
 
-test("without a Firebase config the in-memory stand-in answers, and never loads the SDK", async () => {
-  await expect(firebaseAuth.signInWithCustomToken("fb.1.abc")).resolves.toBeUndefined();
-  await expect(firebaseAuth.signOut()).resolves.toBeUndefined();
+test.each([
+  ["a build without a Firebase config", { e2eHooks: false, config: withoutConfig }],
+  ["a browser-test build with a Firebase config", { e2eHooks: true, config: withConfig }],
+])("%s signs in through the in-memory stand-in, which refuses an empty token, and never loads the SDK", async (_name, settings) => {
+  const { seam, loads } = seamOf(settings);
+  await expect(seam.firebaseAuth.signInWithCustomToken("fb.1.abc")).resolves.toBeUndefined();
+  await expect(seam.firebaseAuth.signInWithCustomToken("")).rejects.toThrow("invalid-custom-token");
+  await expect(seam.firebaseAuth.signOut()).resolves.toBeUndefined();
+  expect(loads()).toBe(0);
 });
 
-test("the fake keeps the sign-in, refuses an empty token and fails once on request", async () => {
-  const fake = new FakeFirebaseAuth();
-  setFirebaseAuthForTests(fake);
-  await firebaseAuth.signInWithCustomToken("fb.7.x");
-  expect(fake.signedInWith).toBe("fb.7.x");
-  await expect(firebaseAuth.signInWithCustomToken("")).rejects.toThrow("invalid-custom-token");
-  fake.failNextCall();
-  await expect(firebaseAuth.signOut()).rejects.toThrow();
-  expect(fake.signedInWith).toBe("fb.7.x");
-  await firebaseAuth.signOut();
-  expect(fake.signedInWith).toBeNull();
-  expect(fake.calls).toEqual(["signIn", "signIn", "signOut", "signOut"]);
-});
-
-describe("with a Firebase config", () => {
-  /** A fresh copy of the seam whose SDK module fails to load `failures` times, then loads `sdk`. */
-  function seamWithSdk(sdk: FakeFirebaseAuth, failures: number) {
-    let loads = 0;
-    jest.resetModules();
-    jest.doMock("../config", () => ({
-      e2eHooks: false,
-      firebaseConfig: { apiKey: "k", projectId: "p", appId: "a" },
-    }));
-    jest.doMock("./firebaseSdk", () => {
-      loads += 1;
-      if (loads <= failures) throw new Error("chunk load failed");
-      return { sdkFirebaseAuth: sdk };
-    });
-    const seam = require("./firebaseAuth") as typeof import("./firebaseAuth");
-    return { seam, loads: () => loads };
-  }
-
-  afterEach(() => {
-    jest.dontMock("../config");
-    jest.dontMock("./firebaseSdk");
-  });
+describe("a release build with a Firebase config", () => {
+  const release = { e2eHooks: false, config: withConfig };
 
   test("the SDK loads on the first call, once for calls that overlap, and serves every later call", async () => {
     const sdk = new FakeFirebaseAuth();
-    const { seam, loads } = seamWithSdk(sdk, 0);
+    const { seam, loads } = seamOf(release, sdk);
     expect(loads()).toBe(0);
     await Promise.all([seam.firebaseAuth.signInWithCustomToken("fb.1.a"), seam.firebaseAuth.signOut()]);
     await seam.firebaseAuth.signInWithCustomToken("fb.1.b");
@@ -69,9 +64,17 @@ describe("with a Firebase config", () => {
     expect(sdk.signedInWith).toBe("fb.1.b");
   });
 
+  test("a refusal of the SDK reaches the caller", async () => {
+    const sdk = new FakeFirebaseAuth();
+    const { seam } = seamOf(release, sdk);
+    sdk.failNextCall(new Error("auth/invalid-custom-token"));
+    await expect(seam.firebaseAuth.signInWithCustomToken("fb.3.a")).rejects.toThrow("auth/invalid-custom-token");
+    expect(sdk.signedInWith).toBeNull();
+  });
+
   test("a failed load rejects that call only; the next call loads again", async () => {
     const sdk = new FakeFirebaseAuth();
-    const { seam, loads } = seamWithSdk(sdk, 1);
+    const { seam, loads } = seamOf(release, sdk, 1);
     await expect(seam.firebaseAuth.signInWithCustomToken("fb.2.a")).rejects.toThrow("chunk load failed");
     await seam.firebaseAuth.signInWithCustomToken("fb.2.a");
     expect(loads()).toBe(2);

@@ -155,6 +155,17 @@ const en = {
   attachFile: "Attach a file",
   sendMessage: "Send",
   messageNotSent: "The message was not sent, please try again",
+  // Names that screen readers give the controls and pictures that show no text of their own.
+  menu: "Menu",
+  homePage: "Home page",
+  close: "Close",
+  mapLocation: "Location on the map",
+  picture: "Picture",
+  instagram: "Instagram",
+  youtube: "YouTube",
+  twitter: "Twitter",
+  facebook: "Facebook",
+  loading: "Loading",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -309,6 +320,16 @@ const ar: Record<TextKey, string> = {
   attachFile: "ارفاق ملف",
   sendMessage: "ارسال",
   messageNotSent: "لم يتم ارسال الرسالة , من فضلك حاول مجددا",
+  menu: "القائمة",
+  homePage: "الصفحة الرئيسية",
+  close: "إغلاق",
+  mapLocation: "الموقع على الخريطة",
+  picture: "صورة",
+  instagram: "إنستغرام",
+  youtube: "يوتيوب",
+  twitter: "تويتر",
+  facebook: "فيسبوك",
+  loading: "جاري التحميل",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };

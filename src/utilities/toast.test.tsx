@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { AppColors } from "../theme";
-import { showToast, SHORT_TOAST_DURATION_MS, TOAST_DURATION_MS, toastConfig } from "./toast";
+import { showToast, SHORT_TOAST_DURATION_MS, TOAST_DURATION_MS, toastConfigFor } from "./toast";
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -15,7 +15,7 @@ test.each([
   ["a short one on red", { short: true, background: AppColors.refused }, AppColors.refused, SHORT_TOAST_DURATION_MS],
 ])("%s shows its text for its time, on its colour", async (_case, look, background, duration) => {
   const show = jest.spyOn(Toast, "show");
-  render(<Toast config={toastConfig} />);
+  render(<Toast config={toastConfigFor("ltr")} />);
   await act(async () => showToast("Attendee Detected : Omar", look));
   expect(show.mock.calls[0][0].visibilityTime).toBe(duration);
   const box = StyleSheet.flatten(screen.getByTestId("toastTouchableContainer").props.style);

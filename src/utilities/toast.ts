@@ -9,6 +9,7 @@ import { lateModule, useLateModule } from "../platform/lateModule";
 
 export const TOAST_DURATION_MS = 2000;
 export const SHORT_TOAST_DURATION_MS = 1000;
+const BAR_WIDTH = 5;
 
 export interface ToastOptions {
   /** A background that tells the outcome (the text is then white); the plain light box without it. */
@@ -43,8 +44,11 @@ export function showToast(text: string, { background, short = false }: ToastOpti
   else toastLibrary.load().then(show, (error: unknown) => debugLog("the pop-up library could not be loaded", error));
 }
 
-/** Where the pop-ups are drawn: the root's, and one in each modal that must show them above itself. */
-export function ToastHost() {
+/**
+ * Where the pop-ups are drawn, laid out in `direction`: the root's, and one in each modal that must
+ * show them above itself.
+ */
+export function ToastHost({ direction = "ltr" }: { direction?: "ltr" | "rtl" }) {
   const toast = useLateModule(toastLibrary);
   useEffect(() => {
     if (toast) return;
@@ -64,22 +68,37 @@ export function ToastHost() {
       hostsDrawn -= 1;
     };
   }, [toast]);
-  return toast ? createElement(toast.default, { config: toastConfig }) : null;
+  return toast ? createElement(toast.default, { config: configs[direction] }) : null;
 }
 
-/** What every mounted pop-up host draws: the light box, or the outcome's colour. */
-export const toastConfig: ToastConfig = {
-  info: ({ props, ...params }: ToastConfigParams<ToastOptions | undefined>) => {
-    // Drawn only by the library's own component, so the library is in.
-    const library = toastLibrary.current();
-    if (!library) return null;
-    const background = props?.background;
-    if (!background) return createElement(library.InfoToast, params);
-    return createElement(library.InfoToast, {
-      ...params,
-      style: { backgroundColor: background, borderLeftColor: background },
-      text1Style: { color: AppColors.white },
-      text1NumberOfLines: 2,
-    });
-  },
-};
+/**
+ * What every mounted pop-up host draws, laid out in the app's direction: the light box, or the
+ * outcome's colour, with the coloured bar at the start edge and the text aligned from it.
+ */
+export function toastConfigFor(direction: "ltr" | "rtl"): ToastConfig {
+  const rtl = direction === "rtl";
+  // Physical edges: the library draws its bar on the left whatever the direction.
+  const bar = (color: string) =>
+    rtl
+      ? { borderLeftWidth: 0, borderRightWidth: BAR_WIDTH, borderRightColor: color }
+      : { borderLeftWidth: BAR_WIDTH, borderLeftColor: color };
+  const text = { textAlign: rtl ? "right" : "left", writingDirection: direction } as const;
+  return {
+    info: ({ props, ...params }: ToastConfigParams<ToastOptions | undefined>) => {
+      // Drawn only by the library's own component, so the library is in.
+      const library = toastLibrary.current();
+      if (!library) return null;
+      const background = props?.background;
+      if (!background) return createElement(library.InfoToast, { ...params, style: bar(AppColors.toastBar), text1Style: text, text2Style: text });
+      return createElement(library.InfoToast, {
+        ...params,
+        style: { backgroundColor: background, ...bar(background) },
+        text1Style: { ...text, color: AppColors.white },
+        text1NumberOfLines: 2,
+        text2Style: text,
+      });
+    },
+  };
+}
+
+const configs = { ltr: toastConfigFor("ltr"), rtl: toastConfigFor("rtl") };

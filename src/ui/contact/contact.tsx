@@ -103,8 +103,14 @@ export class _ContactState extends BaseStatefulState<SubjectResultBloc, object, 
 
   buildMapAsImageWidget(): ReactNode {
     return (
-      <Pressable onPress={() => void this._launchMapsUrl()} style={styles.mapCard} testID="contact-map">
-        <Image source={require("../../../assets/mapImg.png")} style={styles.map} resizeMode="stretch" />
+      <Pressable
+        onPress={() => void this._launchMapsUrl()}
+        style={styles.mapCard}
+        testID="contact-map"
+        accessibilityRole="link"
+        accessibilityLabel={AppLocalizations.of().mapLocation}
+      >
+        <Image source={require("../../../assets/mapImg.png")} style={styles.map} resizeMode="stretch" aria-hidden />
       </Pressable>
     );
   }
@@ -112,7 +118,7 @@ export class _ContactState extends BaseStatefulState<SubjectResultBloc, object, 
   buildAddressTitleWidget(title: string, icon: ReactNode): ReactNode {
     return (
       <View style={styles.sectionTitle}>
-        {icon}
+        <View aria-hidden>{icon}</View>
         <View style={{ width: 8 }} />
         <AppTextWidget text={title} fontSize={18} fontWeight="bold" fontFamily={Fonts.tajawalBold} color={AppColors.nearBlack} />
       </View>
@@ -132,7 +138,14 @@ export class _ContactState extends BaseStatefulState<SubjectResultBloc, object, 
     return (
       <View style={styles.card} testID="contact-phones">
         {this.phones.map((phone, index) => (
-          <Pressable key={index} onPress={() => this.onPhoneTap(phone.number)} style={styles.phone} testID={`contact-phone-${index}`}>
+          <Pressable
+            key={index}
+            onPress={() => this.onPhoneTap(phone.number)}
+            style={styles.phone}
+            testID={`contact-phone-${index}`}
+            accessibilityRole="link"
+            accessibilityLabel={phone.number ?? ""}
+          >
             <AppTextWidget text={phone.number ?? ""} fontSize={19} color={AppColors.nearBlack} />
           </Pressable>
         ))}
@@ -143,14 +156,20 @@ export class _ContactState extends BaseStatefulState<SubjectResultBloc, object, 
   buildSocialIconsWidget(): ReactNode {
     const info = this.homeInfo;
     const shown = SOCIAL_LINKS.filter((social) => info?.[social.id] != null);
+    const texts = AppLocalizations.of();
     return (
       <View style={styles.socialRow} testID="contact-social">
         {shown.map((social) => {
           const link = info?.[social.id] ?? "";
           return (
             <View key={social.id} style={styles.socialItem}>
-              <Pressable onPress={() => this.onSocialTap(link)} testID={`contact-${social.id}`}>
-                <Image source={social.icon} style={styles.socialIcon} resizeMode="contain" />
+              <Pressable
+                onPress={() => this.onSocialTap(link)}
+                testID={`contact-${social.id}`}
+                accessibilityRole="link"
+                accessibilityLabel={texts[social.id]}
+              >
+                <Image source={social.icon} style={styles.socialIcon} resizeMode="contain" aria-hidden />
               </Pressable>
               {social.id === "facebook" ? null : <View style={{ width: 25 }} />}
             </View>

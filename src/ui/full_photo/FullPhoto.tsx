@@ -57,7 +57,7 @@ export function FullPhotoScreen({ url: given }: { url: string }) {
   return (
     <View style={styles.body} onLayout={onLayout} testID="full-photo-body">
       {!url || failed ? (
-        <PictureView source={placeholder} contentFit="scale-down" style={styles.fill} testID="full-photo-placeholder" accessible={false} />
+        <PictureView source={placeholder} contentFit="scale-down" style={styles.fill} testID="full-photo-placeholder" aria-hidden />
       ) : (
         <GestureDetector gesture={zoom.gesture}>
           <View style={styles.fill} collapsable={false} testID="full-photo-zoom">

@@ -91,6 +91,8 @@ afterEach(() => {
 interface Device {
   /** A demo account to sign in as; none is a guest. */
   username?: string;
+  /** The account's user is stored but no token (a session whose token is gone). */
+  withoutToken?: boolean;
   stored?: Record<string, StoredValue>;
   pushToken?: string;
   playerId?: string | null;
@@ -99,12 +101,12 @@ interface Device {
 }
 
 /** Lays out the device as start-up leaves it, then opens the home page. */
-async function openHome({ username, stored = {}, pushToken = "", playerId = null, languageFailure = false, locale = "en" }: Device = {}) {
+async function openHome({ username, withoutToken = false, stored = {}, pushToken = "", playerId = null, languageFailure = false, locale = "en" }: Device = {}) {
   const seed: Record<string, StoredValue> = { locale, ...stored };
   if (username) {
     const account = findAccount(username)!;
     seed.user = JSON.stringify(account.user);
-    seed.token = `Bearer ${standIn.state.issueTokens(account).token}`;
+    if (!withoutToken) seed.token = `Bearer ${standIn.state.issueTokens(account).token}`;
   }
   ({ store } = await installFakeKeyValueStore(seed));
   await localSettings.getLocale();
@@ -124,6 +126,19 @@ async function loaded() {
 }
 
 const sent = (route: string) => standIn.requests().filter((r) => r.route.startsWith(route));
+
+interface HomeAnswerJson {
+  data: { items: Record<string, unknown> & { home: Record<string, unknown>; general_settings: Record<string, unknown> } };
+}
+
+/** The service's home answer for `username`, to be served (changed) to every later home request. */
+async function homeAnswerFor(username: string): Promise<HomeAnswerJson> {
+  const { token } = standIn.state.issueTokens(findAccount(username)!);
+  const answer = await undiciFetch(`${origin}/api/v1/home`, {
+    headers: { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "en", Authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as HomeAnswerJson;
+}
 const width = Dimensions.get("window").width;
 
 describe("start-up", () => {
@@ -220,6 +235,26 @@ describe("start-up", () => {
   });
 });
 
+test.each([
+  ["set", true],
+  ["cleared", false],
+])("the answer's own flags, %s, replace those its home information carries", async (_name, value) => {
+  const answer = await homeAnswerFor("20231003");
+  const data = answer.data.items;
+  Object.assign(data.home, { suspend_e_exam: !value, suspend_subject_material: !value, result_suspend: !value, payment_paid: !value });
+  Object.assign(data, { suspend_e_exam: value, suspend_subject_material: value, payment_paid: value });
+  data.general_settings.result_suspend = value;
+  standIn.fault("v1/home", { status: 200, body: answer });
+  await openHome({ username: "20231003", stored: { userAutheticatiod: true } });
+  await loaded();
+  expect(LocalSettings.homeInfo).toMatchObject({
+    suspend_e_exam: value,
+    suspend_subject_material: value,
+    result_suspend: value,
+    payment_paid: value,
+  });
+});
+
 describe("renewal", () => {
   test("a 401 on the home request leads to one renewal and one repeat carrying the new token", async () => {
     const account = findAccount("20231002")!;
@@ -285,9 +320,18 @@ describe("what each role sees", () => {
   });
 
   test("a parent's tile opens the children; the menu opens once the home information is there", async () => {
+    standIn.fault("v1/home", { delayMs: 300, times: 1 });
     await openHome({ username: "30231001", stored: { userAutheticatiod: true } });
+    expect(LocalSettings.homeInfo).toBeNull();
+    fireEvent.press(screen.getByTestId("frame-menu"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId("side-menu-home")).toBeNull();
     await loaded();
     expect(screen.getByTestId("frame-menu")).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId("frame-menu"));
+    await screen.findByTestId("side-menu-home");
+    act(() => fireEvent.press(screen.getByTestId("sheet-backdrop")));
+    await waitFor(() => expect(screen.queryByTestId("side-menu-home")).toBeNull());
     fireEvent.press(screen.getByTestId("home-parent-tile"));
     await screen.findByTestId("target-ParentChildrenScreen");
     expect(stackNames()).toEqual(["Home", "ParentChildrenScreen"]);
@@ -298,6 +342,20 @@ describe("what each role sees", () => {
     await loaded();
     expect(screen.getByTestId("home-staff-gap")).toBeTruthy();
     expect(screen.queryByTestId("home-top-students")).toBeNull();
+  });
+
+  test.each<[string, Device, string]>([
+    ["a student with a token sees them", { username: "20231002" }, "home-top-students"],
+    ["a student whose token is gone sees the tiles", { username: "20231002", withoutToken: true }, "home-subjects-tile"],
+    ["a parent sees the parent's tile", { username: "30231001" }, "home-parent-tile"],
+    ["staff see the gap", { username: "40231001" }, "home-staff-gap"],
+    ["a guest sees the sign-in tile", {}, "home-login"],
+  ])("an answer that shows the top students: %s", async (_name, device, block) => {
+    standIn.fault("v1/home", { status: 200, body: await homeAnswerFor("20231001") });
+    await openHome({ ...device, stored: { userAutheticatiod: true } });
+    await loaded();
+    expect(screen.getByTestId(block)).toBeTruthy();
+    if (block !== "home-top-students") expect(screen.queryByTestId("home-top-students")).toBeNull();
   });
 
   test("the bell follows the unseen flag and opens the notification list", async () => {
@@ -322,6 +380,16 @@ describe("what each role sees", () => {
     fireEvent.press(screen.getByTestId("frame-phone"));
     await screen.findByTestId("target-ContactScreen");
     expect(screen.getByTestId("target-ContactScreen")).toHaveTextContent("ContactScreen{}:plain");
+  });
+
+  test("the logo does nothing on the home page", async () => {
+    await openHome({ username: "20231002", stored: { userAutheticatiod: true } });
+    await loaded();
+    const home = navigatorKey.getRootState()!.routes[0].key;
+    fireEvent.press(screen.getByTestId("frame-logo"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(stackNames()).toEqual(["Home"]);
+    expect(navigatorKey.getRootState()!.routes[0].key).toBe(home);
   });
 
   test("a suspended account's home answer ends the session and a guest's home follows", async () => {

@@ -10,7 +10,7 @@ import type { User } from "../../data/model/User";
 import type { ItemsResponse } from "../../data/response";
 import { pushPage, useAppLanguage } from "../../navigation";
 import { getUserRole as roleOfStoredUser, UserType } from "../../session";
-import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
+import { AppLocalizations, appLocaleTag, type AppLanguage } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { openLanguagePopup } from "../language/openLanguagePopup";
 import { useMenuLinks, type MenuLinks } from "../side_menu/menuLinks";
@@ -174,18 +174,24 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
           </Text>
         </View>
         <View style={styles.flexible} />
-        <Pressable testID="home-flag" accessibilityRole="button" onPress={() => openLanguagePopup(this.bloc)}>
-          <Image source={this.props.language === "ar" ? pictures.en : pictures.ar} style={styles.flag} />
+        <Pressable
+          testID="home-flag"
+          accessibilityRole="button"
+          accessibilityLabel={this.texts.language}
+          onPress={() => openLanguagePopup(this.bloc)}
+        >
+          <Image source={this.props.language === "ar" ? pictures.en : pictures.ar} style={styles.flag} aria-hidden />
         </Pressable>
         {guest ? null : (
           <Pressable
             testID="home-bell"
             accessibilityRole="button"
+            accessibilityLabel={this.texts.notification}
             accessibilityState={{ checked: this.state.unseen }}
             onPress={() => pushPage("NotificationListScreen")}
             style={styles.bell}
           >
-            <Image source={this.state.unseen ? pictures.bellOn : pictures.bellOff} style={styles.bellIcon} />
+            <Image source={this.state.unseen ? pictures.bellOn : pictures.bellOff} style={styles.bellIcon} aria-hidden />
           </Pressable>
         )}
       </View>
@@ -195,7 +201,8 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
   getUserImage(): ReactNode {
     const user = LocalSettings.user;
     if (!user) return null;
-    if (!user.image) return <Image source={pictures.avatar} style={styles.userPicture} testID="home-user-avatar" />;
+    // The greeting beside it names the user.
+    if (!user.image) return <Image source={pictures.avatar} style={styles.userPicture} testID="home-user-avatar" aria-hidden />;
     return (
       <NetworkPicture uri={user.image} placeholder={pictures.avatar} fadeMs={300} style={styles.userPicture} testID="home-user-picture" />
     );
@@ -241,7 +248,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
     const slides = this.slides ?? [];
     if (slides.length === 0) return null;
     if (slides.length === 1) {
-      return <View style={styles.singleSlide} testID="home-slide-0">{this.getSliderUrl(slides[0])}</View>;
+      return <View style={styles.singleSlide} testID="home-slide-0">{this.getSliderUrl(slides[0], 0)}</View>;
     }
     return (
       <SlideCarousel
@@ -250,13 +257,14 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
         height={SLIDER_HEIGHT}
         rtl={this.props.language !== "en"}
         onPageChanged={(index) => this.bloc?.changeImageSliderIndex(index)}
-        renderSlide={(index) => <View style={styles.carouselSlide}>{this.getSliderUrl(slides[index])}</View>}
+        renderSlide={(index) => <View style={styles.carouselSlide}>{this.getSliderUrl(slides[index], index)}</View>}
       />
     );
   }
 
-  getSliderUrl(slide: SubjectMaterial): ReactNode {
-    return <NetworkPicture uri={slide.file} placeholder={pictures.placeholder} style={styles.slidePicture} />;
+  getSliderUrl(slide: SubjectMaterial, index: number): ReactNode {
+    const label = `${this.texts.picture} ${(index + 1).toLocaleString(appLocaleTag())}`;
+    return <NetworkPicture uri={slide.file} placeholder={pictures.placeholder} style={styles.slidePicture} label={label} />;
   }
 
   buildSliderIndicators(): ReactNode {
@@ -320,10 +328,11 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
         <Pressable
           testID="home-subjects-tile"
           accessibilityRole="button"
+          accessibilityLabel={this.texts.subjects}
           onPress={() => pushPage("StudentMaterialScreen")}
           style={[styles.tile, { width: resultsHidden ? width - 40 : width / 2 - 30, backgroundColor: AppColors.tileSubjects }]}
         >
-          <Image source={pictures.subjects} style={{ width: 35, height: 45 }} resizeMode="contain" />
+          <Image source={pictures.subjects} style={{ width: 35, height: 45 }} resizeMode="contain" aria-hidden />
           <View style={{ height: 10 }} />
           <AppTextWidget text={this.texts.subjects} fontSize={14} color={AppColors.white} fontFamily={Fonts.bahij} />
         </Pressable>
@@ -331,10 +340,11 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
           <Pressable
             testID="home-results-tile"
             accessibilityRole="button"
+            accessibilityLabel={this.texts.results}
             onPress={() => this.openResults()}
             style={[styles.tile, { width: width / 2 - 30, backgroundColor: AppColors.tileResults }]}
           >
-            <Image source={pictures.results} style={{ width: 35, height: 55 }} resizeMode="contain" />
+            <Image source={pictures.results} style={{ width: 35, height: 55 }} resizeMode="contain" aria-hidden />
             <View style={{ height: 10 }} />
             <AppTextWidget text={this.texts.results} fontSize={14} color={AppColors.white} fontFamily={Fonts.bahij} />
           </Pressable>
@@ -348,10 +358,11 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
       <Pressable
         testID="home-parent-tile"
         accessibilityRole="button"
+        accessibilityLabel={this.texts.results}
         onPress={() => this.openResults()}
         style={[styles.parentTile, { width: this.props.width - 40 }]}
       >
-        <Image source={pictures.results} style={{ width: 40, height: 50 }} resizeMode="contain" />
+        <Image source={pictures.results} style={{ width: 40, height: 50 }} resizeMode="contain" aria-hidden />
         <View style={{ height: 10 }} />
         <AppTextWidget text={this.texts.results} fontSize={17} color={AppColors.white} fontFamily={Fonts.bahij} />
       </Pressable>
@@ -364,9 +375,15 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
 
   _buildGuestPrivilage(): ReactNode {
     return (
-      <Pressable testID="home-login" accessibilityRole="button" onPress={() => pushPage("LoginScreen")} style={styles.loginTile}>
+      <Pressable
+        testID="home-login"
+        accessibilityRole="button"
+        accessibilityLabel={this.texts.loginTitle}
+        onPress={() => pushPage("LoginScreen")}
+        style={styles.loginTile}
+      >
         <AppTextWidget text={this.texts.loginTitle} fontSize={20} color={AppColors.white} fontFamily={Fonts.tajawalBold} />
-        <Image source={pictures.login} style={styles.loginIcon} />
+        <Image source={pictures.login} style={styles.loginIcon} aria-hidden />
       </Pressable>
     );
   }
@@ -397,7 +414,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
             <ScrollView horizontal style={{ height: 60 }} contentContainerStyle={styles.topList} showsHorizontalScrollIndicator={false}>
               {students.map((student, i) => (
                 <View key={i} style={styles.topEntry} testID="home-top-student">
-                  <Image source={isMale(student.gender) ? pictures.maleStudent : pictures.femaleStudent} style={styles.topAvatar} />
+                  <Image source={isMale(student.gender) ? pictures.maleStudent : pictures.femaleStudent} style={styles.topAvatar} aria-hidden />
                   <View style={{ width: 3 }} />
                   <AppTextWidget
                     text={displayName(student, this.props.language)}

@@ -5,7 +5,7 @@ import type { Subscription } from "rxjs";
 import type { Fault, StandIn } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { installFakeKeyValueStore, type FakeStoreBackend } from "../../../test/fakes/keyValueStore";
 import { startStandIn } from "../../../test/standIn";
 import { getApiOrigin, overrideApiOriginForTests } from "../../config";
 import type { KeyValueStore } from "../../platform/keyValueStore";
@@ -20,6 +20,7 @@ import { HomeBloc } from "./HomeBloc";
 let standIn: StandIn;
 let origin: string;
 let store: KeyValueStore;
+let backend: FakeStoreBackend;
 let bloc: HomeBloc;
 let firebase: FakeFirebaseAuth;
 let order: string[];
@@ -33,7 +34,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 beforeEach(async () => {
-  ({ store } = await installFakeKeyValueStore({ locale: "en" }));
+  ({ store, backend } = await installFakeKeyValueStore({ locale: "en" }));
   await localSettings.getLocale();
   standIn.state.log.length = 0;
   firebase = new FakeFirebaseAuth();
@@ -70,6 +71,15 @@ async function signIn(username = "20231001"): Promise<void> {
 
 const codesOf = (failures: unknown[]) =>
   (failures as BaseResponse[]).map(({ code, error, message }) => ({ code, error, message }));
+
+/** From now on: the keys the device persists, read once every write has been persisted. */
+function recordWrites(): () => Promise<string[]> {
+  backend.log.length = 0;
+  return async () => {
+    await store.flush();
+    return [...backend.log];
+  };
+}
 
 async function settle(): Promise<void> {
   // Loopback answers arrive within a few milliseconds; nothing here waits on a timer.
@@ -164,9 +174,11 @@ describe("subscribeNotification", () => {
 
   test("a request that cannot be sent stores nothing and reports nothing", async () => {
     await localSettings.setNotificationSubscription(false);
+    const written = recordWrites();
     overrideApiOriginForTests("http://127.0.0.1:1");
     await bloc.subscribeNotification("push-1");
     overrideApiOriginForTests(origin);
+    expect(await written()).toEqual([]);
     expect(flag()).toBe(false);
     expect(seen.errors).toEqual([]);
   });
@@ -206,9 +218,11 @@ describe("updateNotification", () => {
 
   test.each([null, ""])("no id (%p) sends nothing and leaves the flag as it was", async (id) => {
     await localSettings.setLanguageFailure(true);
+    const written = recordWrites();
     await bloc.updateNotification(id);
     await settle();
     expect(updates()).toEqual([]);
+    expect(await written()).toEqual([]);
     expect(flag()).toBe(true);
   });
 });
@@ -255,6 +269,25 @@ describe("authUser", () => {
     expect(flag()).toBe(false);
     expect(codesOf(seen.errors)).toEqual([expected]);
     expect(firebase.calls).toEqual([]);
+  });
+});
+
+describe("answers that arrive after the page has closed still store their flags", () => {
+  test.each<[string, () => Promise<void>, string, Fault, Record<string, unknown>]>([
+    ["an accepted registration", () => bloc.subscribeNotification("push-1"), "v1/settings/addDevice", { delayMs: 80 }, { notificationSubscribtion: true, player_id: expect.any(String) }],
+    ["a refused registration", () => bloc.subscribeNotification("push-1"), "v1/settings/addDevice", { status: 500, delayMs: 80 }, { notificationSubscribtion: false, player_id: null }],
+    ["a refused language update", () => bloc.updateNotification("some-id"), "v1/settings/updateDevice/some-id", { status: 500, delayMs: 80 }, { languageFailure: true }],
+    ["a refused re-authentication", () => bloc.authUser(), "v2/users/auth", { status: 503, delayMs: 80 }, { userAutheticatiod: false }],
+  ])("%s", async (_name, call, route, fault, expected) => {
+    await signIn();
+    standIn.fault(route, fault);
+    const done = call();
+    bloc.dispose();
+    await done;
+    await settle();
+    await store.flush();
+    expect(Object.fromEntries(Object.keys(expected).map((key) => [key, backend.value(key)]))).toEqual(expected);
+    expect(order).toEqual([]);
   });
 });
 

@@ -81,6 +81,8 @@ export class HomeBloc extends BaseBloc {
   /** Fetches a custom token from the service and signs in to Firebase with it. */
   async authUser(): Promise<void> {
     const outcome = await this.outcomeOf(() => this.api.userAuth(), decodeTokens, template);
+    // Kept even when the page has gone: the next home page signs in again.
+    if (!outcome.ok) storeFirebaseSignIn(false);
     if (this.isDisposed) return;
     if (outcome.ok) {
       debugLog("authUser: 200");
@@ -90,7 +92,6 @@ export class HomeBloc extends BaseBloc {
     }
     debugLog("authUser failed:", outcome.failure.code);
     this.authResponse.next(false);
-    storeFirebaseSignIn(false);
     this.publishFailure(outcome.failure);
   }
 

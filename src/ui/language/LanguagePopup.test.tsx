@@ -64,8 +64,13 @@ describe("the rows", () => {
     await openPopup();
     expect(screen.getByTestId(current)).toHaveStyle({ backgroundColor: LanguageColors.currentRow });
     expect(screen.getByTestId(other)).toHaveStyle({ backgroundColor: LanguageColors.otherRow });
-    expect(screen.getByTestId(`${current}-check`)).toBeTruthy();
-    expect(screen.queryByTestId(`${other}-check`)).toBeNull();
+    // The check mark is drawn; screen readers hear the row's checked state instead.
+    expect(screen.getByTestId(`${current}-check`, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId(`${current}-check`)).toBeNull();
+    expect(screen.queryByTestId(`${other}-check`, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole("radio", { name: locale === "en" ? "English" : "عربي", checked: true })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: locale === "en" ? "عربي" : "English", checked: false })).toBeTruthy();
+    expect(screen.getByRole("button", { name: locale === "en" ? "Close" : "إغلاق" })).toBeTruthy();
     expect(screen.getByText(locale === "en" ? "English" : "عربي")).toHaveStyle({ color: LanguageColors.currentLabel });
     expect(screen.getByTestId("language-popup")).toHaveStyle({ direction: locale === "en" ? "ltr" : "rtl" });
   });
@@ -122,7 +127,7 @@ describe("a choice", () => {
 
 describe("a tap anywhere else closes the pop-up and changes nothing", () => {
   test.each([
-    ["the dimmed background", "language-popup"],
+    ["the dimmed background", "language-backdrop"],
     ["the title", "Language "],
     ["the card's blank space", "language-card"],
   ])("%s", async (_where, target) => {
@@ -206,10 +211,14 @@ describe("the device update through the home controller", () => {
     await localSettings.getLocale();
     render(<MyApp />);
     await screen.findByTestId("home-page");
+    backend.log.length = 0;
     await chooseEnglish();
     await waitFor(() => expect(names()).toEqual(["Home"]));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(standIn.requests().filter((r) => r.route.startsWith("v1/settings"))).toEqual([]);
+    // The language is the one thing written.
+    await act(() => store.flush());
+    expect(backend.log).toEqual(["locale"]);
     expect(store.getBool("languageFailure")).toBe(true);
   });
 });

@@ -57,8 +57,10 @@ export class LanguagePopupState extends React.Component<StateProps> {
     return (
       <Pressable
         testID={`language-${code}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: current }}
+        // One of two to choose from: screen readers say which is in force.
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: current }}
         onPress={() => this.choose(code)}
         style={[styles.row, margin, { backgroundColor: current ? this.colors.currentRow : this.colors.otherRow }]}
       >
@@ -70,7 +72,9 @@ export class LanguagePopupState extends React.Component<StateProps> {
             color={current ? this.colors.currentLabel : this.colors.otherLabel}
           />
         </View>
-        {current ? <Image source={require("../../../assets/check.png")} style={styles.check} resizeMode="contain" testID={`language-${code}-check`} /> : null}
+        {current ? (
+          <Image source={require("../../../assets/check.png")} style={styles.check} resizeMode="contain" testID={`language-${code}-check`} aria-hidden />
+        ) : null}
       </Pressable>
     );
   }
@@ -98,13 +102,21 @@ export class LanguagePopupState extends React.Component<StateProps> {
     const contentWidth = Math.max(0, this.props.width - 100);
     const rtl = LocalSettings.appLocale !== "en";
     return (
-      // Any tap outside the two rows closes the pop-up; no highlight.
-      <Pressable style={[styles.page, { direction: rtl ? "rtl" : "ltr" }]} onPress={goBack} testID="language-popup">
-        <View style={[styles.stack, { width: contentWidth }]}>
+      // Any tap outside the two rows closes the pop-up; no highlight. Screen readers reach the
+      // dimmed backdrop as the close button; the card's own taps are for the pointer only.
+      <View style={[styles.page, { direction: rtl ? "rtl" : "ltr" }]} testID="language-popup">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel={AppLocalizations.of().close}
+          testID="language-backdrop"
+        />
+        <Pressable style={[styles.stack, { width: contentWidth }]} onPress={goBack} accessible={false} focusable={false}>
           {this._buildPageContent(contentWidth)}
-          <Image source={require("../../../assets/lang.png")} style={styles.picture} resizeMode="stretch" />
-        </View>
-      </Pressable>
+          <Image source={require("../../../assets/lang.png")} style={styles.picture} resizeMode="stretch" aria-hidden />
+        </Pressable>
+      </View>
     );
   }
 }

@@ -2,9 +2,10 @@
 // the book row and its lines. The list asks the page's `Librarybloc` for ten books at a time and
 // keeps the paging itself (the page number, the keyword, the end of the list).
 import React, { createRef, type ReactNode } from "react";
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type TextStyle } from "react-native";
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type TextStyle } from "react-native";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
+import { Spinner } from "../../base/Spinner";
 import { debugLog } from "../../core/debugLog";
 import { Language, type Book } from "../../data/model/Book";
 import { pushPage, useAppLanguage } from "../../navigation";
@@ -204,7 +205,7 @@ export abstract class BookListState<P extends BookListProps = BookListProps, S e
     if (!this.state.isLoading) return null;
     return (
       <View style={styles.spinner} pointerEvents="none" testID="library-loading">
-        <ActivityIndicator size="large" color={AppColors.accent} />
+        <Spinner size="large" color={AppColors.accent} />
       </View>
     );
   }

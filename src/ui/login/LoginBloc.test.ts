@@ -227,6 +227,46 @@ describe("subscribeNotification", () => {
   });
 });
 
+describe("the page closes while the sign-in runs", () => {
+  beforeEach(() => {
+    LocalSettings.token = `Bearer ${standIn.state.issueTokens(findAccount("20231001")!).token}`;
+  });
+
+  test.each<[string, Fault | "offline-origin", { playerId: boolean; flag: boolean | null }]>([
+    ["an accepted registration keeps its player id", { delayMs: 100 }, { playerId: true, flag: null }],
+    ["a refused registration stores the flag false", { status: 500, delayMs: 100 }, { playerId: false, flag: false }],
+    ["a registration that cannot be sent stores the flag false", "offline-origin", { playerId: false, flag: false }],
+  ])("%s; nothing is published", async (_name, fault, expected) => {
+    if (fault === "offline-origin") overrideApiOriginForTests("http://127.0.0.1:1");
+    else standIn.fault("v1/settings/addDevice", fault);
+    const done = bloc.subscribeNotification("push-token-1");
+    bloc.dispose();
+    await done;
+    expect(seen.registrations).toEqual([]);
+    expect((await localSettings.getPlayerId()) !== null).toBe(expected.playerId);
+    expect(await localSettings.isRegisteredForNotification()).toBe(expected.flag);
+  });
+
+  test.each([
+    ["succeeds", true, true],
+    ["fails", false, null],
+  ])("a Firebase sign-in that %s afterwards stores the registration flag false, so the home page registers", async (_name, succeeds, firebaseFlag) => {
+    let finish!: () => void;
+    setFirebaseAuthForTests({
+      signInWithCustomToken: () =>
+        new Promise<void>((resolve, reject) => (finish = () => (succeeds ? resolve() : reject(new Error("auth/network-request-failed"))))),
+      signOut: async () => {},
+    });
+    bloc.signInWithCustomToken("fb.101.abc");
+    bloc.dispose();
+    finish();
+    await waitUntil(() => localSettings.isuserAuth() === firebaseFlag);
+    expect(await localSettings.isRegisteredForNotification()).toBe(false);
+    expect(seen.auth).toEqual([]);
+    expect(seen.errors).toEqual([]);
+  });
+});
+
 test("dispose closes the controller's streams, and a second dispose does nothing", () => {
   const closed: string[] = [];
   bloc.userResponse.subscribe({ complete: () => closed.push("user") });

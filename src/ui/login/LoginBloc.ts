@@ -72,7 +72,12 @@ export class LoginBloc extends Validators(BaseBloc) {
   /** Starts the Firebase sign-in with the service's custom token and returns at once. */
   signInWithCustomToken(token: string | null | undefined): void {
     void signInToFirebase(token).then((signedIn) => {
-      if (this.isDisposed) return;
+      if (this.isDisposed) {
+        // The page closed before it could register the device, and the session is kept already:
+        // a stored false makes the next home page register it.
+        storeRegistration(false);
+        return;
+      }
       if (signedIn) this.authResponse.next(true);
       else this.fail(BaseResponse.failure(Constants.INVALIDTOKEN));
     });

@@ -139,6 +139,7 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
       <Pressable
         testID="login-submit"
         accessibilityRole="button"
+        accessibilityLabel={texts.enter}
         onPress={this.onSubmit}
         // The icon sits at the right end in both languages: the row runs against the page's direction in Arabic.
         style={[styles.submit, { flexDirection: this.props.language === "en" ? "row" : "row-reverse" }]}
@@ -147,7 +148,7 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
         <View style={styles.submitLabel}>
           <AppTextWidget text={texts.enter} fontSize={18} color={AppColors.white} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" />
         </View>
-        <Image testID="login-submit-icon" source={loginIcon} style={styles.submitIcon} />
+        <Image testID="login-submit-icon" source={loginIcon} style={styles.submitIcon} aria-hidden />
       </Pressable>
     );
   }
@@ -167,7 +168,13 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <View style={styles.column}>
               <View style={styles.card}>
-                <Image source={logo} style={styles.logo} resizeMode="contain" />
+                <Image
+                  source={logo}
+                  style={styles.logo}
+                  resizeMode="contain"
+                  accessibilityRole="image"
+                  accessibilityLabel={texts.tarvelo_university.trim()}
+                />
                 <View style={styles.title}>
                   <AppTextWidget text={texts.loginTitle} fontSize={22} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" color={AppColors.nearBlack} />
                 </View>
@@ -179,7 +186,7 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
                   {this.buildLoadingWidget()}
                 </View>
               </View>
-              <Pressable testID="login-back" accessibilityRole="link" onPress={goBack} style={styles.back}>
+              <Pressable testID="login-back" accessibilityRole="link" accessibilityLabel={texts.back} onPress={goBack} style={styles.back}>
                 <Text style={styles.backText}>{texts.back}</Text>
               </Pressable>
             </View>
@@ -206,9 +213,10 @@ function FieldBlock({ icon, hint, secure, onChangeText, validity, invalidText, t
   return (
     <View style={styles.fieldBlock}>
       <View style={styles.fieldBox}>
-        <Image source={icon} style={styles.fieldIcon} />
+        <Image source={icon} style={styles.fieldIcon} aria-hidden />
         <TextInput
           testID={testID}
+          accessibilityLabel={hint}
           style={styles.input}
           placeholder={hint}
           placeholderTextColor={AppColors.hint}

@@ -2,10 +2,11 @@
 // comes into view, and a tapped row opens the notification page over the list, which stays as it was.
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ReactNode } from "react";
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
+import { Spinner } from "../../base/Spinner";
 import type { NotificationData, NotificationResult } from "../../data/model/NotificationResult";
 import type { BaseResponse, ItemsResponse } from "../../data/response";
 import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigation";
@@ -204,7 +205,7 @@ export class _NotificationListState extends BaseStatefulState<NotificationListBl
     const turning = loading === true && this.pageCounter !== 1;
     return (
       <View style={{ height: turning ? LOADER_HEIGHT : 0 }} testID="notification-bottom-loader">
-        {turning ? <ActivityIndicator style={styles.loader} color={AppColors.accent} testID="notification-loading-more" /> : null}
+        {turning ? <Spinner style={styles.loader} color={AppColors.accent} testID="notification-loading-more" /> : null}
       </View>
     );
   }

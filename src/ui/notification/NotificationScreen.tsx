@@ -145,7 +145,8 @@ function NotificationPicture({ image, width, label }: { image: string | null; wi
           // Drawn at no height until it has loaded, so the browser must not wait for it to be seen.
           loading="eager"
           style={{ width, height }}
-          accessible={false}
+          // The button around it names it.
+          aria-hidden
           testID="notification-picture-view"
         />
       </Pressable>

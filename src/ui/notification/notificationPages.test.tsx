@@ -315,20 +315,23 @@ describe("the notification page", () => {
     expect(toasts()).toEqual([]);
   });
 
+  // The picture itself is hidden from screen readers: the button around it names it.
+  const pictureView = () => screen.getByTestId("notification-picture-view", { includeHiddenElements: true });
+
   test("the picture shows at the box's width once loaded and opens full screen on the plain route", async () => {
     await openPage({ image: "https://pic/1.png" });
-    const view = screen.getByTestId("notification-picture-view");
+    const view = pictureView();
     expect([view.props.style].flat()[0]).toMatchObject({ height: 0 });
     fireEvent(view, "load", { nativeEvent: { source: { url: "https://pic/1.png", width: 1000, height: 500, mediaType: null } } });
-    const width = [screen.getByTestId("notification-picture-view").props.style].flat()[0].width;
-    expect([screen.getByTestId("notification-picture-view").props.style].flat()[0]).toMatchObject({ height: width / 2 });
+    const width = [pictureView().props.style].flat()[0].width;
+    expect([pictureView().props.style].flat()[0]).toMatchObject({ height: width / 2 });
     fireEvent.press(screen.getByRole("button", { name: "Show the picture full screen" }));
     expect(await screen.findByTestId("target-FullPhoto")).toHaveTextContent('FullPhoto{"url":"https://pic/1.png"}:plain');
   });
 
   test("a picture that cannot be loaded leaves the box empty and not tappable", async () => {
     await openPage({ image: "https://pic/missing.png" });
-    fireEvent(screen.getByTestId("notification-picture-view"), "error", { nativeEvent: { error: "404" } });
+    fireEvent(pictureView(), "error", { nativeEvent: { error: "404" } });
     expect(screen.queryByRole("button", { name: "Show the picture full screen" })).toBeNull();
     expect(screen.getByTestId("notification-picture-box")).toBeTruthy();
   });

@@ -21,12 +21,14 @@ export interface MenuRowProps {
 export function MenuRow({ visible, onTap, title, icon, rtl = false, testID }: MenuRowProps) {
   if (!visible) return null;
   return (
-    <Pressable onPress={onTap} style={styles.row} testID={testID} accessibilityRole="button">
-      <View style={styles.iconBox}>{icon}</View>
+    <Pressable onPress={onTap} style={styles.row} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
+      <View style={styles.iconBox} aria-hidden>
+        {icon}
+      </View>
       <View style={styles.label}>
         <AppTextWidget text={title} fontSize={15} fontFamily={Fonts.bahij} color={AppColors.nearBlack} />
       </View>
-      <View style={styles.arrow}>
+      <View style={styles.arrow} aria-hidden>
         <ForwardArrow size={10} color={AppColors.disabled} rtl={rtl} />
       </View>
     </Pressable>

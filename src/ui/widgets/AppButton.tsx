@@ -21,12 +21,14 @@ export function AppButton({ text, onTap, fontSize, padding, icon, testID }: AppB
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onTap}
       android_ripple={{ color: AppColors.rippleOnMaroon }}
       style={[styles.box, paddingOf(padding)]}
     >
       <View style={styles.row}>
-        {icon ?? <View testID={testID && `${testID}-no-icon`} style={styles.none} />}
+        {/* The label names the button; the icon is decoration. */}
+        {icon ? <View aria-hidden>{icon}</View> : <View testID={testID && `${testID}-no-icon`} style={styles.none} />}
         <View testID={testID && `${testID}-gap`} style={styles.gap} />
         <AppTextWidget text={text} color={AppColors.white} fontSize={fontSize} fontFamily={Fonts.tajawal} textAlign="center" />
       </View>

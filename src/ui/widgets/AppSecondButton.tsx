@@ -20,6 +20,7 @@ export function AppSecondButton({ text, onTap, padding, testID }: AppSecondButto
       <Pressable
         testID={testID && `${testID}-label`}
         accessibilityRole="button"
+        accessibilityLabel={text}
         onPress={onTap}
         android_ripple={{ color: AppColors.rippleOnLight }}
       >

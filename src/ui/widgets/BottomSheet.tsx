@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { directionOf, useAppLanguage } from "../../navigation";
-import { ToastHost } from "../../utilities/toast";
+import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { AppToast } from "./AppToast";
 import { AppColors } from "./theme";
 
 export interface BottomSheetControl {
@@ -49,12 +50,18 @@ export function BottomSheet({ visible, onClose, children }: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss}>
       <View style={[styles.fill, { direction: directionOf(language) }]}>
-        <Pressable testID="sheet-backdrop" style={styles.backdrop} onPress={dismiss} />
+        <Pressable
+          testID="sheet-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={AppLocalizations.of(language).close}
+          style={styles.backdrop}
+          onPress={dismiss}
+        />
         <View testID="bottom-sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <BottomSheetContext.Provider value={control}>{children}</BottomSheetContext.Provider>
         </View>
         {/* A modal covers the root's pop-ups; while the sheet is open they show above it. */}
-        <ToastHost />
+        <AppToast />
       </View>
     </Modal>
   );

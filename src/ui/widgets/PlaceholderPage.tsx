@@ -25,7 +25,7 @@ export function PlaceholderPage({ title, frame, back, children, testID }: Props)
     <SafeAreaView edges={["top"]} style={styles.page} testID={testID}>
       <View style={styles.card}>
         {back ? (
-          <Pressable testID={back.testID} onPress={back.onPress} hitSlop={8}>
+          <Pressable testID={back.testID} accessibilityRole="link" accessibilityLabel={texts.back} onPress={back.onPress} hitSlop={8}>
             <AppTextWidget text={texts.back} fontSize={16} color={AppColors.maroon} />
           </Pressable>
         ) : null}

@@ -2,8 +2,9 @@
 // window with red corner marks), or, when the camera cannot be used, a message and a way to ask again.
 import { NavigationContext } from "@react-navigation/native";
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from "react";
-import { ActivityIndicator, AppState, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
+import { AppState, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
 
+import { Spinner } from "../../base/Spinner";
 import { useAppLanguage } from "../../navigation";
 import { crashReports } from "../../platform/crashReports";
 import { qrScanner, type CameraPermission, type QrCameraProps } from "../../platform/qrScanner";
@@ -107,7 +108,7 @@ export function QrScannerView({ active = true, onScan, style }: QrScannerViewPro
     <View style={[styles.area, style]} onLayout={measure} testID="qr-scanner">
       {live && phase.kind === "ready" ? <phase.Camera style={StyleSheet.absoluteFill} onRead={read} onUnavailable={unavailable} /> : null}
       <ScanFrame width={area.width} height={area.height} />
-      {live && phase.kind === "starting" ? <ActivityIndicator color={FRAME_COLORS.text} style={styles.centre} /> : null}
+      {live && phase.kind === "starting" ? <Spinner color={FRAME_COLORS.text} style={styles.centre} /> : null}
       {notice ? (
         <View style={styles.notice}>
           <AppTextWidget text={notice.message} color={FRAME_COLORS.text} fontSize={16} fontFamily={Fonts.tajawal} textAlign="center" />

@@ -80,6 +80,19 @@ function signInStudent(): void {
 }
 
 describe("common frame", () => {
+  test.each<[string, Partial<ScreenFrameProps>, Record<"menu" | "phone" | "logo", string>, boolean]>([
+    ["ar", {}, { menu: "القائمة", phone: "اتصل بنا", logo: "الصفحة الرئيسية" }, false],
+    ["en", { menuEnabled: false, phoneEnabled: false, logo: "none" }, { menu: "Menu", phone: "Contact us", logo: "Home page" }, true],
+  ])("in %s with %j its buttons are named in the app's language; inert ones are disabled", async (locale, rules, named, inert) => {
+    LocalSettings.appLocale = locale;
+    await openApp(rules);
+    for (const name of Object.values(named)) {
+      const button = screen.getByRole("button", { name });
+      if (inert) expect(button).toBeDisabled();
+      else expect(button).not.toBeDisabled();
+    }
+  });
+
   test.each<[string, Partial<ScreenFrameProps>, HomeInfo | null, boolean]>([
     ["opens by default", {}, null, true],
     ["stays shut while disabled (a guest)", { menuEnabled: false }, homeInfo, false],

@@ -2,7 +2,8 @@ import { useCallback, useContext, useState, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { pushPlain, resetToHome } from "../../navigation";
+import { pushPlain, resetToHome, useAppLanguage } from "../../navigation";
+import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { BottomSheet } from "./BottomSheet";
 import { FrameMenuContext } from "./FrameMenu";
@@ -51,6 +52,7 @@ export function ScreenFrame({
   const insets = useSafeAreaInsets();
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const menu = useContext(FrameMenuContext);
+  const texts = AppLocalizations.of(useAppLanguage());
 
   const onMenu = () => {
     if (!menuEnabled) return;
@@ -79,26 +81,27 @@ export function ScreenFrame({
       <View style={styles.body}>{children}</View>
       {barShown ? (
         <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-          <Pressable
-            testID="frame-menu"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !menuEnabled }}
-            disabled={!menuEnabled}
-            onPress={onMenu}
-            style={styles.barButton}
-            hitSlop={8}
-          >
+          <BarButton testID="frame-menu" label={texts.menu} enabled={menuEnabled} onPress={onMenu}>
             <Image source={menuIcon} style={[styles.icon, { tintColor: menuEnabled ? AppColors.white : AppColors.disabled }]} />
-          </Pressable>
+          </BarButton>
           <View style={styles.notchGap} />
-          <Pressable testID="frame-phone" accessibilityRole="button" onPress={onPhone} style={styles.barButton} hitSlop={8}>
+          {/* Drawn white even where it is inert (the contact page). */}
+          <BarButton testID="frame-phone" label={texts.contact_us} enabled={phoneEnabled} onPress={onPhone}>
             <Image source={phoneIcon} style={[styles.icon, { tintColor: AppColors.white }]} />
-          </Pressable>
+          </BarButton>
         </View>
       ) : null}
       <View pointerEvents="box-none" style={[styles.dock, { bottom: barShown ? BAR_HEIGHT + insets.bottom - NOTCH / 2 : insets.bottom }]}>
         <View style={styles.notch}>
-          <Pressable testID="frame-logo" accessibilityRole="button" onPress={onLogo} style={styles.logoButton}>
+          <Pressable
+            testID="frame-logo"
+            accessibilityRole="button"
+            accessibilityLabel={texts.homePage}
+            accessibilityState={{ disabled: logoAction === "none" }}
+            disabled={logoAction === "none"}
+            onPress={onLogo}
+            style={styles.logoButton}
+          >
             <Image source={logo} style={styles.logo} />
           </Pressable>
         </View>
@@ -107,6 +110,33 @@ export function ScreenFrame({
         {menu?.(screenKey)}
       </BottomSheet>
     </View>
+  );
+}
+
+interface BarButtonProps {
+  testID: string;
+  /** The name screen readers give it. */
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** A button of the bottom bar; an inert one is disabled, also for screen readers. */
+function BarButton({ testID, label, enabled, onPress, children }: BarButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.barButton}
+      hitSlop={8}
+    >
+      {children}
+    </Pressable>
   );
 }
 

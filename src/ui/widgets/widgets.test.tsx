@@ -1,9 +1,14 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet, View } from "react-native";
 
+import { LocalSettings } from "../../utilities/LocalSettings";
+import { showToast } from "../../utilities/toast";
 import { AppButton } from "./AppButton";
 import { AppSecondButton } from "./AppSecondButton";
 import { AppTextWidget } from "./AppTextWidget";
+import { AppToast } from "./AppToast";
+import { NetworkPicture } from "./NetworkPicture";
+import { AppColors } from "./theme";
 
 const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
 
@@ -21,8 +26,10 @@ describe("AppButton", () => {
   test("an icon comes before the label, and a tap anywhere on the box runs the action", () => {
     const onTap = jest.fn();
     render(<AppButton testID="button" text="Upload " onTap={onTap} icon={<View testID="icon" />} />);
-    expect(screen.getByTestId("icon")).toBeTruthy();
-    fireEvent.press(screen.getByTestId("button"));
+    // The icon is drawn, and hidden from screen readers: the label names the button.
+    expect(screen.getByTestId("icon", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId("icon")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Upload " }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -40,7 +47,7 @@ describe("AppSecondButton", () => {
     expect(flat(box)).toMatchObject({ backgroundColor: "#F1F1F1", borderRadius: 8, padding: 20 });
     fireEvent.press(box);
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId("second-label"));
+    fireEvent.press(screen.getByRole("button", { name: "back" }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -72,3 +79,39 @@ describe("AppTextWidget", () => {
   });
 });
 
+
+describe("NetworkPicture", () => {
+  const placeholder = 1;
+  test.each([
+    ["with an address", "http://127.0.0.1:1/p.png"],
+    ["without one", null],
+  ])("%s: a picture given a label is named by it; one without is hidden as decoration", (_name, uri) => {
+    render(
+      <View>
+        <NetworkPicture uri={uri} placeholder={placeholder} style={{}} label="Picture 1" testID="named" />
+        <NetworkPicture uri={uri} placeholder={placeholder} style={{}} testID="plain" />
+      </View>,
+    );
+    expect(screen.getByLabelText("Picture 1")).toBe(screen.getByTestId("named"));
+    expect(screen.queryByTestId("plain")).toBeNull();
+    expect(screen.getByTestId("plain", { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe("AppToast", () => {
+  afterEach(() => {
+    LocalSettings.appLocale = null;
+  });
+
+  test.each([
+    ["ar", { borderRightWidth: 5, borderRightColor: AppColors.toastBar, borderLeftWidth: 0 }, "right"],
+    ["en", { borderLeftWidth: 5, borderLeftColor: AppColors.toastBar }, "left"],
+  ] as const)("in %s the bar sits at the start edge and the text starts from it", (locale, bar, align) => {
+    LocalSettings.appLocale = locale;
+    render(<AppToast />);
+    act(() => showToast("Something went wrong"));
+    const text = screen.getByText("Something went wrong");
+    expect(flat(text)).toMatchObject({ textAlign: align });
+    expect(flat(screen.getByTestId("toastTouchableContainer"))).toMatchObject(bar);
+  });
+});
