@@ -111,10 +111,12 @@ test("staff with exam access: both lists; outside its window an exam tells so, i
   const before = loads();
   await later.click();
   await page.getByText("The exam is not available now").waitFor();
+  // While the pop-up shows, once it has slid in.
+  await page.waitForTimeout(400);
+  await screenshot(page, "staff-exams-not-available-en");
   for (let i = 0; i < 50 && loads() === before; i++) await page.waitForTimeout(100);
   expect(loads()).toBe(before + 1);
   await page.getByTestId("exam-card-9").waitFor();
-  await screenshot(page, "staff-exams-not-available-en");
   expect(await routeNames(page)).toEqual(["Home", "EmployeeExamsScreen"]);
 
   await page.getByTestId("exam-card-7").getByRole("button", { name: "Record Attendees" }).click();
@@ -131,6 +133,20 @@ test("staff with exam access: both lists; outside its window an exam tells so, i
   expect(await side(page, record)).toBe("right");
   await settled(page);
   await screenshot(page, "staff-subjects-en");
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test("staff with exam access in Arabic: the exam list from the menu, its buttons at the end of each card", async () => {
+  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "40231002", "ar"));
+  await openMenu(page);
+  await page.getByRole("button", { name: "الامتحان الالكتروني" }).click();
+  await page.getByTestId("exams-page").getByText("الامتحان الالكتروني", { exact: true }).waitFor();
+  const record = page.getByTestId("exam-card-9").getByRole("button", { name: "تسجيل الحضور" });
+  await record.waitFor();
+  expect(await side(page, record)).toBe("left");
+  await settled(page);
+  await screenshot(page, "staff-exams-ar");
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -2,8 +2,11 @@
 // Exports the web build. Usage: node scripts/build-web.mjs [--out DIR] [--origin URL] [--e2e] [--source-maps]
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import path from "node:path";
+
+const require = createRequire(import.meta.url);
 
 const args = process.argv.slice(2);
 const value = (flag, fallback) => {
@@ -56,7 +59,9 @@ function joinStartupScripts(dir) {
 /**
  * The app's font families (src/theme.ts `Fonts`) and the bundled file each is drawn with. The page
  * declares them and starts fetching them with the HTML, so the first page need not wait for them:
- * its text is drawn at once and takes the fonts when they are in (`font-display: swap`).
+ * its text is drawn at once and takes the fonts when they are in (`font-display: swap`). The files
+ * are copied from the font package here, under a name that changes with their bytes, rather than
+ * taken from the export, which ships them only while some module of the web bundle names them.
  */
 function declareFonts(dir) {
   const faces = [
@@ -64,15 +69,23 @@ function declareFonts(dir) {
     { family: "Tajawal-Bold", file: "Tajawal_700Bold" },
     { family: "Bahij", file: "Tajawal_700Bold" },
   ];
-  const fontDir = path.join(dir, "assets", "node_modules", "@expo-google-fonts", "tajawal");
-  const files = readdirSync(fontDir, { recursive: true }).map(String);
+  const packageDir = path.dirname(require.resolve("@expo-google-fonts/tajawal/package.json"));
+  const packageFiles = readdirSync(packageDir, { recursive: true }).map(String);
+  const urls = new Map();
   const urlOf = (name) => {
-    const found = files.find((file) => path.basename(file).startsWith(`${name}.`) && file.endsWith(".ttf"));
-    if (!found) throw new Error(`the export holds no ${name} font file under ${fontDir}`);
-    return `/${path.relative(dir, path.join(fontDir, found)).split(path.sep).join("/")}`;
+    if (urls.has(name)) return urls.get(name);
+    const found = packageFiles.find((file) => path.basename(file) === `${name}.ttf`);
+    if (!found) throw new Error(`the font package holds no ${name}.ttf under ${packageDir}`);
+    const bytes = readFileSync(path.join(packageDir, found));
+    const address = `/fonts/${name}-${createHash("md5").update(bytes).digest("hex").slice(0, 12)}.ttf`;
+    mkdirSync(path.join(dir, "fonts"), { recursive: true });
+    writeFileSync(path.join(dir, address.slice(1)), bytes);
+    urls.set(name, address);
+    return address;
   };
-  const urls = [...new Set(faces.map((face) => urlOf(face.file)))];
-  const preloads = urls.map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`).join("");
+  const preloads = [...new Set(faces.map((face) => urlOf(face.file)))]
+    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`)
+    .join("");
   const rules = faces
     .map((face) => `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(urlOf(face.file))}) format("truetype");font-display:swap}`)
     .join("");

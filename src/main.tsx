@@ -21,7 +21,6 @@ import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
 import { startLateModules } from "./platform/lateModule";
-// Imported last: placed earlier, the web export's tree shaking leaves the bundled fonts out of the export.
 import { AppToast } from "./ui/widgets/AppToast";
 
 export { setAppLanguage } from "./navigation";
