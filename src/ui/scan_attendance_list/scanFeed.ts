@@ -1,5 +1,5 @@
 // Browser tests hand the open scan page scanned texts through `__e2e.scanAttendanceCard(text)`, as
-// its camera would, to scan many cards in little time (D29). Only browser-test builds have it: the
+// its camera would, to scan many cards in little time. Only browser-test builds have it: the
 // build inlines the flag, so a release drops the hook.
 
 /** Lets tests feed `onScan` until the returned function is called. */
