@@ -9,11 +9,14 @@ import { appendFilePart, type PickedFile } from "../../platform/uploadFile";
 import { ApiUrls } from "./api_urls";
 import { downloadHeaders, headerRecord, pathId, request, requireId, requireText, uploadHeaders, type AnswerRequest, type ApiAnswer } from "./request";
 import { requestSession } from "./requestSession";
-import { CancelToken, safeFileStem, sendUpload, type ProgressSink, type UploadAnswer } from "./upload";
+import { CancelToken, safeFileStem, type ProgressSink, type UploadAnswer } from "./upload";
 
 export type { PickedFile } from "../../platform/uploadFile";
 export type { AnswerRequest, ApiAnswer } from "./request";
 export { CancelToken, safeFileStem, UPLOAD_CONNECT_LIMIT_MS, UPLOAD_RECEIVE_LIMIT_MS, type ProgressSink, type UploadAnswer } from "./upload";
+
+// The XHR engine loads with the first upload: no page before sign-in sends one.
+const uploadEngine = () => import("./uploadEngine");
 
 /** The research download's answer: status and headers have arrived, the body is still unread. */
 export interface DownloadAnswer {
@@ -103,6 +106,7 @@ export class ApiEndPointInterface extends SharedInstance {
     const form = new FormData();
     form.append("subject", subjectText);
     await appendFilePart(form, "file", file, safeFileStem(name) + ".pdf");
+    const { sendUpload } = await uploadEngine();
     if (cancelToken?.cancelled) return { status: 0, headers: {}, request: { method: "POST", url } };
     return sendUpload({ url, label: ApiUrls.UPLOAD, headers, form, progress, cancelToken });
   }
@@ -114,6 +118,7 @@ export class ApiEndPointInterface extends SharedInstance {
     const fileName = pickedFileName(file) || "file";
     const form = new FormData();
     await appendFilePart(form, "file", file, fileName);
+    const { sendUpload } = await uploadEngine();
     return sendUpload({ url, label: ApiUrls.CHAT_UPLOAD, headers, form });
   }
 
