@@ -6,6 +6,7 @@ import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { installFakeKeyValueStore, type FakeStoreBackend } from "../../../test/fakes/keyValueStore";
+import { codesOf } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
 import type { KeyValueStore } from "../../platform/keyValueStore";
@@ -23,7 +24,7 @@ let backend: FakeStoreBackend;
 let bloc: HomeBloc;
 let firebase: FakeFirebaseAuth;
 let order: string[];
-let seen: Record<"errors" | "home" | "slider" | "auth" | "progress", unknown[]>;
+let seen: { errors: BaseResponse[] } & Record<"home" | "slider" | "auth" | "progress", unknown[]>;
 let subscriptions: Subscription[];
 
 beforeEach(async () => {
@@ -35,7 +36,7 @@ beforeEach(async () => {
   order = [];
   seen = { errors: [], home: [], slider: [], auth: [], progress: [] };
   const into = (name: keyof typeof seen) => (value: unknown) => {
-    seen[name].push(value);
+    (seen[name] as unknown[]).push(value);
     order.push(name);
   };
   subscriptions = [
@@ -58,9 +59,6 @@ afterEach(() => {
 async function signIn(username = "20231001"): Promise<void> {
   await localSettings.setToken(standIn.state.issueTokens(findAccount(username)!).token);
 }
-
-const codesOf = (failures: unknown[]) =>
-  (failures as BaseResponse[]).map(({ code, error, message }) => ({ code, error, message }));
 
 /** From now on: the keys the device persists, read once every write has been persisted. */
 function recordWrites(): () => Promise<string[]> {

@@ -3,7 +3,7 @@ import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { recordStreams } from "../../../test/helpers/streams";
+import { codesOf, recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
 import type { BaseResponse } from "../../data/response";
@@ -16,7 +16,7 @@ import { LoginBloc } from "./LoginBloc";
 const standIn = standInForFile();
 let bloc: LoginBloc;
 let firebase: FakeFirebaseAuth;
-let seen: Record<"errors" | "users" | "auth" | "registrations" | "progress" | "emailValid" | "passwordValid", unknown[]>;
+let seen: { errors: BaseResponse[] } & Record<"users" | "auth" | "registrations" | "progress" | "emailValid" | "passwordValid", unknown[]>;
 let stopRecording: () => void;
 
 beforeEach(async () => {
@@ -44,7 +44,6 @@ afterEach(() => {
 });
 
 const logins = () => standIn.requests("v1/auth/login");
-const codesOf = (list: unknown[]) => (list as BaseResponse[]).map((f) => ({ code: f.code, error: f.error, message: f.message }));
 
 function type(userId: string, password: string): void {
   bloc.changeUserId(userId);

@@ -7,6 +7,7 @@ import { enrolledName, enrolment, findAccount, unpaidFees } from "../../../serve
 import { failure as envelope } from "../../../server/envelope";
 import { recordsOf } from "../../../server/routes/records";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { codesOf } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
 import { examsRepository } from "../../data/repositories/ExamsRepository";
@@ -49,7 +50,7 @@ const replacedBy = (students: string, id: number | null) => ({
 });
 
 const storedKeys = () => Object.fromEntries(Object.values(AttendanceKeys).map((key) => [key, store.get(key)]));
-const failures = () => errors.map(({ code, error, message }) => ({ code, error, message }));
+const failures = () => codesOf(errors);
 
 beforeEach(async () => {
   ({ store } = await installFakeKeyValueStore({ locale: "en", ...EARLIER }));
