@@ -7,6 +7,8 @@ import { MyApp } from "../../src/main";
 import { navigatorKey, pushPage } from "../../src/navigation";
 import { deviceSession } from "./deviceSession";
 
+export { stackNames } from "./pageStack";
+
 export interface LibraryDevice {
   /** A demo account signed in on the device; none is a guest. */
   username?: string;
@@ -19,9 +21,6 @@ export async function startApp(standIn: StandIn, { username = "20231001", locale
   render(<MyApp />);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
 }
-
-/** Route names of the stack now, bottom first. */
-export const stackNames = (): string[] => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 
 /** The search requests the stand-in received, oldest first, each as its page and keyword. */
 export function searchesOf(standIn: StandIn): { page: string | null; search: string | null; status: number | undefined }[] {

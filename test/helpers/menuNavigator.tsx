@@ -10,6 +10,9 @@ import { navigatorBecameReady, navigatorKey, type ScreenName } from "../../src/n
 import { PageServices } from "../../src/routes";
 import { LocalSettings } from "../../src/utilities/LocalSettings";
 import { ScreenFrame } from "../../src/ui/widgets/ScreenFrame";
+import { Target } from "./pageStack";
+
+export { stackNames } from "./pageStack";
 
 const TARGETS = [
   "SubjectResultScreen",
@@ -28,11 +31,6 @@ const TARGETS = [
 
 function HomeStub() {
   return <Text testID="home-stub">{`home:${LocalSettings.user?.username ?? "guest"}:${LocalSettings.appLocale}`}</Text>;
-}
-
-function Target({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
-  const { routeKind, ...args } = route.params ?? {};
-  return <Text testID={`target-${route.name}`}>{`${route.name}${JSON.stringify(args)}:${String(routeKind)}`}</Text>;
 }
 
 function Caller({ route }: { route: { params?: { screenKey?: string } } }) {
@@ -74,9 +72,4 @@ export function menuNavigator(
       </NavigationContainer>
     </PageServices>
   );
-}
-
-/** Route names of the stack now, bottom first. */
-export function stackNames(): string[] {
-  return (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 }

@@ -1,5 +1,7 @@
-// Test-only: what a controller's streams publish, kept per stream in the order it came.
+// Test-only: what a controller's streams publish, kept per stream in the order it came, and how its failures compare.
 import type { Observable, Subscription } from "rxjs";
+
+import type { BaseResponse } from "../../src/data/response";
 
 export type Recorded<S> = { [K in keyof S]: S[K] extends Observable<infer V> ? V[] : never };
 
@@ -12,4 +14,9 @@ export function recordStreams<S extends Record<string, Observable<unknown>>>(str
     subscriptions.push(stream.subscribe({ next: (value) => values.push(value) }));
   }
   return { seen: seen as Recorded<S>, stop: () => subscriptions.forEach((s) => s.unsubscribe()) };
+}
+
+/** The code and the two texts of each failure, in order: what a test compares of `errorCode`. */
+export function codesOf(failures: readonly BaseResponse<unknown>[]): Pick<BaseResponse, "code" | "error" | "message">[] {
+  return failures.map(({ code, error, message }) => ({ code, error, message }));
 }

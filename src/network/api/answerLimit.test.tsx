@@ -1,26 +1,23 @@
 // Time limits against the stand-in: a request, the download or a renewal whose answer does not come
 // is abandoned after the limit (shortened here), takes the road of a request that throws, and
 // leaves the next attempt free to succeed.
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { ComponentType } from "react";
 import Toast from "react-native-toast-message";
 
 import { findAccount } from "../../../server/demo-data";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { pageStack } from "../../../test/helpers/pageStack";
 import { standInForFile } from "../../../test/standIn";
 import { GENERAL_ERROR } from "../../base/BaseScreen";
 import { resetRenewalForTests } from "../../base/renewal";
 import { repeatingProbes } from "../../base/testing/ProbeNavigator";
-import { navigatorBecameReady, navigatorKey, setAppLanguage } from "../../navigation";
+import { setAppLanguage } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { setAnswerLimitForTests } from "../../platform/transport";
-import { PageServices } from "../../routes";
 import { Home } from "../../ui/home/Home";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { api } from "./ApiEndPointInterface";
@@ -168,21 +165,11 @@ describe("a stalled renewal", () => {
 });
 
 describe("a stalled home request", () => {
-  const Stack = createStackNavigator();
-
   // Signed in to Firebase already, so the home request is the page's only one.
   beforeEach(() => localSettings.setUserAuth(true));
 
   function openHome() {
-    render(
-      <PageServices>
-        <NavigationContainer ref={navigatorKey as never} onReady={navigatorBecameReady}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-            <Stack.Screen name="Home" component={Home as ComponentType} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PageServices>,
-    );
+    render(pageStack({ Home: Home as never }));
   }
 
   test.each([

@@ -1,15 +1,15 @@
 // The chat controller against the stand-in service: which files it takes, what each upload answer
 // puts on which stream, and when the last-message update publishes its auto-reply.
-import type { Subscription } from "rxjs";
 import Toast from "react-native-toast-message";
 
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { recordsOf } from "../../../server/routes/records";
 import { NodeXhr } from "../../../test/integration/uploadNodeXhr";
-import { startStandIn } from "../../../test/standIn";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { recordStreams } from "../../../test/helpers/streams";
+import { standInForFile } from "../../../test/standIn";
+import { overrideApiOriginForTests } from "../../config";
 import type { BaseResponse } from "../../data/response";
 import { api } from "../../network/api/ApiEndPointInterface";
 import { fakeFilePicker, fakePickedFile } from "../../platform/filePickerFake";
@@ -25,47 +25,37 @@ const UPLOAD = "v2/users/message/images";
 const LAST_MESSAGE = "v2/chat/lastMessage";
 const CLOSED_ORIGIN = "http://127.0.0.1:1";
 
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let bloc: ChatBloc;
 let seen: Record<"errors" | "uploaded" | "uploadDone" | "progress" | "lastMessage" | "noNetwork" | "keyboard", unknown[]>;
-let subscriptions: Subscription[];
+let stopRecording: () => void;
 let toasts: string[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
+beforeAll(() => {
   (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
   LocalSettings.appLocale = "en";
   LocalSettings.token = `Bearer ${standIn.state.issueTokens(findAccount("20231001")!).token}`;
 });
-afterAll(() => standIn.close());
 
 beforeEach(() => {
-  standIn.state.log.length = 0;
   fakeFilePicker.reset();
   toasts = [];
   jest.spyOn(Toast, "show").mockImplementation((options) => void toasts.push(String(options?.text1)));
   bloc = new ChatBloc();
-  seen = { errors: [], uploaded: [], uploadDone: [], progress: [], lastMessage: [], noNetwork: [], keyboard: [] };
-  const into = (name: keyof typeof seen) => (value: unknown) => void seen[name].push(value);
-  subscriptions = [
-    bloc.errorCode.subscribe(into("errors")),
-    bloc.selectFileResponse.subscribe(into("uploaded")),
-    bloc.uploadFileprogressStateStream.subscribe(into("uploadDone")),
-    bloc.progressStateStream.subscribe(into("progress")),
-    bloc.lastMessageResponse.subscribe(into("lastMessage")),
-    bloc.noNetworkStateStream.subscribe(into("noNetwork")),
-    bloc.keyboard.subscribe(into("keyboard")),
-  ];
+  ({ seen, stop: stopRecording } = recordStreams({
+    errors: bloc.errorCode,
+    uploaded: bloc.selectFileResponse,
+    uploadDone: bloc.uploadFileprogressStateStream,
+    progress: bloc.progressStateStream,
+    lastMessage: bloc.lastMessageResponse,
+    noNetwork: bloc.noNetworkStateStream,
+    keyboard: bloc.keyboard,
+  }));
 });
 
 afterEach(() => {
-  subscriptions.forEach((s) => s.unsubscribe());
+  stopRecording();
   bloc.dispose();
-  standIn.fault(UPLOAD, null);
-  standIn.fault(LAST_MESSAGE, null);
-  overrideApiOriginForTests(origin);
   setConnectivityForTests(null);
   jest.restoreAllMocks();
 });

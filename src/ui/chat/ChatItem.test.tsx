@@ -1,15 +1,13 @@
 // The chat's message bubble: what each kind of message shows and what a tap on it does, the
 // direction of its text, its side, and its time in both languages (the time zone is pinned to UTC).
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Image as PictureView } from "expo-image";
-import type { ComponentType } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
 
+import { pageStack } from "../../../test/helpers/pageStack";
 import { ChatMsg, ImageModel } from "../../data/model/Chat";
-import { navigatorBecameReady, navigatorKey, setAppLanguage } from "../../navigation";
+import { setAppLanguage } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
 import { FakeUrlLauncher } from "../../platform/linksFake";
 import { AppColors } from "../widgets/theme";
@@ -26,13 +24,6 @@ function message(content: string | null, files?: Partial<ImageModel>, timestamp:
   return m;
 }
 
-const Stack = createStackNavigator();
-
-function Target({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
-  const { routeKind, ...args } = route.params ?? {};
-  return <Text testID={`target-${route.name}`}>{`${route.name}${JSON.stringify(args)}:${String(routeKind)}`}</Text>;
-}
-
 /** One bubble on a page of the app's navigator, so that a picture can open the full-photo page. */
 async function show(m: ChatMsg, isMine = true) {
   function Row() {
@@ -42,14 +33,7 @@ async function show(m: ChatMsg, isMine = true) {
       </View>
     );
   }
-  render(
-    <NavigationContainer ref={navigatorKey as never} onReady={navigatorBecameReady}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Stack.Screen name="Home" component={Row} />
-        <Stack.Screen name="FullPhoto" component={Target as ComponentType} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  render(pageStack({ Home: Row }, ["FullPhoto"]));
   await screen.findByTestId("chat-row");
 }
 

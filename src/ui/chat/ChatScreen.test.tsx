@@ -1,29 +1,26 @@
 // The support chat page in the app's navigator, with the in-memory chat database and the stand-in
 // service (uploads, last-message updates): the records it writes, the live conversation, the
 // overlays and the reachability checks, attachments, refused reads and writes, odd input.
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import type { ComponentType } from "react";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { pageStack, stackNames } from "../../../test/helpers/pageStack";
 import { NodeXhr } from "../../../test/integration/uploadNodeXhr";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { resetRenewalForTests } from "../../base/renewal";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
-import { navigatorBecameReady, navigatorKey, pushPlain, setAppLanguage } from "../../navigation";
+import { overrideApiOriginForTests } from "../../config";
+import { pushPlain, setAppLanguage } from "../../navigation";
 import { setChatStoreForTests, type ChatPath, type ChatStore, type ChatValue } from "../../platform/chatStore";
 import { FakeChatStore } from "../../platform/chatStoreFake";
 import { fakeFilePicker, fakePickedFile } from "../../platform/filePickerFake";
 import { setUrlLauncherForTests } from "../../platform/links";
 import { FakeUrlLauncher } from "../../platform/linksFake";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { PageServices } from "../../routes";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { ChatItem } from "./ChatItem";
 import type { ChatRow } from "./chatRecords";
@@ -37,31 +34,6 @@ const LAST_MESSAGE = "v2/chat/lastMessage";
 const STUDENT = "20231001";
 const MESSAGES: ChatPath = ["prod-messages", "101"];
 const NOW = 1734000000123;
-
-const Stack = createStackNavigator();
-
-function HomeStub() {
-  return <Text testID="home-stub">home</Text>;
-}
-
-function Target({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
-  const { routeKind, ...args } = route.params ?? {};
-  return <Text testID={`target-${route.name}`}>{`${route.name}${JSON.stringify(args)}:${String(routeKind)}`}</Text>;
-}
-
-function app() {
-  return (
-    <PageServices>
-      <NavigationContainer ref={navigatorKey as never} onReady={navigatorBecameReady}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-          <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="ChatScreen" component={ChatScreen as ComponentType} />
-          <Stack.Screen name="FullPhoto" component={Target as ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PageServices>
-  );
-}
 
 /** The chat database with its first value held back until `open()`, as over a slow network. */
 class HeldStore implements ChatStore {
@@ -83,21 +55,16 @@ class HeldStore implements ChatStore {
   };
 }
 
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let launcher: FakeUrlLauncher;
 /** What the reachability check answers, and a wait it makes first when set. */
 const network = { connected: true, held: null as Promise<void> | null };
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
+beforeAll(() => {
   (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
 });
-afterAll(() => standIn.close());
 
 beforeEach(() => {
-  standIn.state.log.length = 0;
   resetRenewalForTests();
   fakeFilePicker.reset();
   launcher = new FakeUrlLauncher();
@@ -112,9 +79,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  standIn.fault(UPLOAD, null);
-  standIn.fault(LAST_MESSAGE, null);
-  overrideApiOriginForTests(origin);
   setUrlLauncherForTests(null);
   setConnectivityForTests(null);
   setChatStoreForTests(null);
@@ -141,7 +105,7 @@ async function openChat({
   LocalSettings.token = seed.token ?? null;
   setAppLanguage(locale);
   setChatStoreForTests(store);
-  render(app());
+  render(pageStack({ ChatScreen: ChatScreen as never }, ["FullPhoto"]));
   await screen.findByTestId("home-stub");
   act(() => pushPlain("ChatScreen"));
   await screen.findByTestId("chat-page");
@@ -158,7 +122,6 @@ const rows = () => screen.getByTestId("chat-list").props.data as ChatRow[];
 const listed = () =>
   screen.UNSAFE_getAllByType(ChatItem).map(({ props }) => [props.message.content ?? props.message.message_files?.originalName, props.isMine]);
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-const stackNames = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 
 function type(text: string) {
   fireEvent.changeText(input(), text);

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { accounts } from "../../../server/demo-data";
-import type { StandIn } from "../../../server/app";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { HomeInfo, type HomeData } from "../../data/model/HomeData";
 import type { JsonObject } from "../../data/model/json";
 import { BaseResponse, ItemsOf, Payload, type ItemsResponse } from "../../data/response";
@@ -17,12 +16,11 @@ import { ContactScreen } from "./contact";
 
 jest.mock("expo-application", () => ({ nativeApplicationVersion: "2.4.1" }));
 
-let standIn: StandIn;
+standInForFile();
 let demoHome: HomeInfo;
 let launcher: FakeUrlLauncher;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   // The home information as the home page receives it from the service (guest's answer).
   await installFakeKeyValueStore({ locale: "en" });
   await localSettings.getLocale();
@@ -30,7 +28,6 @@ beforeAll(async () => {
   const envelope = BaseResponse.fromJson(JSON.parse(answer.body), Payload.ItemsResponse(ItemsOf.HomeData));
   demoHome = (envelope.data as ItemsResponse<HomeData>).items!.home;
 });
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await installFakeKeyValueStore({ locale: "en" });

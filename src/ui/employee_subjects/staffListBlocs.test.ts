@@ -5,7 +5,7 @@ import type { ReplaySubject } from "rxjs";
 import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
 import { tokenOnDevice } from "../../../test/helpers/deviceSession";
-import { recordStreams } from "../../../test/helpers/streams";
+import { codesOf, recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import type { BaseBloc } from "../../base/base_bloc";
 import { overrideApiOriginForTests } from "../../config";
@@ -75,7 +75,7 @@ describe.each([subjects, exams] as ListBloc<unknown>[])("$name", (kind) => {
     setConnectivityForTests(null);
   });
 
-  const failures = () => seen.errors.map(({ code, error, message }) => ({ code, error, message }));
+  const failures = () => codesOf(seen.errors);
 
   test("the demo account's list goes on the list stream after the loading overlay rises", async () => {
     await made.load();

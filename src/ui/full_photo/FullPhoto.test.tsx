@@ -1,43 +1,21 @@
 // The full-photo page: the placeholder until the picture is in, then the pinch (1 to 16) and the
 // one-finger drag driven through the gesture library's own test events, and the back arrow.
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Image as PictureView, type ImageProps } from "expo-image";
-import type { ComponentType } from "react";
-import { Text } from "react-native";
 import { State, type PanGesture, type PinchGesture } from "react-native-gesture-handler";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { navigatorBecameReady, navigatorKey, pushPlain, setAppLanguage } from "../../navigation";
+import { pageStack, stackNames } from "../../../test/helpers/pageStack";
+import { pushPlain, setAppLanguage } from "../../navigation";
 import { FullPhoto, FullPhotoScreen } from "./FullPhoto";
 
 const placeholder = require("../../../assets/placeholder.png");
 const URL = "https://tarvelo.edu/pictures/hall.png";
 const VIEW = { width: 400, height: 600 };
 
-const Stack = createStackNavigator();
-
-function HomeStub() {
-  return <Text testID="home-stub">home</Text>;
-}
-
-function app() {
-  return (
-    <NavigationContainer ref={navigatorKey as never} onReady={navigatorBecameReady}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Stack.Screen name="Home" component={HomeStub} />
-        <Stack.Screen name="FullPhoto" component={FullPhoto as ComponentType} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-const stackNames = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
-
 async function openPhoto(url = URL) {
-  render(app());
+  render(pageStack({ FullPhoto: FullPhoto as never }));
   await screen.findByTestId("home-stub");
   act(() => pushPlain("FullPhoto", { url }));
   await screen.findByTestId("full-photo-page");

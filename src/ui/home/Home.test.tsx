@@ -1,26 +1,22 @@
 // The home page against the stand-in service: what each start sends, what each role sees and
 // where its tiles lead, the renewal of a refused home request, and the slider's timing.
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import type { ComponentType } from "react";
 import { fetch as undiciFetch } from "undici";
 import { Image as PictureView } from "expo-image";
-import { Dimensions, Text } from "react-native";
+import { Dimensions } from "react-native";
 import Toast from "react-native-toast-message";
 
-import type { StandIn } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { pageStack, stackNames } from "../../../test/helpers/pageStack";
+import { standInForFile } from "../../../test/standIn";
 import { resetRenewalForTests } from "../../base/renewal";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { overrideApiOriginForTests } from "../../config";
 import { HomeData } from "../../data/model/HomeData";
 import { ItemsResponse } from "../../data/response";
-import { navigatorBecameReady, navigatorKey, setAppLanguage } from "../../navigation";
+import { navigatorKey, setAppLanguage } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
-import { PageServices } from "../../routes";
 import type { KeyValueStore, StoredValue } from "../../platform/keyValueStore";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { Home, _HomeState } from "./Home";
@@ -35,45 +31,15 @@ const TARGETS = [
   "NotificationListScreen",
 ] as const;
 
-function Target({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
-  const { routeKind, ...args } = route.params ?? {};
-  return <Text testID={`target-${route.name}`}>{`${route.name}${JSON.stringify(args)}:${String(routeKind)}`}</Text>;
-}
-
-const Stack = createStackNavigator();
-
-function homeNavigator() {
-  return (
-    <PageServices>
-      <NavigationContainer ref={navigatorKey as never} onReady={navigatorBecameReady}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-          <Stack.Screen name="Home" component={Home as ComponentType} />
-          {TARGETS.map((name) => (
-            <Stack.Screen key={name} name={name} component={Target as ComponentType} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PageServices>
-  );
-}
+const homeNavigator = () => pageStack({ Home: Home as never }, TARGETS);
 
 const placeholder = require("../../../assets/placeholderNew.png");
 
-const stackNames = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
-
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let store: KeyValueStore;
 let firebase: FakeFirebaseAuth;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.state.log.length = 0;
   resetRenewalForTests();
   firebase = new FakeFirebaseAuth();
   setFirebaseAuthForTests(firebase);
@@ -81,8 +47,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  standIn.fault("v1/home", null);
-  overrideApiOriginForTests(origin);
   setFirebaseAuthForTests(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -134,7 +98,7 @@ interface HomeAnswerJson {
 /** The service's home answer for `username`, to be served (changed) to every later home request. */
 async function homeAnswerFor(username: string): Promise<HomeAnswerJson> {
   const { token } = standIn.state.issueTokens(findAccount(username)!);
-  const answer = await undiciFetch(`${origin}/api/v1/home`, {
+  const answer = await undiciFetch(`${standIn.origin}/api/v1/home`, {
     headers: { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "en", Authorization: `Bearer ${token}` },
   });
   return (await answer.json()) as HomeAnswerJson;
@@ -212,7 +176,7 @@ describe("start-up", () => {
     const account = findAccount("20231002")!;
     // Register through the service as the sign-in would, then start the page with the failure stored.
     const tokens = standIn.state.issueTokens(account);
-    const answer = await undiciFetch(`${origin}/api/v1/settings/addDevice`, {
+    const answer = await undiciFetch(`${standIn.origin}/api/v1/settings/addDevice`, {
       method: "POST",
       headers: { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "en", Authorization: `Bearer ${tokens.token}` },
       body: JSON.stringify({ deviceToken: "push-9", deviceType: "android" }),

@@ -2,12 +2,13 @@
 // which flag it leaves stored.
 import type { Subscription } from "rxjs";
 
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { installFakeKeyValueStore, type FakeStoreBackend } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { codesOf } from "../../../test/helpers/streams";
+import { standInForFile } from "../../../test/standIn";
+import { overrideApiOriginForTests } from "../../config";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import type { BaseResponse } from "../../data/response";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
@@ -17,33 +18,25 @@ import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { requestHomeEarly } from "./earlyHome";
 import { HomeBloc } from "./HomeBloc";
 
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let store: KeyValueStore;
 let backend: FakeStoreBackend;
 let bloc: HomeBloc;
 let firebase: FakeFirebaseAuth;
 let order: string[];
-let seen: Record<"errors" | "home" | "slider" | "auth" | "progress", unknown[]>;
+let seen: { errors: BaseResponse[] } & Record<"home" | "slider" | "auth" | "progress", unknown[]>;
 let subscriptions: Subscription[];
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
   ({ store, backend } = await installFakeKeyValueStore({ locale: "en" }));
   await localSettings.getLocale();
-  standIn.state.log.length = 0;
   firebase = new FakeFirebaseAuth();
   setFirebaseAuthForTests(firebase);
   bloc = new HomeBloc();
   order = [];
   seen = { errors: [], home: [], slider: [], auth: [], progress: [] };
   const into = (name: keyof typeof seen) => (value: unknown) => {
-    seen[name].push(value);
+    (seen[name] as unknown[]).push(value);
     order.push(name);
   };
   subscriptions = [
@@ -58,8 +51,6 @@ beforeEach(async () => {
 afterEach(() => {
   subscriptions.forEach((s) => s.unsubscribe());
   bloc.dispose();
-  for (const route of ["v1/home", "v1/settings/addDevice", "v1/settings/updateDevice/some-id", "v2/users/auth"]) standIn.fault(route, null);
-  overrideApiOriginForTests(origin);
   setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
 });
@@ -68,9 +59,6 @@ afterEach(() => {
 async function signIn(username = "20231001"): Promise<void> {
   await localSettings.setToken(standIn.state.issueTokens(findAccount(username)!).token);
 }
-
-const codesOf = (failures: unknown[]) =>
-  (failures as BaseResponse[]).map(({ code, error, message }) => ({ code, error, message }));
 
 /** From now on: the keys the device persists, read once every write has been persisted. */
 function recordWrites(): () => Promise<string[]> {
@@ -177,7 +165,7 @@ describe("subscribeNotification", () => {
     const written = recordWrites();
     overrideApiOriginForTests("http://127.0.0.1:1");
     await bloc.subscribeNotification("push-1");
-    overrideApiOriginForTests(origin);
+    overrideApiOriginForTests(standIn.origin);
     expect(await written()).toEqual([]);
     expect(flag()).toBe(false);
     expect(seen.errors).toEqual([]);

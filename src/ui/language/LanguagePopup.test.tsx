@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
-import type { StandIn } from "../../../server/app";
 import { accounts } from "../../../server/demo-data";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { standInForFile } from "../../../test/standIn";
 import { getApiOrigin } from "../../config";
 import { transport } from "../../platform/transport";
 import { MyApp } from "../../main";
@@ -146,14 +145,7 @@ describe("a tap anywhere else closes the pop-up and changes nothing", () => {
 });
 
 describe("the device update through the home controller", () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
-  beforeEach(() => {
-    standIn.state.log.length = 0;
-  });
+  const standIn = standInForFile();
 
   /** A signed-in student whose device the service knows, in Arabic. */
   async function signedInStudent(): Promise<string> {

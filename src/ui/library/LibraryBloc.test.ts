@@ -6,6 +6,7 @@ import type { Fault } from "../../../server/app";
 import { books as demoBooks } from "../../../server/demo-data";
 import { failure as envelope, ok } from "../../../server/envelope";
 import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { codesOf } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
 import type { BookDetails } from "../../data/model/Book";
@@ -28,7 +29,6 @@ afterEach(() => {
   setConnectivityForTests(null);
 });
 
-const codesOf = (failures: BaseResponse[]) => failures.map(({ code, error, message }) => ({ code, error, message }));
 const envelopeOf = (status: number): Fault => ({ status, body: envelope(status, `m${status}`, { a: `e${status}`, b: "x" }) });
 const searches = () => standIn.requests().filter((r) => r.route === "v4/books");
 

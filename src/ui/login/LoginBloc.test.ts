@@ -1,12 +1,11 @@
 // The sign-in controller against the stand-in service: what each answer puts on which stream.
-import type { Subscription } from "rxjs";
-
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { codesOf, recordStreams } from "../../../test/helpers/streams";
+import { standInForFile } from "../../../test/standIn";
+import { overrideApiOriginForTests } from "../../config";
 import type { BaseResponse } from "../../data/response";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
@@ -14,51 +13,37 @@ import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { LoginBloc } from "./LoginBloc";
 
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let bloc: LoginBloc;
 let firebase: FakeFirebaseAuth;
-let seen: Record<"errors" | "users" | "auth" | "registrations" | "progress" | "emailValid" | "passwordValid", unknown[]>;
-let subscriptions: Subscription[];
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
+let seen: { errors: BaseResponse[] } & Record<"users" | "auth" | "registrations" | "progress" | "emailValid" | "passwordValid", unknown[]>;
+let stopRecording: () => void;
 
 beforeEach(async () => {
   await installFakeKeyValueStore({ locale: "en" });
   await localSettings.getLocale();
-  standIn.state.log.length = 0;
   firebase = new FakeFirebaseAuth();
   setFirebaseAuthForTests(firebase);
   bloc = new LoginBloc();
-  seen = { errors: [], users: [], auth: [], registrations: [], progress: [], emailValid: [], passwordValid: [] };
-  const into = (list: unknown[]) => (value: unknown) => list.push(value);
-  subscriptions = [
-    bloc.errorCode.subscribe(into(seen.errors)),
-    bloc.userResponse.subscribe(into(seen.users)),
-    bloc.authResponse.subscribe(into(seen.auth)),
-    bloc.notificationResponse.subscribe(into(seen.registrations)),
-    bloc.progressStateStream.subscribe(into(seen.progress)),
-    bloc.validateEmailFetcher.subscribe(into(seen.emailValid)),
-    bloc.validatePasswordFetcher.subscribe(into(seen.passwordValid)),
-  ];
+  ({ seen, stop: stopRecording } = recordStreams({
+    errors: bloc.errorCode,
+    users: bloc.userResponse,
+    auth: bloc.authResponse,
+    registrations: bloc.notificationResponse,
+    progress: bloc.progressStateStream,
+    emailValid: bloc.validateEmailFetcher,
+    passwordValid: bloc.validatePasswordFetcher,
+  }));
 });
 
 afterEach(() => {
-  subscriptions.forEach((s) => s.unsubscribe());
+  stopRecording();
   bloc.dispose();
-  standIn.fault("v1/auth/login", null);
-  standIn.fault("v1/settings/addDevice", null);
-  overrideApiOriginForTests(origin);
   setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
 });
 
 const logins = () => standIn.requests("v1/auth/login");
-const codesOf = (list: unknown[]) => (list as BaseResponse[]).map((f) => ({ code: f.code, error: f.error, message: f.message }));
 
 function type(userId: string, password: string): void {
   bloc.changeUserId(userId);

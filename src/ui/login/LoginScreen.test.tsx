@@ -6,10 +6,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
-import type { StandIn } from "../../../server/app";
 import { recordsOf } from "../../../server/routes/records";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
+import { stackNames } from "../../../test/helpers/pageStack";
+import { standInForFile } from "../../../test/standIn";
 import { GENERAL_ERROR } from "../../base/BaseScreen";
 import { navigatorBecameReady, navigatorKey, setAppLanguage } from "../../navigation";
 import type { KeyValueStore } from "../../platform/keyValueStore";
@@ -19,30 +19,22 @@ import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { LoginScreen } from "./LoginScreen";
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let store: KeyValueStore;
 let firebase: FakeFirebaseAuth;
 let toast: jest.SpyInstance;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
   ({ store } = await installFakeKeyValueStore({ locale: "en" }));
   await localSettings.getLocale();
   setAppLanguage("en");
   LocalSettings.firebaseToken = "";
-  standIn.state.log.length = 0;
   firebase = new FakeFirebaseAuth();
   setFirebaseAuthForTests(firebase);
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  standIn.fault("v1/auth/login", null);
-  standIn.fault("v1/settings/addDevice", null);
   setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
   jest.restoreAllMocks();
@@ -73,7 +65,6 @@ async function openSignIn(): Promise<void> {
   await act(() => new Promise((r) => setTimeout(r, 60)));
 }
 
-const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 const toasts = () => toast.mock.calls.map(([options]) => options.text1);
 const paths = () => standIn.state.log.map((entry) => entry.route);
 
@@ -87,7 +78,7 @@ describe("the sign-in chain", () => {
   test("without a push token: session stored, no registration, flag false, Home alone", async () => {
     await openSignIn();
     signIn("20231001", "student123");
-    await waitFor(() => expect(stack()).toEqual(["Home"]));
+    await waitFor(() => expect(stackNames()).toEqual(["Home"]));
 
     expect(paths()).toEqual(["v1/auth/login"]);
     expect(store.getString("token")).toMatch(/^Bearer .+/);
@@ -106,7 +97,7 @@ describe("the sign-in chain", () => {
     LocalSettings.firebaseToken = "push-token-7";
     await openSignIn();
     signIn("20231001", "student123");
-    await waitFor(() => expect(stack()).toEqual(["Home"]));
+    await waitFor(() => expect(stackNames()).toEqual(["Home"]));
 
     const [registration] = standIn.requests("v1/settings/addDevice");
     expect(registration.headers.authorization).toBe(standIn.masked(LocalSettings.token!));
@@ -122,7 +113,7 @@ describe("the sign-in chain", () => {
     standIn.fault("v1/settings/addDevice", { status: 500 });
     await openSignIn();
     signIn("20231001", "student123");
-    await waitFor(() => expect(stack()).toEqual(["Home"]));
+    await waitFor(() => expect(stackNames()).toEqual(["Home"]));
     expect(store.getBool("notificationSubscribtion")).toBe(false);
     expect(store.getString("player_id")).toBeNull();
     expect(toasts()).toEqual([]);
@@ -133,13 +124,13 @@ describe("the sign-in chain", () => {
     await openSignIn();
     signIn("20231001", "student123");
     await waitFor(() => expect(toasts()).toEqual([GENERAL_ERROR]));
-    expect(stack()).toEqual(["Home", "LoginScreen"]);
+    expect(stackNames()).toEqual(["Home", "LoginScreen"]);
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
     expect(store.getBool("userAutheticatiod")).toBeNull();
     expect(store.getString("token")).toMatch(/^Bearer /);
 
     fireEvent.press(screen.getByTestId("login-submit"));
-    await waitFor(() => expect(stack()).toEqual(["Home"]));
+    await waitFor(() => expect(stackNames()).toEqual(["Home"]));
     expect(standIn.requests("v1/auth/login")).toHaveLength(2);
   });
 });
@@ -172,7 +163,7 @@ describe("failures shown on the page", () => {
     signIn("20231001", "wrong");
     await waitFor(() => expect(toasts()).toEqual([shown]));
     expect(paths()).toEqual(["v1/auth/login"]);
-    expect(stack()).toEqual(["Home", "LoginScreen"]);
+    expect(stackNames()).toEqual(["Home", "LoginScreen"]);
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
     expect(screen.queryByTestId("no-network-overlay")).toBeNull();
     expect(store.getString("token")).toBeNull();
@@ -231,7 +222,7 @@ describe("the form", () => {
     await openSignIn();
     fireEvent.changeText(screen.getByTestId("login-code"), "20231001");
     fireEvent.press(screen.getByTestId("login-back"));
-    await waitFor(() => expect(stack()).toEqual(["Home"]));
+    await waitFor(() => expect(stackNames()).toEqual(["Home"]));
     expect(paths()).toEqual([]);
     expect(store.getString("token")).toBeNull();
     expect(store.getString("user")).toBeNull();

@@ -1,26 +1,22 @@
 // The notification list and the notification page in the app's navigator, against the stand-in
 // service: the paging, its failures, the rows and where they lead, the page's parts, its link and
 // picture, and the two ways back (from the list, and from an opened push message).
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import type { ComponentType } from "react";
-import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
 import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { pageStack } from "../../../test/helpers/pageStack";
 import { standInForFile } from "../../../test/standIn";
 import { resetRenewalForTests } from "../../base/renewal";
 import { overrideApiOriginForTests } from "../../config";
-import { navigatorBecameReady, navigatorKey, pushPage, pushPlain, setAppLanguage } from "../../navigation";
+import { navigatorKey, pushPage, pushPlain, setAppLanguage } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { FakeUrlLauncher } from "../../platform/linksFake";
 import { fakePush } from "../../platform/pushFake";
 import { onNotificationOpened } from "../../pushSetup";
-import { PageServices } from "../../routes";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { NotificationListScreen } from "./NotificationListScreen";
@@ -28,32 +24,6 @@ import { NotificationScreen, type NotificationScreenParams } from "./Notificatio
 
 const ROUTE = "v1/notification/list";
 const CLOSED_ORIGIN = "http://127.0.0.1:1";
-
-function HomeStub() {
-  return <Text testID="home-stub">home</Text>;
-}
-
-function Target({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
-  const { routeKind, ...args } = route.params ?? {};
-  return <Text testID={`target-${route.name}`}>{`${route.name}${JSON.stringify(args)}:${String(routeKind)}`}</Text>;
-}
-
-const Stack = createStackNavigator();
-
-function app() {
-  return (
-    <PageServices>
-      <NavigationContainer ref={navigatorKey as never} onReady={navigatorBecameReady}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-          <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="NotificationListScreen" component={NotificationListScreen as ComponentType} />
-          <Stack.Screen name="NotificationScreen" component={NotificationScreen as ComponentType} />
-          <Stack.Screen name="FullPhoto" component={Target as ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PageServices>
-  );
-}
 
 const standIn = standInForFile();
 let store: KeyValueStore;
@@ -87,7 +57,7 @@ async function startApp({ username = "20231001" as string | null, locale = "en" 
   LocalSettings.token = (seed.token as string | undefined) ?? null;
   LocalSettings.unseenNotifier.value = true;
   setAppLanguage(locale);
-  render(app());
+  render(pageStack({ NotificationListScreen: NotificationListScreen as never, NotificationScreen: NotificationScreen as never }, ["FullPhoto"]));
   await screen.findByTestId("home-stub");
 }
 

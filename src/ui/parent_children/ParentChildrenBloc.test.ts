@@ -2,7 +2,7 @@
 import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
 import { tokenOnDevice } from "../../../test/helpers/deviceSession";
-import { recordStreams } from "../../../test/helpers/streams";
+import { codesOf, recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import type { ParentChildren } from "../../data/model/ParentChildren";
 import type { BaseResponse, ItemResponse } from "../../data/response";
@@ -32,8 +32,6 @@ afterEach(() => {
   bloc.dispose();
   setConnectivityForTests(null);
 });
-
-const codesOf = (failures: BaseResponse[]) => failures.map(({ code, error, message }) => ({ code, error, message }));
 
 test("the demo parent's two children, in the service's order", async () => {
   await bloc.getParentChildren();

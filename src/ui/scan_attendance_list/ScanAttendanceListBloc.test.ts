@@ -2,13 +2,14 @@
 // reopening and submitting complete with, what goes on `errorCode`, and what the phone keeps.
 import type { Subscription } from "rxjs";
 
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { enrolledName, enrolment, findAccount, unpaidFees } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { recordsOf } from "../../../server/routes/records";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { startStandIn } from "../../../test/standIn";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { codesOf } from "../../../test/helpers/streams";
+import { standInForFile } from "../../../test/standIn";
+import { overrideApiOriginForTests } from "../../config";
 import { examsRepository } from "../../data/repositories/ExamsRepository";
 import type { BaseResponse } from "../../data/response";
 import type { KeyValueStore } from "../../platform/keyValueStore";
@@ -18,8 +19,7 @@ import { AttendanceKeys } from "./attendanceStore";
 import { ScanAttendanceListBloc, SUBMISSION_ERROR } from "./ScanAttendanceListBloc";
 
 const SUBJECT = 14;
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let store: KeyValueStore;
 let bloc: ScanAttendanceListBloc;
 let errors: BaseResponse[];
@@ -50,20 +50,13 @@ const replacedBy = (students: string, id: number | null) => ({
 });
 
 const storedKeys = () => Object.fromEntries(Object.values(AttendanceKeys).map((key) => [key, store.get(key)]));
-const failures = () => errors.map(({ code, error, message }) => ({ code, error, message }));
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
+const failures = () => codesOf(errors);
 
 beforeEach(async () => {
   ({ store } = await installFakeKeyValueStore({ locale: "en", ...EARLIER }));
   await localSettings.getLocale();
   await localSettings.setToken(standIn.state.issueTokens(findAccount("40231002")!).token);
   recordsOf(standIn.state).attendance.length = 0;
-  standIn.state.log.length = 0;
   bloc = new ScanAttendanceListBloc();
   errors = [];
   subscription = bloc.errorCode.subscribe((failure) => errors.push(failure));
@@ -72,8 +65,6 @@ beforeEach(async () => {
 afterEach(() => {
   subscription.unsubscribe();
   bloc.dispose();
-  for (const route of ["v1/attendance", "v1/attendance/submit"]) standIn.fault(route, null);
-  overrideApiOriginForTests(origin);
   setConnectivityForTests(null);
 });
 

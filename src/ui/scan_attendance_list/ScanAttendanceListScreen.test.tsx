@@ -8,13 +8,13 @@ import type { ComponentType } from "react";
 import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
-import type { Fault, StandIn } from "../../../server/app";
+import type { Fault } from "../../../server/app";
 import { cardStudents, findAccount } from "../../../server/demo-data";
 import { recordsOf } from "../../../server/routes/records";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { stackNames } from "../../../test/helpers/menuNavigator";
-import { startStandIn } from "../../../test/standIn";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
+import { standInForFile } from "../../../test/standIn";
+import { overrideApiOriginForTests } from "../../config";
 import { examsRepository } from "../../data/repositories/ExamsRepository";
 import { navigatorBecameReady, navigatorKey, resetToHome, setAppLanguage } from "../../navigation";
 import type { KeyValueStore, StoredValue } from "../../platform/keyValueStore";
@@ -32,22 +32,14 @@ const card = (username: string, year = "2023") => `${year}${username}`;
 const nameOf = (username: string) => cardStudents.find((s) => s.username === username)!.name;
 const T0 = new Date("2026-10-04T09:00:00Z").getTime();
 
-let standIn: StandIn;
-let origin: string;
+const standIn = standInForFile();
 let store: KeyValueStore;
 let toast: jest.SpyInstance;
 let clock = T0;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  origin = getApiOrigin();
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
   await phoneHolding({});
   recordsOf(standIn.state).attendance.length = 0;
-  standIn.state.log.length = 0;
   fakeQrScanner.reset();
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   // Only the clock is the test's: the service, the camera and React keep their own timers.
@@ -59,8 +51,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const route of ["v1/attendance", "v1/attendance/submit"]) standIn.fault(route, null);
-  overrideApiOriginForTests(origin);
   setConnectivityForTests(null);
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -3,7 +3,7 @@ import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { tokenOnDevice } from "../../../test/helpers/deviceSession";
-import { recordStreams } from "../../../test/helpers/streams";
+import { codesOf, recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import type { MaterialResult } from "../../data/model/MaterialResult";
 import type { BaseResponse, ItemsResponse } from "../../data/response";
@@ -31,7 +31,6 @@ afterEach(() => {
   setConnectivityForTests(null);
 });
 
-const codes = (failures: BaseResponse[]) => failures.map(({ code, error, message }) => ({ code, error, message }));
 const names = (result: ItemsResponse<MaterialResult>) => (result.items?.subjects ?? []).map((s) => s.name);
 const subject = (name: string) => ({ name, subject_materials: [] });
 
@@ -63,7 +62,7 @@ test.each<[string, Fault, boolean, { code: number | null; error: string; message
   standIn.fault(ROUTE, fault);
   setConnectivityForTests(async () => connected);
   await bloc.getStudentMaterial();
-  expect(codes(seen.errors)).toEqual([expected]);
+  expect(codesOf(seen.errors)).toEqual([expected]);
   expect(seen.materials).toEqual([]);
 });
 

@@ -4,7 +4,7 @@ import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { recordStreams } from "../../../test/helpers/streams";
+import { codesOf, recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import type { ResultsResponse } from "../../data/model/ResultsResponse";
 import type { BaseResponse } from "../../data/response";
@@ -44,7 +44,6 @@ async function signIn(username: string): Promise<void> {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const codesOf = (failures: BaseResponse[]) => failures.map(({ code, error, message }) => ({ code, error, message }));
 const subjectNames = (rows: { subject: { name: unknown } }[] | null | undefined) => (rows ?? []).map((row) => row.subject.name);
 
 /** A results answer with these lists and this student. */
