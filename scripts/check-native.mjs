@@ -99,10 +99,23 @@ function bundle(platform) {
 
 function prebuild(platform, firebaseFiles) {
   const args = ["prebuild", "--no-install", "--platform", platform];
-  return run(`${platform} prebuild`, args, projectCopy(`project-${platform}`), firebaseFiles).then((result) => {
+  const copy = projectCopy(`project-${platform}`);
+  return run(`${platform} prebuild`, args, copy, firebaseFiles).then((result) => {
+    if (!result.ok) return result;
     // Expo prints a plugin's warnings with "»" and still succeeds: show them, so they get fixed.
     const warnings = result.output.split("\n").filter((line) => line.trimStart().startsWith("»"));
-    return { ...result, summary: "succeeded", warnings };
+    const missing = platform === "ios" ? languagesWithoutCameraPrompt(path.join(copy, "ios")) : [];
+    if (missing.length) return { ...result, ok: false, output: result.output + `\nno camera prompt text for: ${missing.join(", ")}\n` };
+    return { ...result, summary: platform === "ios" ? "succeeded, camera prompt in en and ar" : "succeeded", warnings };
+  });
+}
+
+/** The languages whose InfoPlist.strings in the iOS project lacks the camera prompt. */
+function languagesWithoutCameraPrompt(iosDir) {
+  const files = fs.readdirSync(iosDir, { recursive: true }).map(String);
+  return ["en", "ar"].filter((language) => {
+    const file = files.find((name) => name.endsWith(path.join(`${language}.lproj`, "InfoPlist.strings")));
+    return !file || !fs.readFileSync(path.join(iosDir, file), "utf8").includes("NSCameraUsageDescription");
   });
 }
 
