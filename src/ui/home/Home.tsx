@@ -9,9 +9,10 @@ import type { HomeData, SubjectMaterial } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
 import type { ItemsResponse } from "../../data/response";
 import { pushPage, useAppLanguage } from "../../navigation";
-import { getUserRole as roleOfStoredUser, UserType } from "../../session";
+import { getUserRole as roleOfStoredUser, takeNoticeForHome, UserType } from "../../session";
 import { AppLocalizations, appLocaleTag, type AppLanguage } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
+import { showToast } from "../../utilities/toast";
 import { openLanguagePopup } from "../language/openLanguagePopup";
 import { useMenuLinks, type MenuLinks } from "../side_menu/menuLinks";
 import { AppTextWidget } from "../widgets/AppTextWidget";
@@ -96,6 +97,9 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
     this.listen(this.bloc.getHomeStream(), (answer) => this.onHomeAnswer(answer));
     this.listen(this.bloc.getCurrentSlider(), (index) => this.setState({ sliderIndex: index }));
     this.listen(LocalSettings.unseenNotifier, (unseen) => this.setState({ unseen }));
+    // Why the session just ended (a suspended account), said on the page the user is left on.
+    const notice = takeNoticeForHome();
+    if (notice !== null) showToast(notice);
     this.showLoading();
     const role = this.getUserRole();
     void this.bloc.getHomeData();
