@@ -35,6 +35,11 @@ export function removeNull<T>(values: (T | null | undefined)[]): T[] {
   return values as T[];
 }
 
+/** The entries worth a line or a place in a row: no absent, empty or blank ones, in order. */
+export function withoutEmpty(values: (string | null | undefined)[]): string[] {
+  return removeNull(values).filter((value) => value.trim() !== "");
+}
+
 /** "dd-MMM-yyyy" in the app's locale, or "--" without a date. */
 export function formadDate(date: Date | null | undefined): string {
   return date ? formatDayMonthYear(date) : MISSING;
@@ -80,7 +85,7 @@ export class _BookDetailsScreenState extends BaseStatefulState<LibraryDetailsBlo
     const book = answer.item;
     if (book) {
       this.bookDetails = book;
-      this.topics = removeNull([book.details.topicHead, book.details.topicHead2, book.details.topicHead3]);
+      this.topics = withoutEmpty([book.details.topicHead, book.details.topicHead2, book.details.topicHead3]);
     }
     this.setState({ answer });
   }
@@ -113,11 +118,11 @@ export class _BookDetailsScreenState extends BaseStatefulState<LibraryDetailsBlo
     return (
       <ScrollView contentContainerStyle={styles.content} testID="book-details">
         <DetailRow icon="book" title={texts.bookName} value={book.name} testID="detail-name" />
-        <MultiDetailsRow icon="pencil" title={texts.author} values={removeNull([details.author, details.author2, details.author3])} testID="detail-author" />
+        <MultiDetailsRow icon="pencil" title={texts.author} values={withoutEmpty([details.author, details.author2, details.author3])} testID="detail-author" />
         <DetailRow icon="bookmark" title={texts.category} value={book.category.name} testID="detail-category" />
         <DetailRow icon="globe" title={texts.language} value={languageName(book.language)} testID="detail-language" />
         <DetailRow icon="copy" title={texts.pagesNumber} value={book.numberOfPages} testID="detail-pages" />
-        <MultiDetailsRow icon="building" title={texts.publisher} values={removeNull([details.publisher, details.publisher2])} testID="detail-publisher" />
+        <MultiDetailsRow icon="building" title={texts.publisher} values={withoutEmpty([details.publisher, details.publisher2])} testID="detail-publisher" />
         <DetailRow icon="calendar" title={texts.registerDate} value={formadDate(book.registrationDate)} testID="detail-registered" />
         <DetailRow icon="calendarCheck" title={texts.publishYear} value={book.publishYear} testID="detail-year" />
         {this._buildSerialBox(book)}
