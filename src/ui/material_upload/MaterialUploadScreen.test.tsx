@@ -20,7 +20,7 @@ import { fakeFilePicker, fakePickedFile } from "../../platform/filePickerFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { AppColors } from "../../theme";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
-import { MaterialUploadScreen, OFFLINE_AFTER_LIST, PROGRESS_INSET, _MaterialUploadState } from "./MaterialUploadScreen";
+import { MaterialUploadScreen, PROGRESS_INSET, _MaterialUploadState } from "./MaterialUploadScreen";
 
 jest.mock("../../platform/uploadFile", () => jest.requireActual("../../platform/uploadFile.ts"));
 
@@ -170,7 +170,8 @@ describe("no connection", () => {
     setConnectivityForTests(async () => false);
     overrideApiOriginForTests("http://127.0.0.1:9");
     fireEvent.press(row("نظم قواعد البيانات").getByRole("button", { name: "IS210.pdf" }));
-    await waitFor(() => expect(toasts()).toEqual([OFFLINE_AFTER_LIST]));
+    // The page says it in Arabic, in English too.
+    await waitFor(() => expect(toasts()).toEqual(["لا يوجد اتصال بالانترنت , من فضلك حاول مجددا"]));
     expect(screen.queryByTestId("no-network-overlay")).toBeNull();
     expect(screen.getByText("نظم قواعد البيانات")).toBeTruthy();
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
