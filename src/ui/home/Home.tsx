@@ -11,6 +11,7 @@ import type { ItemsResponse } from "../../data/response";
 import { pushPage, useAppLanguage } from "../../navigation";
 import { getUserRole as roleOfStoredUser, takeNoticeForHome, UserType } from "../../session";
 import { AppLocalizations, appLocaleTag, type AppLanguage } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { showToast } from "../../utilities/toast";
 import { openLanguagePopup } from "../language/openLanguagePopup";
@@ -42,7 +43,7 @@ const SLIDER_HEIGHT = 340;
 export function displayName(user: Pick<User, "name_en" | "name_ar" | "username"> | null, language: AppLanguage): string {
   if (!user) return "";
   const [first, second] = language === "en" ? [user.name_en, user.name_ar] : [user.name_ar, user.name_en];
-  return first || second || user.username || "";
+  return withoutBidiControls(first || second || user.username || "");
 }
 
 // The service has written the gender both as a text and as an object with a "name".

@@ -111,6 +111,13 @@ describe("fields", () => {
       [],
     ],
     [
+      "names and topics from the service without their direction controls",
+      "en",
+      { id: 505, name: "Algebra \u202eII", public_number: "\u2067128\u2069", details: { author: "A\u200fB", topic_head: "\u202eTopic" } },
+      { "detail-name": "Algebra II", "serial-public": "128", "detail-author": "AB" },
+      ["Topic"],
+    ],
+    [
       "the registration date in Arabic, with a category and no publisher",
       "ar",
       { id: 505, registration_date: "2021-03-05", category: { name: "علوم" }, language: "ar", details: {} },

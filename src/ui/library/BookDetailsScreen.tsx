@@ -10,6 +10,7 @@ import type { Book, BookDetails } from "../../data/model/Book";
 import type { ItemResponse } from "../../data/response";
 import { directionOf, goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { AppLocalizations, formatDayMonthYear, type AppLanguage } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { languageName } from "./BookList";
 import { LibraryDetailsBloc } from "./LibraryBloc";
@@ -173,7 +174,7 @@ export function DetailRow({ icon, title, value, testID }: { icon: IconName; titl
   return (
     <DetailFrame icon={icon} title={title}>
       <Text style={[styles.value, startAlign(useAppLanguage())]} testID={testID}>
-        {value ?? MISSING}
+        {withoutBidiControls(value ?? MISSING)}
       </Text>
     </DetailFrame>
   );
@@ -190,7 +191,7 @@ export function MultiDetailsRow({ icon, title, values, testID }: { icon: IconNam
               {piece.text}
             </Text>
           ) : (
-            piece.text
+            withoutBidiControls(piece.text)
           ),
         )}
       </Text>
@@ -227,7 +228,7 @@ export function SerialColumn({ title, value, testID }: { title?: string | null; 
         {title ?? MISSING}
       </Text>
       <Text style={[styles.serialValue, styles.centred]} numberOfLines={1} testID={testID}>
-        {value ?? MISSING}
+        {withoutBidiControls(value ?? MISSING)}
       </Text>
     </View>
   );
@@ -238,7 +239,7 @@ export function Topic({ text }: { text: string }) {
   return (
     <View style={styles.topic} testID="topic">
       <Dot />
-      <Text style={[styles.value, styles.topicText, startAlign(useAppLanguage())]}>{text}</Text>
+      <Text style={[styles.value, styles.topicText, startAlign(useAppLanguage())]}>{withoutBidiControls(text)}</Text>
     </View>
   );
 }
