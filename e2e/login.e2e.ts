@@ -158,3 +158,23 @@ test("a double tap on the submit tile sends one sign-in", async () => {
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test.each([
+  ["ar", "برجاء تسجيل الدخول", "الحساب موقوف"],
+  ["en", "Login, Please", "Account suspended"],
+] as const)("in %s a suspended account signs in, is left on the guest's home, and the pop-up says why", async (locale, guestTitle, said) => {
+  const { page, context, errors } = await openPhone(suite.browser, { locale });
+  const { code, password, submit } = await openSignIn(page, locale);
+  await code.fill("20239999");
+  await password.fill("suspended123");
+  await submit.click();
+  await page.getByText(said, { exact: true }).waitFor();
+  await page.getByTestId("home-greeting").getByText(guestTitle, { exact: false }).waitFor();
+  await waitForRoutes(page, ["Home"]);
+  expect(suite.standIn.requests("v1/home").map((r) => r.status)).toEqual(expect.arrayContaining([409]));
+  expect(await session(page)).toEqual({ token: null, firebase: false, user: null });
+  await page.waitForTimeout(600); // the pop-up slides in
+  await screenshot(page, `login-suspended-${locale}`);
+  expect(errors.filter((e) => !e.includes("409"))).toEqual([]);
+  await context.close();
+});

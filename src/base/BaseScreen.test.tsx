@@ -7,7 +7,7 @@ import { FakeFirebaseAuth } from "../platform/firebaseAuthFake";
 import { LocalSettings, localSettings } from "../utilities/LocalSettings";
 import { installFakeKeyValueStore } from "../../test/fakes/keyValueStore";
 import { BaseBloc } from "./base_bloc";
-import { UserType, userTypeOf } from "../session";
+import { takeNoticeForHome, UserType, userTypeOf } from "../session";
 import { GENERAL_ERROR, popUpText } from "./BaseScreen";
 import { PlainProbeState, probeNavigator, stackNames, type ProbeHandles } from "./testing/ProbeNavigator";
 
@@ -97,6 +97,8 @@ describe("the reaction table", () => {
 
     const store = new LocalSettings();
     if (ended) {
+      // Said by the Home that follows; this envelope has no message of its own.
+      expect(takeNoticeForHome()).toBe("Your account is suspended");
       expect(store.getUser()).toBeNull();
       expect(store.getToken()).toBeNull();
       expect(store.isuserAuth()).toBe(false);

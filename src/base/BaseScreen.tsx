@@ -32,6 +32,12 @@ export function popUpText(text: string | null | undefined, envelope?: BaseRespon
   return GENERAL_ERROR;
 }
 
+/** What the end of a suspended account's session says: the service's message, else ours. */
+export function suspendedNotice(envelope: BaseResponse): string {
+  const message = envelope.message;
+  return message && message.trim() !== "" ? message : AppLocalizations.of().accountSuspended;
+}
+
 /** Shows `children` while the stream's latest value is true; takes no room otherwise (and before any value). */
 function ShownWhile({ stream, children }: { stream: Observable<boolean>; children: ReactNode }) {
   return useStream(stream) === true ? <>{children}</> : null;
@@ -209,7 +215,7 @@ export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = objec
         this.hideNoData();
         break;
       case Constants.ACOUNT_SUSPENDED:
-        void endSession();
+        void endSession(suspendedNotice(failure));
         break;
       default:
         this.showGeneralError();

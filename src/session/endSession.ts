@@ -19,9 +19,22 @@ async function forgetSession(): Promise<void> {
   firebaseAuth.signOut().catch((error: unknown) => debugLog("Firebase sign-out failed", error));
 }
 
-export async function endSession(): Promise<void> {
+// A message for the Home that the end of a session opens: shown from there, since a pop-up
+// shown earlier could land in a closing page's own pop-up host and go with it.
+let noticeForHome: string | null = null;
+
+/** Ends the session; `notice`, when given, is shown as a pop-up on the guest's Home that follows. */
+export async function endSession(notice?: string): Promise<void> {
   await forgetSession();
+  noticeForHome = notice ?? null;
   resetToHome();
+}
+
+/** The message the last end of a session left for Home, once; null when there is none. */
+export function takeNoticeForHome(): string | null {
+  const notice = noticeForHome;
+  noticeForHome = null;
+  return notice;
 }
 
 /**

@@ -1,2 +1,2 @@
 export * from "./session";
-export { discardUnusableSession, endSession } from "./endSession";
+export { discardUnusableSession, endSession, takeNoticeForHome } from "./endSession";

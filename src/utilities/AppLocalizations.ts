@@ -166,6 +166,8 @@ const en = {
   twitter: "Twitter",
   facebook: "Facebook",
   loading: "Loading",
+  // The end of a session whose account the service has suspended, when its answer says nothing.
+  accountSuspended: "Your account is suspended",
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -330,6 +332,7 @@ const ar: Record<TextKey, string> = {
   twitter: "تويتر",
   facebook: "فيسبوك",
   loading: "جاري التحميل",
+  accountSuspended: "تم إيقاف حسابك",
 };
 
 const tables: Record<"en" | "ar", Record<TextKey, string>> = { en, ar };

@@ -23,6 +23,14 @@ test.each([
   expect(screen.getByText("Attendee Detected : Omar")).toBeTruthy();
 });
 
+test("a service's text in a message shows without its direction controls", async () => {
+  const show = jest.spyOn(Toast, "show");
+  render(<Toast config={toastConfigFor("rtl")} />);
+  await act(async () => showToast("تم تسجيل الحضور : \u202eعمر\u202c"));
+  expect(show.mock.calls[0][0].text1).toBe("تم تسجيل الحضور : عمر");
+  expect(screen.getByText("تم تسجيل الحضور : عمر")).toBeTruthy();
+});
+
 test("a message asked for while the app's host still loads the library shows once the host is drawn", async () => {
   await jest.isolateModulesAsync(async () => {
     // A fresh module registry: the library is not in yet, so the host draws nothing at first.

@@ -6,6 +6,7 @@ import type { ToastConfig, ToastConfigParams, ToastShowParams } from "react-nati
 import { debugLog } from "../core/debugLog";
 import { AppColors } from "../theme";
 import { lateModule, useLateModule } from "../platform/lateModule";
+import { withoutBidiControls } from "./bidiText";
 
 export const TOAST_DURATION_MS = 2000;
 export const SHORT_TOAST_DURATION_MS = 1000;
@@ -30,7 +31,7 @@ let waiting: ToastShowParams | null = null;
 export function showToast(text: string, { background, short = false }: ToastOptions = {}): void {
   const params: ToastShowParams = {
     type: "info",
-    text1: text,
+    text1: withoutBidiControls(text),
     position: "bottom",
     visibilityTime: short ? SHORT_TOAST_DURATION_MS : TOAST_DURATION_MS,
     ...(background ? { props: { background } } : {}),

@@ -78,6 +78,8 @@ describe("a bubble by its kind", () => {
     ["a png picture", message("", { type: "image/png" }), "picture", null],
     ["a pdf", message("", { type: "application/pdf" }), "file", "notes.pdf"],
     ["an attachment without a type", message("", { type: null }), "file", "notes.pdf"],
+    ["a text holding a right-to-left override", message("see \u202efdp.exe"), "text", "see fdp.exe"],
+    ["a file name holding a right-to-left override", message("", { type: "application/pdf", originalName: "notes\u202efdp.exe" }), "file", "notesfdp.exe"],
   ])("%s", async (_case, m, kind, shown) => {
     await show(m);
     expect(screen.queryByTestId("chat-picture") !== null).toBe(kind === "picture");
@@ -128,6 +130,7 @@ test.each<[string, "en" | "ar", "ltr" | "rtl"]>([
   ["2 مرحبا", "ar", "ltr"],
   ["hello", "ar", "ltr"],
   [" مرحبا", "ar", "ltr"],
+  ["\u202ehello", "ar", "ltr"],
 ])("the text %j in %s runs %s", async (content, language, direction) => {
   setAppLanguage(language);
   await show(message(content));

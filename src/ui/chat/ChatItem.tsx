@@ -8,6 +8,7 @@ import type { ChatMsg } from "../../data/model/Chat";
 import { pushPlain, useAppLanguage } from "../../navigation";
 import { canLaunch, launch } from "../../platform/links";
 import { AppLocalizations, dateFormat } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { showToast } from "../../utilities/toast";
 import { PictureView } from "../widgets/PictureView";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
@@ -61,7 +62,7 @@ function ChatItemView({ message, isMine, width }: Props) {
   const texts = AppLocalizations.of(useAppLanguage());
   const kind = kindOf(message);
   const file = message.message_files?.file ?? null;
-  const fileName = message.message_files?.originalName ?? "";
+  const fileName = withoutBidiControls(message.message_files?.originalName ?? "");
   const align = isMine ? styles.mine : styles.others;
   return (
     <View style={[styles.row, align]} testID="chat-row">
@@ -84,7 +85,7 @@ function ChatItemView({ message, isMine, width }: Props) {
             <BubbleText text={fileName} isMine={isMine} />
           </Pressable>
         ) : (
-          <BubbleText text={message.content ?? ""} isMine={isMine} />
+          <BubbleText text={withoutBidiControls(message.content ?? "")} isMine={isMine} />
         )}
       </View>
       <Text style={styles.time} testID="chat-time">

@@ -291,11 +291,16 @@ describe("the conversation", () => {
       f: { content: "no time", sender_id: "47" },
       g: { ...support("<script>window.hacked = true</script><b>bold</b>", 5000) },
       h: { ...support("x".repeat(10000), 900) },
+      // Whose a message is goes by the user's own id, not by support's usual one.
+      i: { ...support("from another desk", 2500), sender_id: "12" },
+      j: { ...mine("to another desk", 3500), receiver_id: "12" },
     });
     await openChat({ store });
     expect(listed()).toEqual([
       ["<script>window.hacked = true</script><b>bold</b>", false],
+      ["to another desk", true],
       ["from my phone", true],
+      ["from another desk", false],
       ["a reply", false],
       ["first", true],
       ["x".repeat(10000), false],
@@ -308,7 +313,7 @@ describe("the conversation", () => {
     act(() => store.writeAsOtherClient([...MESSAGES, "reply-1"], support("Hello from support", 6000)));
     await settle();
     expect(listed()[0]).toEqual(["Hello from support", false]);
-    expect(rows()).toHaveLength(7);
+    expect(rows()).toHaveLength(9);
   });
 
   test("a first message from support takes ' No messages' away; an emptied conversation brings it back", async () => {

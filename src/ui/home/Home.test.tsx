@@ -7,6 +7,7 @@ import { Dimensions } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { findAccount } from "../../../server/demo-data";
+import type { Fault } from "../../../server/state";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { pageStack, stackNames } from "../../../test/helpers/pageStack";
 import { standInForFile } from "../../../test/standIn";
@@ -356,12 +357,21 @@ describe("what each role sees", () => {
     expect(navigatorKey.getRootState()!.routes[0].key).toBe(home);
   });
 
-  test("a suspended account's home answer ends the session and a guest's home follows", async () => {
-    await openHome({ username: "20239999", stored: { userAutheticatiod: true } });
-    await waitFor(() => expect(screen.getByTestId("home-greeting")).toHaveTextContent("Login, Please", { exact: false }));
+  test.each<[string, "en" | "ar", Fault | null, string]>([
+    ["the service's message, in English", "en", null, "Account suspended"],
+    ["the service's message, in Arabic", "ar", null, "الحساب موقوف"],
+    ["no message: the app's own words, in English", "en", { status: 409, times: 1, body: { code: 4011, errors: { account: "x" } } }, "Your account is suspended"],
+    ["a blank message: the app's own words, in Arabic", "ar", { status: 409, times: 1, body: { code: 4011, message: " ", errors: {} } }, "تم إيقاف حسابك"],
+  ])("a suspended account's home answer ends the session; the guest's home follows and says why: %s", async (_name, locale, fault, said) => {
+    if (fault) standIn.fault("v1/home", fault);
+    await openHome({ username: fault ? "20231002" : "20239999", stored: { userAutheticatiod: true }, locale });
+    await waitFor(() => expect(screen.getByTestId("home-greeting")).toHaveTextContent(locale === "en" ? "Login, Please" : "برجاء تسجيل الدخول", { exact: false }));
     await loaded();
     expect(store.getString("user")).toBeNull();
     expect(store.getBool("userAutheticatiod")).toBe(false);
+    expect(stackNames()).toEqual(["Home"]);
+    // Once, for the long time, from the guest's home.
+    expect((Toast.show as jest.Mock).mock.calls.map(([options]) => [options.text1, options.visibilityTime])).toEqual([[said, 2000]]);
   });
 });
 

@@ -9,9 +9,11 @@ import type { HomeData, SubjectMaterial } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
 import type { ItemsResponse } from "../../data/response";
 import { pushPage, useAppLanguage } from "../../navigation";
-import { getUserRole as roleOfStoredUser, UserType } from "../../session";
+import { getUserRole as roleOfStoredUser, takeNoticeForHome, UserType } from "../../session";
 import { AppLocalizations, appLocaleTag, type AppLanguage } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { LocalSettings } from "../../utilities/LocalSettings";
+import { showToast } from "../../utilities/toast";
 import { openLanguagePopup } from "../language/openLanguagePopup";
 import { useMenuLinks, type MenuLinks } from "../side_menu/menuLinks";
 import { AppTextWidget } from "../widgets/AppTextWidget";
@@ -41,7 +43,7 @@ const SLIDER_HEIGHT = 340;
 export function displayName(user: Pick<User, "name_en" | "name_ar" | "username"> | null, language: AppLanguage): string {
   if (!user) return "";
   const [first, second] = language === "en" ? [user.name_en, user.name_ar] : [user.name_ar, user.name_en];
-  return first || second || user.username || "";
+  return withoutBidiControls(first || second || user.username || "");
 }
 
 // The service has written the gender both as a text and as an object with a "name".
@@ -96,6 +98,9 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
     this.listen(this.bloc.getHomeStream(), (answer) => this.onHomeAnswer(answer));
     this.listen(this.bloc.getCurrentSlider(), (index) => this.setState({ sliderIndex: index }));
     this.listen(LocalSettings.unseenNotifier, (unseen) => this.setState({ unseen }));
+    // Why the session just ended (a suspended account), said on the page the user is left on.
+    const notice = takeNoticeForHome();
+    if (notice !== null) showToast(notice);
     this.showLoading();
     const role = this.getUserRole();
     void this.bloc.getHomeData();

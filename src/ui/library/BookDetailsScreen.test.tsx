@@ -97,6 +97,27 @@ describe("fields", () => {
       ["T1", "T3"],
     ],
     [
+      "empty and blank entries dropped: no bare bullet, no empty place between separators",
+      "en",
+      { id: 505, details: { author: "", author2: "  ", author3: "C", publisher: "P", publisher2: " ", topic_head: "", topic_head2: "\t ", topic_head3: "Real topic" } },
+      { "detail-author": "C", "detail-publisher": "P" },
+      ["Real topic"],
+    ],
+    [
+      "only empty and blank entries: \"--\" in the rows and under the topic title",
+      "ar",
+      { id: 505, details: { author: " ", publisher: "", publisher2: "   ", topic_head: "", topic_head2: " ", topic_head3: "" } },
+      { "detail-author": "--", "detail-publisher": "--" },
+      [],
+    ],
+    [
+      "names and topics from the service without their direction controls",
+      "en",
+      { id: 505, name: "Algebra \u202eII", public_number: "\u2067128\u2069", details: { author: "A\u200fB", topic_head: "\u202eTopic" } },
+      { "detail-name": "Algebra II", "serial-public": "128", "detail-author": "AB" },
+      ["Topic"],
+    ],
+    [
       "the registration date in Arabic, with a category and no publisher",
       "ar",
       { id: 505, registration_date: "2021-03-05", category: { name: "علوم" }, language: "ar", details: {} },

@@ -10,6 +10,7 @@ import type { Book, BookDetails } from "../../data/model/Book";
 import type { ItemResponse } from "../../data/response";
 import { directionOf, goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { AppLocalizations, formatDayMonthYear, type AppLanguage } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { languageName } from "./BookList";
 import { LibraryDetailsBloc } from "./LibraryBloc";
@@ -33,6 +34,11 @@ export function removeNull<T>(values: (T | null | undefined)[]): T[] {
   for (const value of values) if (value !== null && value !== undefined) values[kept++] = value;
   values.length = kept;
   return values as T[];
+}
+
+/** The entries worth a line or a place in a row: no absent, empty or blank ones, in order. */
+export function withoutEmpty(values: (string | null | undefined)[]): string[] {
+  return removeNull(values).filter((value) => value.trim() !== "");
 }
 
 /** "dd-MMM-yyyy" in the app's locale, or "--" without a date. */
@@ -80,7 +86,7 @@ export class _BookDetailsScreenState extends BaseStatefulState<LibraryDetailsBlo
     const book = answer.item;
     if (book) {
       this.bookDetails = book;
-      this.topics = removeNull([book.details.topicHead, book.details.topicHead2, book.details.topicHead3]);
+      this.topics = withoutEmpty([book.details.topicHead, book.details.topicHead2, book.details.topicHead3]);
     }
     this.setState({ answer });
   }
@@ -113,11 +119,11 @@ export class _BookDetailsScreenState extends BaseStatefulState<LibraryDetailsBlo
     return (
       <ScrollView contentContainerStyle={styles.content} testID="book-details">
         <DetailRow icon="book" title={texts.bookName} value={book.name} testID="detail-name" />
-        <MultiDetailsRow icon="pencil" title={texts.author} values={removeNull([details.author, details.author2, details.author3])} testID="detail-author" />
+        <MultiDetailsRow icon="pencil" title={texts.author} values={withoutEmpty([details.author, details.author2, details.author3])} testID="detail-author" />
         <DetailRow icon="bookmark" title={texts.category} value={book.category.name} testID="detail-category" />
         <DetailRow icon="globe" title={texts.language} value={languageName(book.language)} testID="detail-language" />
         <DetailRow icon="copy" title={texts.pagesNumber} value={book.numberOfPages} testID="detail-pages" />
-        <MultiDetailsRow icon="building" title={texts.publisher} values={removeNull([details.publisher, details.publisher2])} testID="detail-publisher" />
+        <MultiDetailsRow icon="building" title={texts.publisher} values={withoutEmpty([details.publisher, details.publisher2])} testID="detail-publisher" />
         <DetailRow icon="calendar" title={texts.registerDate} value={formadDate(book.registrationDate)} testID="detail-registered" />
         <DetailRow icon="calendarCheck" title={texts.publishYear} value={book.publishYear} testID="detail-year" />
         {this._buildSerialBox(book)}
@@ -168,7 +174,7 @@ export function DetailRow({ icon, title, value, testID }: { icon: IconName; titl
   return (
     <DetailFrame icon={icon} title={title}>
       <Text style={[styles.value, startAlign(useAppLanguage())]} testID={testID}>
-        {value ?? MISSING}
+        {withoutBidiControls(value ?? MISSING)}
       </Text>
     </DetailFrame>
   );
@@ -185,7 +191,7 @@ export function MultiDetailsRow({ icon, title, values, testID }: { icon: IconNam
               {piece.text}
             </Text>
           ) : (
-            piece.text
+            withoutBidiControls(piece.text)
           ),
         )}
       </Text>
@@ -222,7 +228,7 @@ export function SerialColumn({ title, value, testID }: { title?: string | null; 
         {title ?? MISSING}
       </Text>
       <Text style={[styles.serialValue, styles.centred]} numberOfLines={1} testID={testID}>
-        {value ?? MISSING}
+        {withoutBidiControls(value ?? MISSING)}
       </Text>
     </View>
   );
@@ -233,7 +239,7 @@ export function Topic({ text }: { text: string }) {
   return (
     <View style={styles.topic} testID="topic">
       <Dot />
-      <Text style={[styles.value, styles.topicText, startAlign(useAppLanguage())]}>{text}</Text>
+      <Text style={[styles.value, styles.topicText, startAlign(useAppLanguage())]}>{withoutBidiControls(text)}</Text>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { debugLog } from "../../core/debugLog";
 import { Language, type Book } from "../../data/model/Book";
 import { pushPage, useAppLanguage } from "../../navigation";
 import type { AppLanguage } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { InlineNoNetworkView } from "../widgets/InlineNoNetworkView";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { BookSearch, Librarybloc, type SearchFlags } from "./LibraryBloc";
@@ -214,16 +215,17 @@ export abstract class BookListState<P extends BookListProps = BookListProps, S e
 /** One book of a list: its category, name, language and author, and a book picture; tappable as a whole. */
 export function BookRow({ book, onPress }: { book: Book; onPress: () => void }) {
   const align = startAlign(useAppLanguage());
+  const name = withoutBidiControls(book.name);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={book.name} onPress={onPress} style={styles.card}>
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.card}>
       <View style={styles.main}>
         <View style={styles.badge}>
           <Text style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit>
-            {book.category.name}
+            {withoutBidiControls(book.category.name)}
           </Text>
         </View>
         <Text style={[styles.name, align]} numberOfLines={1}>
-          {book.name}
+          {name}
         </Text>
         <View style={styles.facts}>
           <TextRow icon="globe" text={languageName(book.language)} style={styles.fact} />
@@ -253,7 +255,7 @@ export function TextRow({ icon, text, style }: { icon: IconName; text: string; s
     <View style={styles.textRow}>
       <LibraryIcon name={icon} size={16} color={AppColors.grey} />
       <Text style={[style, styles.textRowText]} numberOfLines={1}>
-        {text}
+        {withoutBidiControls(text)}
       </Text>
     </View>
   );

@@ -20,7 +20,7 @@ import { fakeFilePicker, fakePickedFile } from "../../platform/filePickerFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { AppColors } from "../../theme";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
-import { MaterialUploadScreen, OFFLINE_AFTER_LIST, PROGRESS_INSET, _MaterialUploadState } from "./MaterialUploadScreen";
+import { MaterialUploadScreen, PROGRESS_INSET, _MaterialUploadState } from "./MaterialUploadScreen";
 
 jest.mock("../../platform/uploadFile", () => jest.requireActual("../../platform/uploadFile.ts"));
 
@@ -170,7 +170,8 @@ describe("no connection", () => {
     setConnectivityForTests(async () => false);
     overrideApiOriginForTests("http://127.0.0.1:9");
     fireEvent.press(row("نظم قواعد البيانات").getByRole("button", { name: "IS210.pdf" }));
-    await waitFor(() => expect(toasts()).toEqual([OFFLINE_AFTER_LIST]));
+    // The page says it in Arabic, in English too.
+    await waitFor(() => expect(toasts()).toEqual(["لا يوجد اتصال بالانترنت , من فضلك حاول مجددا"]));
     expect(screen.queryByTestId("no-network-overlay")).toBeNull();
     expect(screen.getByText("نظم قواعد البيانات")).toBeTruthy();
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
@@ -303,6 +304,33 @@ describe("an upload", () => {
 });
 
 describe("a download", () => {
+  test.each(["en", "ar"] as const)(
+    "in %s the file line shows a code without its direction controls and an Arabic code as it is; the paper keeps its stored name",
+    async (locale) => {
+      standIn.fault("v2/subjects/subjects", {
+        status: 200,
+        body: {
+          data: {
+            items: [
+              { id: 11, name: "هياكل البيانات", research_uploaded: 1, code: "CS\u202efdp.exe" },
+              { id: 12, name: "نظم قواعد البيانات", research_uploaded: 1, code: "بحث١" },
+            ],
+          },
+        },
+      });
+      await openPage({ username: "20231002", locale });
+      await screen.findByText("هياكل البيانات");
+      // A right-to-left override left in would draw this line as "CSexe.pdf.pdf".
+      const turned = row("هياكل البيانات").getByRole("button", { name: "CSfdp.exe.pdf" });
+      expect(within(turned).getByText("CSfdp.exe.pdf")).toBeTruthy();
+      expect(within(row("نظم قواعد البيانات").getByRole("button", { name: "بحث١.pdf" })).getByText("بحث١.pdf")).toBeTruthy();
+
+      fireEvent.press(turned);
+      await waitFor(() => expect(fakeDocumentViewer.opened).toHaveLength(1));
+      expect([...fakeDocuments.files.keys()]).toEqual(["CS_fdp.exe.pdf"]);
+    },
+  );
+
   test("a 404 lowers the overlay and shows the service's text", async () => {
     standIn.fault("v2/subjects/subjects/14/download-research", { status: 404, body: envelope(404, "none", { research: "No paper here" }) });
     standIn.fault("v2/subjects/subjects", { status: 200, body: { data: { items: [{ id: 14, name: "Discrete", research_uploaded: 1, code: "MA202" }] } } });

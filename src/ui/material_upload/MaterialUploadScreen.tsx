@@ -14,6 +14,7 @@ import type { ItemsResponse } from "../../data/response";
 import { directionOf, goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { storedUser, userTypeOf, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { showToast } from "../../utilities/toast";
 import { AppButton } from "../widgets/AppButton";
 import { AppSecondButton } from "../widgets/AppSecondButton";
@@ -150,9 +151,12 @@ function nameOf(record: JsonValue | undefined): string {
   return typeof record === "object" && record !== null && !Array.isArray(record) ? shown(record.name) : "";
 }
 
-/** The file line's text: the code with ".pdf", or the name the paper is kept under when there is no code. */
+/**
+ * The file line's text: the code with ".pdf", or the name the paper is kept under when there is no
+ * code. The code shows without direction controls, which could turn it and the ".pdf" around.
+ */
 export function fileLineText(code: JsonValue): string {
-  const text = shown(code);
+  const text = withoutBidiControls(shown(code));
   return text !== "" ? text + ".pdf" : researchFileName(code);
 }
 

@@ -12,6 +12,7 @@ import type { BaseResponse, ItemsResponse } from "../../data/response";
 import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { getUserRole as roleOfStoredUser, setNotificationUnseen, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { NotificationListBloc } from "./NotificationListBloc";
@@ -172,7 +173,7 @@ export class _NotificationListState extends BaseStatefulState<NotificationListBl
   }
 
   _buildNotificationItem(notification: NotificationData): ReactNode {
-    const content = notification.content ?? "";
+    const content = withoutBidiControls(notification.content ?? "");
     return (
       <Pressable
         accessibilityRole="button"

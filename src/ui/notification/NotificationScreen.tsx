@@ -13,6 +13,7 @@ import { goBack, pushPlain, resetToHome, useAppLanguage, type RootStackParamList
 import { canLaunch, launch } from "../../platform/links";
 import { setNotificationUnseen } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { BackArrow } from "../full_photo/BackArrow";
 import { PictureView } from "../widgets/PictureView";
@@ -94,7 +95,7 @@ export class _NotificationState extends BaseStatefulState<NotificationBloc, Prop
           {`${this.texts.greeting} ${this.userName()}`}
         </Text>
         <Text style={[styles.body, align]} testID="notification-body">
-          {body ?? ""}
+          {withoutBidiControls(body ?? "")}
         </Text>
         {url ? (
           <Text
@@ -103,7 +104,7 @@ export class _NotificationState extends BaseStatefulState<NotificationBloc, Prop
             onPress={() => void this._launchUrl(url)}
             testID="notification-link"
           >
-            {url}
+            {withoutBidiControls(url)}
           </Text>
         ) : null}
         <View style={{ height: Spacing.md }} />
@@ -114,7 +115,7 @@ export class _NotificationState extends BaseStatefulState<NotificationBloc, Prop
 
   private userName(): string {
     const user = LocalSettings.user;
-    return (this.props.language === "en" ? user?.name_en : user?.name_ar) ?? "";
+    return withoutBidiControls((this.props.language === "en" ? user?.name_en : user?.name_ar) ?? "");
   }
 }
 

@@ -276,6 +276,20 @@ describe("the notification page", () => {
     expect(launcher.opened).toEqual(opened);
   });
 
+  test("a notification's text and link from the service show without their direction controls; the link opens the address it came with", async () => {
+    const url = "https://tarvelo.edu/n/\u202efdp.exe";
+    standIn.fault(ROUTE, { status: 200, body: { data: { items: [{ id: 3, content: "Exams \u202emoved", url }] } } });
+    await openList();
+    fireEvent.press(await screen.findByRole("button", { name: "Exams moved" }));
+    await screen.findByTestId("notification-page");
+    expect(screen.getByTestId("notification-body")).toHaveTextContent("Exams moved", { exact: true });
+    expect(screen.getByRole("link")).toHaveTextContent("https://tarvelo.edu/n/fdp.exe", { exact: true });
+    fireEvent.press(screen.getByRole("link"));
+    await settle(10);
+    // The control character travels percent-encoded, as any other in an address.
+    expect(launcher.opened).toEqual(["https://tarvelo.edu/n/%E2%80%AEfdp.exe"]);
+  });
+
   test("a link the platform cannot open does nothing visible", async () => {
     launcher.canOpen = false;
     await openPage({ url: "https://tarvelo.edu/n/1" });

@@ -10,6 +10,7 @@ import { replaceStackWith, useAppLanguage, type RootStackParamList } from "../..
 import { useBackLeadsTo } from "../../navigation/backGuard";
 import { isConnected } from "../../platform/reachability";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { showToast } from "../../utilities/toast";
 import { instantOf } from "../../data/model/dateTime";
 import { QrScannerView } from "../widgets/QrScannerView";
@@ -161,7 +162,7 @@ export class _ScanExamsListState extends BaseStatefulState<ScanExamsListBloc, Pr
       <SafeAreaView edges={["top", "bottom"]} style={styles.page} testID="scan-exams-page">
         <ScanTitleBar onBack={leaveToExamList} backTestID="scan-exams-back">
           <Text style={styles.title} numberOfLines={1}>
-            {examName}
+            {withoutBidiControls(examName)}
           </Text>
         </ScanTitleBar>
         <View style={styles.header}>
@@ -186,7 +187,7 @@ function HeaderRow({ title, text }: { title: string | null | undefined; text: st
   return (
     <View style={styles.headerRow}>
       <Text style={[styles.headerLabel, align]}>{`${title ?? ""} :`}</Text>
-      <Text style={[styles.headerText, align]}>{text}</Text>
+      <Text style={[styles.headerText, align]}>{withoutBidiControls(text)}</Text>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import type { ItemsResponse } from "../../data/response";
 import { pushPlain, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { getUserRole, UserType } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { materialStyles } from "./materialStyles";
@@ -123,7 +124,7 @@ function MaterialHeader({ bloc, width }: { bloc: StudentMaterialBloc; width: num
       <Image source={subjectsPicture} style={styles.headerPicture} aria-hidden />
       <View style={{ width: width * 0.65 }}>
         <Text numberOfLines={3} ellipsizeMode="tail" style={styles.headerText}>
-          {yearAndDivision(payload?.items)}
+          {withoutBidiControls(yearAndDivision(payload?.items))}
         </Text>
       </View>
     </View>
@@ -138,7 +139,7 @@ export interface DownloadMaterialItemProps {
 
 /** One subject: its book and its name; a tap anywhere opens its materials. */
 export function downloadMaterialItem({ name, materials, texts }: DownloadMaterialItemProps): ReactElement {
-  const shown = name ?? "";
+  const shown = withoutBidiControls(name ?? "");
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAppLanguage } from "../../navigation";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 
 export const TITLE_BAR_HEIGHT = 70;
@@ -19,7 +20,7 @@ export function TitleBar({ title, onBack }: { title: string; onBack?: () => void
         </Pressable>
       ) : null}
       <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-        {title}
+        {withoutBidiControls(title)}
       </Text>
     </View>
   );

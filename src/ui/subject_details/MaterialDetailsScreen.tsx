@@ -13,6 +13,7 @@ import { goBack, pushPlain, useAppLanguage, type RootStackParamList } from "../.
 import { canLaunch, launch } from "../../platform/links";
 import { getUserRole, UserType } from "../../session";
 import { AppLocalizations, formatDayMonthYear } from "../../utilities/AppLocalizations";
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { showToast } from "../../utilities/toast";
 import { materialStyles } from "../student_material/materialStyles";
 import { TitleBar } from "../student_material/TitleBar";
@@ -146,7 +147,7 @@ interface RowProps {
 
 /** One material: name and upload date, and the type icon, which alone takes the tap. */
 export function downloadMaterialDetailsItem({ material, bloc, texts }: RowProps): ReactElement {
-  const name = material.name ?? "";
+  const name = withoutBidiControls(material.name ?? "");
   const action = isDocument(material.type) ? texts.open_document : texts.play_video;
   return (
     <View style={[materialStyles.card, styles.row]}>

@@ -1,5 +1,6 @@
 import { Text, type TextStyle } from "react-native";
 
+import { withoutBidiControls } from "../../utilities/bidiText";
 import { Fonts } from "./theme";
 
 export interface AppTextWidgetProps {
@@ -18,7 +19,7 @@ export function textForm(value: unknown): string {
   return value === null || value === undefined ? "null" : String(value);
 }
 
-/** One-style text with no padding around it. */
+/** One-style text with no padding around it; a text from the service shows without its direction controls. */
 export function AppTextWidget({
   text,
   fontSize,
@@ -35,7 +36,7 @@ export function AppTextWidget({
       numberOfLines={numberOfLines}
       style={{ fontSize, color, fontFamily, textAlign, fontWeight, padding: 0, margin: 0 }}
     >
-      {textForm(text)}
+      {withoutBidiControls(textForm(text))}
     </Text>
   );
 }

@@ -60,6 +60,8 @@ describe("AppTextWidget", () => {
     [80.5, "80.5"],
     [false, "false"],
     [" مبروك, ", " مبروك, "],
+    // A text from the service, shown without the controls that would turn it around.
+    ["CS\u202efdp.exe", "CSfdp.exe"],
   ])("shows %p as %j", (value, shown) => {
     render(<AppTextWidget testID="text" text={value} />);
     expect(screen.getByTestId("text").props.children).toBe(shown);
