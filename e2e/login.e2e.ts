@@ -160,8 +160,8 @@ test("a double tap on the submit tile sends one sign-in", async () => {
 });
 
 test.each([
-  ["ar", "برجاء تسجيل الدخول", "الحساب موقوف"],
-  ["en", "Login, Please", "Account suspended"],
+  ["ar", "برجاء تسجيل الدخول", "تم إيقاف حسابك"],
+  ["en", "Login, Please", "Your account has been suspended"],
 ] as const)("in %s a suspended account signs in, is left on the guest's home, and the pop-up says why", async (locale, guestTitle, said) => {
   const { page, context, errors } = await openPhone(suite.browser, { locale });
   const { code, password, submit } = await openSignIn(page, locale);

@@ -97,8 +97,8 @@ describe("the reaction table", () => {
 
     const store = new LocalSettings();
     if (ended) {
-      // Said by the Home that follows; this envelope has no message of its own.
-      expect(takeNoticeForHome()).toBe("Your account is suspended");
+      // Said by the Home that follows, in the service's words.
+      expect(takeNoticeForHome()).toBe("Your account has been suspended");
       expect(store.getUser()).toBeNull();
       expect(store.getToken()).toBeNull();
       expect(store.isuserAuth()).toBe(false);

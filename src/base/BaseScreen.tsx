@@ -32,10 +32,13 @@ export function popUpText(text: string | null | undefined, envelope?: BaseRespon
   return GENERAL_ERROR;
 }
 
-/** What the end of a suspended account's session says: the service's message, else ours. */
+/**
+ * What the end of a suspended account's session says: the service's words, read as the other
+ * reactions read them (its error text, else its message), else ours.
+ */
 export function suspendedNotice(envelope: BaseResponse): string {
-  const message = envelope.message;
-  return message && message.trim() !== "" ? message : AppLocalizations.of().accountSuspended;
+  const said = [envelope.error, envelope.message].find((text) => text && text.trim() !== "");
+  return said ?? AppLocalizations.of().accountSuspended;
 }
 
 /** Shows `children` while the stream's latest value is true; takes no room otherwise (and before any value). */

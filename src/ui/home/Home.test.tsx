@@ -358,10 +358,11 @@ describe("what each role sees", () => {
   });
 
   test.each<[string, "en" | "ar", Fault | null, string]>([
-    ["the service's message, in English", "en", null, "Account suspended"],
-    ["the service's message, in Arabic", "ar", null, "الحساب موقوف"],
-    ["no message: the app's own words, in English", "en", { status: 409, times: 1, body: { code: 4011, errors: { account: "x" } } }, "Your account is suspended"],
-    ["a blank message: the app's own words, in Arabic", "ar", { status: 409, times: 1, body: { code: 4011, message: " ", errors: {} } }, "تم إيقاف حسابك"],
+    ["the service's error text, in English", "en", null, "Your account has been suspended"],
+    ["the service's error text, in Arabic", "ar", null, "تم إيقاف حسابك"],
+    ["no error text: the service's message", "en", { status: 409, times: 1, body: { code: 4011, message: "Account on hold", errors: {} } }, "Account on hold"],
+    ["no words at all: the app's own, in English", "en", { status: 409, times: 1, body: { code: 4011, errors: {} } }, "Your account is suspended"],
+    ["blank words: the app's own, in Arabic", "ar", { status: 409, times: 1, body: { code: 4011, message: " ", errors: { account: " " } } }, "تم إيقاف حسابك"],
   ])("a suspended account's home answer ends the session; the guest's home follows and says why: %s", async (_name, locale, fault, said) => {
     if (fault) standIn.fault("v1/home", fault);
     await openHome({ username: fault ? "20231002" : "20239999", stored: { userAutheticatiod: true }, locale });
