@@ -115,6 +115,13 @@ export function bodyKeys<K extends string>(
   return record as Record<K, unknown>;
 }
 
+/** Answers 400 when a request that takes no body carries one; returns false when it answered. */
+export function noBody(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (request.body === undefined) return true;
+  void reply.code(400).send(failure(400, "This request takes no body", { body: "This request takes no body" }));
+  return false;
+}
+
 /** Reads a whole number ≥ 1 from the query, or null. */
 function pageNumber(raw: string | undefined): number | null {
   if (raw === undefined || !/^\d+$/.test(raw)) return null;

@@ -9,6 +9,8 @@ export interface LocalDatabase {
   restOrigin: string;
   /** Refuses every read or write from SDK clients (the REST API is never checked). */
   refuse(access: { reads: boolean; writes: boolean }): void;
+  /** Judges SDK clients by this rule set instead (`refuse` replaces it again). */
+  useRules(rules: object): void;
   /** The whole database as stored, read on the server's side. */
   value(): Promise<unknown>;
   close(): Promise<void>;
@@ -33,6 +35,7 @@ export async function startFirebaseServer(port = 0): Promise<LocalDatabase> {
     url: `ws://127.0.0.1:${bound}`,
     restOrigin: `http://127.0.0.1:${bound}`,
     refuse: ({ reads, writes }) => server.setRules({ rules: { ".read": !reads, ".write": !writes } }),
+    useRules: (rules) => server.setRules(rules),
     value: () => server.getValue(),
     close: () => server.close(),
   };

@@ -3,14 +3,14 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { failure, items, ok } from "../envelope";
-import { say, signedIn, type RouteModule } from "../guards";
+import { noBody, say, signedIn, type RouteModule } from "../guards";
 import { recordsOf } from "./records";
 import { readParts, registerMultipart, storedName } from "./uploads";
 
 export const chatV2: RouteModule = (app, { state }) => {
   app.put("/chat/lastMessage", async (request, reply) => {
     const account = signedIn(state, request, reply);
-    if (!account) return reply;
+    if (!account || !noBody(request, reply)) return reply;
     return reply.send(
       items([{ "auto-reply-msg": say(request, "Thank you for contacting support. We will reply soon.", "شكرا لتواصلك مع الدعم، سنرد عليك قريبا.") }]),
     );

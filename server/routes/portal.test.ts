@@ -87,6 +87,10 @@ test.each<[string, string, string | null, CallInit, number, number?]>([
   ["a repeated child", "v1/subjects/results?child=20231001&child=20231001", "student", {}, 400],
   ["a chat attachment with a 5,000-character name", "v2/users/message/images", "student", { body: upload(longName) }, 400],
   ["a research paper with a 5,000-character name", "v2/researches", "student", { body: upload(longName, { subject: "11" }) }, 400],
+  ["a last-message update with a body", "v2/chat/lastMessage", "student", { method: "PUT", body: { message: 5 } }, 400],
+  ["a last-message update with a list for a body", "v2/chat/lastMessage", "student", { method: "PUT", body: [1, 2] }, 400],
+  ["a last-message update with 100 KB of body", "v2/chat/lastMessage", "student", { method: "PUT", body: { message: "x".repeat(100 * 1024) } }, 400],
+  ["a last-message update with a body of null", "v2/chat/lastMessage", "student", { method: "PUT", body: null }, 400],
 ])("%s is refused with an envelope", async (_name, path, who, init, status, code = status) => {
   const answer = await call(path, who, init);
   expect(answer.status).toBe(status);
@@ -97,6 +101,12 @@ test.each<[string, string, string | null, CallInit, number, number?]>([
   // Nothing of this machine's folders shows in an answer.
   expect(JSON.stringify(envelope)).not.toContain(tmpdir());
   expect(JSON.stringify(envelope)).not.toContain(standIn.state.dataDir);
+});
+
+test("the last-message update, sent without a body as the app sends it, answers the auto-reply", async () => {
+  const answer = await call("v2/chat/lastMessage", "student", { method: "PUT" });
+  expect(answer.status).toBe(200);
+  expect((await answer.json()).data.items).toEqual([{ "auto-reply-msg": expect.stringMatching(/support/) }]);
 });
 
 test("a guest's home has the public page; a student's adds the top students and the fees flag", async () => {
