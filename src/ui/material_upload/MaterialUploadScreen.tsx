@@ -161,7 +161,6 @@ function TitleBar({ title, backLabel, rtl }: { title: string; backLabel: string;
     <View style={styles.titleBar}>
       <View style={styles.titleSide}>
         <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={goBack} style={styles.back} testID="researched-back">
-          {/* Drawn white on the white bar, as the page has always had it. */}
           <Text style={styles.backArrow}>{rtl ? "→" : "←"}</Text>
         </Pressable>
       </View>
@@ -219,7 +218,8 @@ function UploadMaterialItem({ research, bloc, language, screenWidth }: RowProps)
   );
 }
 
-const isUploading = (uploadingId: number | undefined, research: ResearchInfo) =>
+/** Whether the upload under way is this row's; its id is compared as it came, a number or a text. */
+const isUploading = (uploadingId: JsonValue | undefined, research: ResearchInfo) =>
   uploadingId !== undefined && uploadingId !== 0 && uploadingId === research.id;
 
 function UploadControl({ research, bloc, language }: Omit<RowProps, "screenWidth">) {
@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
   titleSide: { flex: 1, alignItems: "flex-start", paddingHorizontal: Spacing.sm },
   titleMiddle: { flex: 3, alignItems: "center" },
   back: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-  backArrow: { color: AppColors.white, fontSize: 24 },
+  backArrow: { color: AppColors.maroon, fontSize: 24 },
   title: { fontFamily: Fonts.tajawalBold, fontWeight: "bold", fontSize: 18, color: AppColors.nearBlack, textAlign: "center" },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: Spacing.md, gap: Spacing.sm },
   headerIcon: { width: 40, height: 40 },
