@@ -28,10 +28,10 @@ const closeIcon = require("../../../assets/close.png");
 const yearIcon = require("../../../assets/results_ic.png");
 
 /** Shown in both languages once the list is on screen. */
-export const OFFLINE_AFTER_LIST = "لا يوجد اتصال بالانترنت , من فضلك حاول مجددا";
+const OFFLINE_AFTER_LIST = "لا يوجد اتصال بالانترنت , من فضلك حاول مجددا";
 
 /** What the progress fill's full width leaves of the screen: the margins and the cancel control. */
-export const PROGRESS_INSET = 110;
+const PROGRESS_INSET = 110;
 const LIST_MARGIN = Spacing.lg;
 const CARD_PADDING = Spacing.lg;
 const CANCEL_SIZE = 40;

@@ -35,7 +35,7 @@ export interface VedioWidgetParams {
 }
 
 /** How often the page asks a player that is not ready yet to play. */
-export const PLAY_EVERY_MS = 5000;
+const PLAY_EVERY_MS = 5000;
 
 const COVER_HEIGHT = 230;
 
