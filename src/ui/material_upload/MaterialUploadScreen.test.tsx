@@ -147,8 +147,11 @@ describe("the page", () => {
   ])("in %s the back control is drawn in maroon on the white bar and closes the page", async (locale, back) => {
     await openPage({ locale });
     const control = screen.getByRole("button", { name: back });
-    const arrow = within(control).getByText(locale === "en" ? "←" : "→");
-    expect(StyleSheet.flatten(arrow.props.style).color).toBe(AppColors.maroon);
+    const drawn = control.findAll((node) => typeof node.type === "string" && node !== control).map((node) => StyleSheet.flatten(node.props.style) ?? {});
+    // The arrow's shaft and head, and nothing white.
+    expect(drawn.flatMap((style) => [style.backgroundColor, style.borderColor]).filter(Boolean)).toEqual([AppColors.maroon, AppColors.maroon]);
+    // Pointing to the start edge: turned round in right to left.
+    expect(drawn.some((style) => JSON.stringify(style.transform) === JSON.stringify([{ scaleX: -1 }]))).toBe(locale === "ar");
     fireEvent.press(control);
     await waitFor(() => expect(stackNames()).toEqual(["Home"]));
     await settle();

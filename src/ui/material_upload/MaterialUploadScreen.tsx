@@ -15,6 +15,7 @@ import { directionOf, goBack, useAppLanguage, type RootStackParamList } from "..
 import { storedUser, userTypeOf, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { showToast } from "../../utilities/toast";
+import { BackArrow } from "../full_photo/BackArrow";
 import { AppButton } from "../widgets/AppButton";
 import { AppSecondButton } from "../widgets/AppSecondButton";
 import { AppTextWidget } from "../widgets/AppTextWidget";
@@ -113,7 +114,7 @@ export class _MaterialUploadState extends BaseStatefulState<MateriaUploadlBloc, 
     const texts = AppLocalizations.of(language);
     const body = (
       <SafeAreaView edges={["top"]} style={[styles.page, { direction: directionOf(language) }]} testID="researched-page">
-        <TitleBar title={" " + texts.researches} backLabel={texts.back} rtl={language !== "en"} />
+        <TitleBar title={" " + texts.researches} />
         <YearHeader user={user} screenWidth={screenWidth} align={startOf(language)} />
         <ScrollView style={styles.listArea} contentContainerStyle={styles.listContent}>
           <View role="list">
@@ -156,13 +157,11 @@ export function fileLineText(code: JsonValue): string {
   return text !== "" ? text + ".pdf" : researchFileName(code);
 }
 
-function TitleBar({ title, backLabel, rtl }: { title: string; backLabel: string; rtl: boolean }) {
+function TitleBar({ title }: { title: string }) {
   return (
     <View style={styles.titleBar}>
       <View style={styles.titleSide}>
-        <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={goBack} style={styles.back} testID="researched-back">
-          <Text style={styles.backArrow}>{rtl ? "→" : "←"}</Text>
-        </Pressable>
+        <BackArrow color={AppColors.maroon} size={40} onPress={goBack} testID="researched-back" />
       </View>
       <View style={styles.titleMiddle}>
         <Text role="heading" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
@@ -348,8 +347,6 @@ const styles = StyleSheet.create({
   titleBar: { height: 70, flexDirection: "row", alignItems: "center", backgroundColor: AppColors.white, ...cardShadow(4) },
   titleSide: { flex: 1, alignItems: "flex-start", paddingHorizontal: Spacing.sm },
   titleMiddle: { flex: 3, alignItems: "center" },
-  back: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-  backArrow: { color: AppColors.maroon, fontSize: 24 },
   title: { fontFamily: Fonts.tajawalBold, fontWeight: "bold", fontSize: 18, color: AppColors.nearBlack, textAlign: "center" },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: Spacing.md, gap: Spacing.sm },
   headerIcon: { width: 40, height: 40 },
