@@ -7,7 +7,7 @@ import path from "node:path";
 import type { CDPSession, Locator, Page } from "playwright-core";
 
 import { recordsOf } from "../server/routes/records";
-import { ARTIFACTS, browserSuite, openPhone, screenshot, signedInStorage, type PhonePage } from "./harness";
+import { ARTIFACTS, browserSuite, errorsBesidesOffline, openPhone, screenshot, signedInStorage, type PhonePage } from "./harness";
 import { bytesAt, pdfFile, sha256 } from "./pdfFiles";
 
 const suite = browserSuite();
@@ -268,6 +268,23 @@ describe.each([
     expect(await inWindow(page, OFFLINE_AFTER_LIST)).toBe(false);
     await screenshot(page, `research-cancel-kept-${locale}`);
     expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  test("an upload that loses its connection half-way: the failure dialog and the no-network pop-up", async () => {
+    const phone = await researchPage(username, locale);
+    const { page } = phone;
+    const row = subject(page, "مبادئ الإدارة");
+    await throttleUploads(page, 60 * 1024);
+    await choose(page, row, t.upload, pdfFile("cut.pdf", "Management research", 1024 * 1024).path);
+    await page.waitForFunction(() => Number(document.querySelector("[role=progressbar]")?.getAttribute("aria-valuenow")) >= 5);
+    // The service goes away and the phone loses its network while the body is on its way.
+    await suite.standInDown(phone);
+    await page.getByRole("dialog", { name: t.failed }).waitFor();
+    await page.getByText(OFFLINE_AFTER_LIST).waitFor();
+    await row.getByRole("button", { name: t.upload, exact: true }).waitFor();
+    await suite.standInBack(phone);
+    expect(errorsBesidesOffline(phone.errors)).toEqual([]);
     await phone.context.close();
   });
 });
