@@ -1,6 +1,7 @@
 // A student's study materials in Chromium against the stand-in: the subjects list, a subject's
 // materials, a document opened outside the app (recorded by the link hook) with its opening
-// reported, and the video page, without the video host and with a stand-in of its embed page.
+// reported, and the video page: without the video host it gives up after the answer limit and its
+// refresh tries again; with a stand-in of the host's embed page it plays.
 import type { Page } from "playwright-core";
 
 import { browserSuite, openPhone, screenshot, signedInStorage, type PhonePage } from "./harness";
@@ -9,12 +10,19 @@ import { EMBED_STAND_IN, videoHost } from "./videoHost";
 const suite = browserSuite();
 
 const REPORT = "v2/subjects/materialDownloads";
+const LIMIT_MS = 3000;
 const PDF = "https://www.tarvelo.edu/files/materials/15.pdf";
 const PPT = "https://www.tarvelo.edu/files/materials/16.pptx";
 
 const TEXTS = {
-  en: { tile: "Study materials", title: "Materials", content: "Material content", open: "Open the document", play: "Play the video", back: "back", noContent: "no content" },
-  ar: { tile: "المواد الدراسيه", title: "المواد", content: "محتوى المادة", open: "فتح الملف", play: "تشغيل الفيديو", back: "رجوع", noContent: " لا يوجد محتوى" },
+  en: {
+    tile: "Study materials", title: "Materials", content: "Material content", open: "Open the document", play: "Play the video", back: "back", noContent: "no content",
+    unplayable: "This video cannot be played", refresh: "REFRESH PAGE",
+  },
+  ar: {
+    tile: "المواد الدراسيه", title: "المواد", content: "محتوى المادة", open: "فتح الملف", play: "تشغيل الفيديو", back: "رجوع", noContent: " لا يوجد محتوى",
+    unplayable: "لا يمكن تشغيل هذا الفيديو", refresh: "اعاده الاتصال",
+  },
 } as const;
 
 /** Waits until every picture on the page has loaded (or failed), so screenshots show them. */
@@ -82,23 +90,39 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     await phone.context.close();
   });
 
-  test("the video page without the video host: reported, titled, covered, the spinner stays, no console error", async () => {
+  test("the video page without the video host: reported, titled, covered; after the limit \"cannot be played\", and its refresh plays once the host answers", async () => {
     const phone = await openMaterials(locale);
     const { page } = phone;
-    const asked = await videoHost(phone.context, (route) => route.abort("internetdisconnected"));
+    let hostUp = false;
+    const asked = await videoHost(phone.context, (route) =>
+      hostUp ? route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }) : route.abort("internetdisconnected"),
+    );
     await openSubject(phone, locale);
+    // A shorter answer limit, so that the page gives up within the test.
+    await page.evaluate(`globalThis.__e2e.setAnswerLimit(${LIMIT_MS})`);
     suite.standIn.state.log.length = 0;
+    const started = Date.now();
     await page.getByRole("button", { name: `${t.play}: شرح عملي: الترتيب السريع` }).click();
     await page.getByTestId("video-page").waitFor();
     await reportsLogged(["subject_material=17"]);
     await page.getByRole("heading", { name: "شرح عملي: الترتيب السريع" }).waitFor();
-    // Past the first 5 s tick: still covered and waiting.
-    await page.waitForTimeout(6000);
     // The cover takes taps past the spinner (the player is asked to play again).
     await page.getByRole("button", { name: t.play, exact: true }).click();
     expect(await page.getByTestId("loading-overlay").count()).toBe(1);
+    await screenshot(page, `video-page-waiting-${locale}`);
+
+    await page.getByText(t.unplayable).waitFor();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT_MS);
+    expect(await page.getByTestId("loading-overlay").count()).toBe(0);
     expect(asked.map((url) => new URL(url).pathname)).toEqual(["/embed/M7lc1UVf-VE"]);
     await screenshot(page, `video-page-offline-${locale}`);
+
+    hostUp = true;
+    await page.getByRole("button", { name: t.refresh }).click();
+    await page.getByRole("button", { name: t.play, exact: true }).waitFor({ state: "detached" });
+    expect(await page.getByText(t.unplayable).count()).toBe(0);
+    expect(await page.getByTestId("loading-overlay").count()).toBe(0);
+    expect(asked.map((url) => new URL(url).pathname)).toEqual(["/embed/M7lc1UVf-VE", "/embed/M7lc1UVf-VE"]);
 
     await page.getByRole("button", { name: t.back }).click();
     await page.getByText(t.content).waitFor();

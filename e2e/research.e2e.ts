@@ -7,7 +7,7 @@ import path from "node:path";
 import type { CDPSession, Locator, Page } from "playwright-core";
 
 import { recordsOf } from "../server/routes/records";
-import { ARTIFACTS, browserSuite, openPhone, screenshot, signedInStorage, type PhonePage } from "./harness";
+import { ARTIFACTS, browserSuite, errorsBesidesOffline, openPhone, screenshot, signedInStorage, type PhonePage } from "./harness";
 import { bytesAt, pdfFile, sha256 } from "./pdfFiles";
 
 const suite = browserSuite();
@@ -184,4 +184,107 @@ test("in Arabic: a refused choice on black, a cancel half-way, an empty file ref
   // The browser reports the refused empty file; nothing else went wrong.
   expect(phone.errors).toEqual(["Failed to load resource: the server responded with a status of 400 (Bad Request)"]);
   await phone.context.close();
+});
+
+const ROW_TEXTS = {
+  en: { back: "back", upload: "Upload", cancel: "Cancel", uploading: "Uploading ...", failed: "Upload Failure", title: "Upload Researches" },
+  ar: { back: "رجوع", upload: "رفع", cancel: "الغاء", uploading: "جاري الرفع ...", failed: "فشل الرفع", title: "رفع الابحاث" },
+} as const;
+
+/** The page's pop-up for no connection once its list is shown, in both languages. */
+const OFFLINE_AFTER_LIST = "لا يوجد اتصال بالانترنت , من فضلك حاول مجددا";
+
+/** Whether the text `text` shows inside the window (a pop-up that has gone slides out of it). */
+async function inWindow(page: Page, text: string): Promise<boolean> {
+  const shown = page.getByText(text);
+  if ((await shown.count()) === 0) return false;
+  return shown.evaluate((node) => node.getBoundingClientRect().top < window.innerHeight);
+}
+
+/** Waits until the pop-up saying `text` has slid out of the window. */
+async function popUpGone(page: Page, text: string): Promise<void> {
+  for (let waited = 0; await inWindow(page, text); waited += 100) {
+    if (waited > 10_000) throw new Error(`the pop-up "${text}" stays`);
+    await page.waitForTimeout(100);
+  }
+}
+
+describe.each([
+  ["en", "20231003"],
+  ["ar", "20231001"],
+] as const)("in %s", (locale, username) => {
+  const t = ROW_TEXTS[locale];
+
+  test("the back arrow is maroon on the white title bar", async () => {
+    const phone = await researchPage(username, locale);
+    const { page } = phone;
+    const back = page.getByRole("button", { name: t.back, exact: true });
+    const colours = await back.evaluate((control) => ({
+      arrow: getComputedStyle(control.firstElementChild!.firstElementChild!).backgroundColor,
+      bar: getComputedStyle(control.parentElement!.parentElement!).backgroundColor,
+    }));
+    expect(colours).toEqual({ arrow: "rgb(120, 0, 46)", bar: "rgb(255, 255, 255)" });
+    await page.getByRole("heading", { name: t.title }).waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, `research-title-bar-${locale}.png`), clip: { x: 0, y: 0, width: 390, height: 110 } });
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  test("an upload whose answer never comes: after 5 s the failure dialog and the no-network pop-up; a cancel the service outran: its paper shows", async () => {
+    const phone = await researchPage(username, locale);
+    const { page } = phone;
+    const row = subject(page, "الرياضيات المتقطعة");
+    expect(await row.getByRole("button", { name: "MA202.pdf" }).count()).toBe(0);
+
+    // The service takes the paper in and never answers.
+    suite.standIn.fault("v2/researches", { stall: true, times: 1 });
+    const started = Date.now();
+    await choose(page, row, t.upload, pdfFile("stalled.pdf", "Discrete research", 20 * 1024).path);
+    await row.getByRole("progressbar", { name: t.uploading }).waitFor();
+    await page.getByRole("dialog", { name: t.failed }).waitFor({ timeout: 15_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
+    await page.getByText(OFFLINE_AFTER_LIST).waitFor();
+    await page.waitForTimeout(700);
+    await screenshot(page, `research-upload-timed-out-${locale}`);
+    await page.getByRole("button", { name: "OK" }).click();
+    await row.getByRole("button", { name: t.upload, exact: true }).waitFor();
+    await popUpGone(page, OFFLINE_AFTER_LIST);
+
+    // The paper is kept, but its answer is held back; the student cancels meanwhile.
+    const before = recordsOf(suite.standIn.state).researchUploads.length;
+    suite.standIn.fault("v2/researches", { holdAnswer: true, times: 1 });
+    await choose(page, row, t.upload, pdfFile("kept.pdf", "Discrete research", 20 * 1024).path);
+    await row.getByRole("button", { name: t.cancel }).waitFor();
+    for (let waited = 0; recordsOf(suite.standIn.state).researchUploads.length === before; waited += 50) {
+      if (waited > 5000) throw new Error("the service did not keep the paper");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const lists = suite.standIn.requests("v2/subjects/subjects").length;
+    await row.getByRole("button", { name: t.cancel }).click();
+    await row.getByRole("button", { name: t.upload, exact: true }).waitFor();
+    await row.getByRole("button", { name: "MA202.pdf" }).waitFor();
+    expect(suite.standIn.requests("v2/subjects/subjects")).toHaveLength(lists + 1);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(await inWindow(page, OFFLINE_AFTER_LIST)).toBe(false);
+    await screenshot(page, `research-cancel-kept-${locale}`);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  test("an upload that loses its connection half-way: the failure dialog and the no-network pop-up", async () => {
+    const phone = await researchPage(username, locale);
+    const { page } = phone;
+    const row = subject(page, "مبادئ الإدارة");
+    await throttleUploads(page, 60 * 1024);
+    await choose(page, row, t.upload, pdfFile("cut.pdf", "Management research", 1024 * 1024).path);
+    await page.waitForFunction(() => Number(document.querySelector("[role=progressbar]")?.getAttribute("aria-valuenow")) >= 5);
+    // The service goes away and the phone loses its network while the body is on its way.
+    await suite.standInDown(phone);
+    await page.getByRole("dialog", { name: t.failed }).waitFor();
+    await page.getByText(OFFLINE_AFTER_LIST).waitFor();
+    await row.getByRole("button", { name: t.upload, exact: true }).waitFor();
+    await suite.standInBack(phone);
+    expect(errorsBesidesOffline(phone.errors)).toEqual([]);
+    await phone.context.close();
+  });
 });

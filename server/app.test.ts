@@ -105,6 +105,25 @@ test("a stalled path never answers, and its route never runs, even once the clie
   expect(renewed.status).toBe(200);
 });
 
+test("a held answer: the route runs and keeps its work, and nothing answers until the client gives up", async () => {
+  const { data } = await (await login()).json();
+  served.standIn.fault("v1/auth/refresh", { holdAnswer: true, times: 1 });
+  const giveUp = new AbortController();
+  const pending = fetch(`${served.origin}/api/v1/auth/refresh`, {
+    method: "POST",
+    headers: jsonHeaders,
+    body: JSON.stringify({ refresh_token: data.items.refresh_token }),
+    signal: giveUp.signal,
+  }).catch((e: Error) => e.name);
+  const raced = await Promise.race([pending, new Promise((r) => setTimeout(() => r("still waiting"), 300))]);
+  expect(raced).toBe("still waiting");
+  giveUp.abort();
+  expect(await pending).toBe("AbortError");
+  // The renewal ran: its refresh token is spent.
+  const again = await post("v1/auth/refresh", JSON.stringify({ refresh_token: data.items.refresh_token }));
+  expect(again.status).toBe(401);
+});
+
 test("an error inside a route answers 500 without its message, which may name a file", async () => {
   const failing = await buildStandIn({ webRoot: null });
   failing.app.get("/api/v1/broken", async () => {

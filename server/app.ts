@@ -104,6 +104,13 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         reply.hijack();
         return reply;
       }
+      // The route runs and its answer is dropped on the way out; the connection stays open.
+      if (fault.holdAnswer) {
+        const raw = reply.raw;
+        raw.writeHead = (() => raw) as typeof raw.writeHead;
+        raw.write = (() => true) as typeof raw.write;
+        raw.end = (() => raw) as typeof raw.end;
+      }
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.malformed) {
         return reply.code(fault.status ?? 200).type("application/json").send("{\"data\": <not json");

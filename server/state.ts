@@ -19,6 +19,8 @@ export interface Fault {
   malformed?: boolean;
   /** Never answer, and never run the route. */
   stall?: boolean;
+  /** Run the route (what it keeps stays kept), then never send its answer. */
+  holdAnswer?: boolean;
   /** Apply this many times, then drop the fault (default: until cleared). */
   times?: number;
 }

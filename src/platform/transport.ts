@@ -19,6 +19,11 @@ export const ANSWER_LIMIT_MS = 60_000;
 
 let answerLimitMs = ANSWER_LIMIT_MS;
 
+/** The limit in force: the default, or what a test set. */
+export function answerLimit(): number {
+  return answerLimitMs;
+}
+
 /** Tests (and browser-test builds) shorten the limit; null puts the default back. */
 export function setAnswerLimitForTests(ms: number | null): void {
   answerLimitMs = ms ?? ANSWER_LIMIT_MS;

@@ -1,7 +1,7 @@
 // The research controller against the stand-in over loopback, its uploads through a real
 // XMLHttpRequest over node:http: what each answer puts on which stream, in which order, what the
 // service stored, and what lands in the documents folder.
-import { readFileSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
 
 import type { Observable, Subscription } from "rxjs";
 
@@ -114,7 +114,7 @@ describe("the list", () => {
   });
 
   test.each<[string, Fault, string[]]>([
-    ["a 200 without a payload publishes nothing", { status: 200, body: {} }, []],
+    ["a 200 without a payload lists nothing and lowers the spinner", { status: 200, body: {} }, ["loading:false"]],
     ["a 401 passes its envelope", { status: 401, body: envelope(401, "Unauthenticated") }, ["error:401"]],
     ["a 500 becomes the default code 400", { status: 500 }, ["error:400"]],
   ])("%s", async (_name, fault, expected) => {
@@ -128,6 +128,8 @@ describe("an upload's outcome", () => {
   const message = (text: string) => ({ code: 400, error: text, message: text });
   test.each<[string, () => Promise<void> | void, boolean, string[], object[]]>([
     ["200: the file line, the success dialog, the list again", () => undefined, true,
+      [...START, "file:11", "dialog:true", "list"], []],
+    ["201 is a success too", () => standIn.fault("v2/researches", { status: 201, body: { message: "Created" }, times: 1 }), true,
       [...START, "file:11", "dialog:true", "list"], []],
     ["404: the service's envelope", () => standIn.fault("v2/researches", { status: 404, body: envelope(404, "Subject not found", { subject: "No such research subject" }) }), true,
       [...START, "dialog:false", "error:404"], [{ code: 404, error: "No such research subject", message: "Subject not found" }]],
@@ -186,6 +188,50 @@ describe("an upload's outcome", () => {
     expect(percents[0]).toBe(0);
     expect(percents.at(-1)).toBe(100);
     expect(percents.every((p, i) => Number.isInteger(p) && p >= 0 && p <= 100 && (i === 0 || p >= percents[i - 1]))).toBe(true);
+  });
+});
+
+describe("an answer that never comes", () => {
+  /** Waits without timers, which are fake here: the upload's own exchange runs on real sockets. */
+  async function untilWithoutTimers(done: () => boolean): Promise<void> {
+    for (let turns = 0; !done(); turns++) {
+      if (turns > 200_000) throw new Error(`Timed out; events so far: ${events.join(", ")}`);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  test.each<[string, Fault]>([
+    ["the route never runs", { stall: true, times: 1 }],
+    ["the service kept the paper", { holdAnswer: true, times: 1 }],
+  ])("%s: 5000 ms after the body went out, the failure dialog and the no-network code, once", async (_name, fault) => {
+    standIn.fault("v2/researches", fault);
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask"] });
+    try {
+      const upload = bloc.uploadMaterial(picked("paper.pdf"), 11, "CS201");
+      await untilWithoutTimers(() => percents.at(-1) === 100 && standIn.requests("v2/researches").length > 0);
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(events).toEqual(START.slice(0, 3));
+      await jest.advanceTimersByTimeAsync(1);
+      await upload;
+      expect(events).toEqual([...START, "dialog:false", "error:600"]);
+      expect(texts(failures)).toEqual([{ code: 600, error: "", message: null }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe("a subject whose id is a text", () => {
+  test("the id goes on the streams as it came, not as 0, and up as the subject", async () => {
+    const rows: unknown[] = [];
+    const files: unknown[] = [];
+    subscriptions.push(bloc.showProgressUploadesponse.subscribe((id) => rows.push(id)));
+    subscriptions.push(bloc.showFileNameResponse.subscribe((id) => files.push(id)));
+    await bloc.uploadMaterial(picked("paper.pdf"), "11", "CS201");
+    await until(() => events.includes("list"));
+    expect(rows).toEqual(["11", 0]);
+    expect(files).toEqual(["11"]);
+    expect(uploads().at(-1)!.parts[0]).toEqual({ name: "subject", value: "11" });
   });
 });
 
@@ -268,7 +314,7 @@ describe("cancel and overlapping uploads", () => {
     nodeXhrSettings.delayMs = 30;
   };
 
-  test("a cancel half-way returns the row to idle at once; nothing follows and nothing is kept; the next upload starts at 0", async () => {
+  test("a cancel half-way returns the row to idle at once; no word follows, nothing is kept, the list is asked again; the next upload starts at 0", async () => {
     slow();
     const before = uploads().length;
     const upload = bloc.uploadMaterial(picked("paper.pdf", pdfBytes(1024 * 1024)), 11, "CS201");
@@ -277,17 +323,48 @@ describe("cancel and overlapping uploads", () => {
     expect(events).toEqual(START);
     const kept = percents.at(-1)!;
     await upload;
+    await until(() => events.includes("list"));
     await quiet();
-    expect(events).toEqual(START);
+    expect(events).toEqual([...START, "list"]);
     expect(percents.at(-1)).toBe(kept);
     expect(uploads()).toHaveLength(before);
 
     nodeXhrSettings.delayMs = 0;
     const mark = percents.length;
     await bloc.uploadMaterial(picked("paper.pdf"), 11, "CS201");
-    await until(() => events.includes("list"));
+    await until(() => events.filter((e) => e === "list").length === 2);
     expect(percents[mark]).toBe(0);
-    expect(events.slice(START.length)).toEqual([...START, "file:11", "dialog:true", "list"]);
+    expect(events.slice(START.length + 1)).toEqual([...START, "file:11", "dialog:true", "list"]);
+  });
+
+  test("a cancel after the service had kept the paper: the row idle at once, no word, and the list asked again shows the paper", async () => {
+    standIn.fault("v2/researches", { holdAnswer: true, times: 1 });
+    const before = uploads().length;
+    // A subject no other test sends a paper for, held by no one at the start.
+    const started = ["row:14", "busy:true", "percent:0", "row:0", "busy:false"];
+    const upload = bloc.uploadMaterial(picked("paper.pdf"), 14, "MA202");
+    await until(() => uploads().length > before);
+    bloc.cancelUpload(14);
+    expect(events).toEqual(started);
+    await upload;
+    await until(() => events.includes("list"));
+    await quiet();
+    expect(events).toEqual([...started, "list"]);
+    expect(lists[0].items.items.find((r) => r.code === "MA202")!.research_uploaded).toBe(1);
+    // Gone again, for the tests that download a paper the service does not hold.
+    rmSync(uploads().at(-1)!.storedPath);
+  });
+
+  test("a cancel whose list cannot be had says nothing", async () => {
+    slow();
+    standIn.fault("v2/subjects/subjects", { status: 500 });
+    const upload = bloc.uploadMaterial(picked("paper.pdf", pdfBytes(600 * 1024)), 11, "CS201");
+    await until(() => (percents.at(-1) ?? 0) >= 10);
+    bloc.cancelUpload(11);
+    await upload;
+    await until(() => standIn.requests("v2/subjects/subjects")[0]?.status === 500);
+    await quiet();
+    expect(events).toEqual(START);
   });
 
   test("cancelling before any upload only shows the idle state", () => {

@@ -19,6 +19,7 @@ import { Constants } from "../../utilities/constants";
 import { showToast } from "../../utilities/toast";
 
 const researchesPayload = dataOf(Payload.ItemsResponse(ItemsOf.ResearchResult));
+const listTemplate = { defaultCode: Constants.INVALIDTOKEN };
 
 /** Never shown: the reaction to `SERVER_ERROR` shows its own text. */
 const DOWNLOAD_FAILED = "The research paper could not be downloaded";
@@ -59,10 +60,10 @@ export class MateriaUploadlBloc extends BaseBloc {
   readonly subjectResultResponse = this.replay<ItemsResponse<ResearchResult>>();
   /** Percentage of the running upload's body sent, 0 to 100. */
   readonly progressUploadResponse = this.replay<number>();
-  /** The id of the subject being uploaded, 0 when none. */
-  readonly showProgressUploadesponse = this.replay<number>();
+  /** The id of the subject being uploaded, as the list gave it (a number or a text); 0 when none. */
+  readonly showProgressUploadesponse = this.replay<JsonValue>();
   /** The id of the subject whose upload has just succeeded. */
-  readonly showFileNameResponse = this.replay<number>();
+  readonly showFileNameResponse = this.replay<JsonValue>();
   /** Each finished upload's outcome, once: true succeeded, false failed. */
   readonly uploadFeedbackStream = this.replay<boolean>();
   /** Whether an upload is running. */
@@ -71,10 +72,16 @@ export class MateriaUploadlBloc extends BaseBloc {
 
   /** The handle of the upload started last; an upload whose handle is no longer this one is ignored. */
   cancelToken: CancelToken | null = null;
+  /** The handle of the upload under way, until its answer comes or it is cancelled. */
+  private running: CancelToken | null = null;
 
   async getStudentResearches(): Promise<void> {
-    const researches = await this.request(() => this.api.getStudentResearches(), researchesPayload, { defaultCode: Constants.INVALIDTOKEN });
-    if (researches) this.subjectResultResponse.next(researches);
+    const outcome = await this.outcomeOf(() => this.api.getStudentResearches(), researchesPayload, listTemplate);
+    if (this.isDisposed) return;
+    if (!outcome.ok) this.publishFailure(outcome.failure);
+    else if (outcome.payload) this.subjectResultResponse.next(outcome.payload);
+    // Nothing to list, but the page's spinner must not stay up.
+    else this.progressStateStream.next(false);
   }
 
   /**
@@ -102,8 +109,8 @@ export class MateriaUploadlBloc extends BaseBloc {
   async uploadMaterial(file: PickedFile, id: JsonValue, code: JsonValue): Promise<void> {
     const token = new CancelToken();
     this.cancelToken = token;
-    const subject = typeof id === "number" ? id : 0;
-    this.showProgressUploadesponse.next(subject);
+    this.running = token;
+    this.showProgressUploadesponse.next(id);
     this.isUploadesponse.next(true);
     this.progressUploadResponse.next(0);
 
@@ -116,6 +123,7 @@ export class MateriaUploadlBloc extends BaseBloc {
     });
     // A cancelled or superseded upload has already handed the row on; its late answer changes nothing.
     if (!current()) return;
+    this.running = null;
     this.showIdle();
 
     if (!sent.ok) {
@@ -123,9 +131,14 @@ export class MateriaUploadlBloc extends BaseBloc {
       return;
     }
     const answer = sent.payload;
-    if (answer.status === 0) return;
+    if (answer.status === 0) {
+      // Not a cancel of ours (that returned above): a limit ran out, which the student must hear of.
+      this.uploadFeedbackStream.next(false);
+      this.publishFailure(new BaseResponse({ code: Constants.NO_NETWORK }));
+      return;
+    }
     if (isSuccess(answer.status)) {
-      this.showFileNameResponse.next(subject);
+      this.showFileNameResponse.next(id);
       void this.getStudentResearches();
       this.uploadFeedbackStream.next(true);
       return;
@@ -141,10 +154,22 @@ export class MateriaUploadlBloc extends BaseBloc {
     if (!this.isDisposed) this.publishFailure(failure);
   }
 
-  /** Stops the running upload; its row shows its upload button again at once. */
+  /**
+   * Stops the running upload; its row shows its upload button again at once. The service may have
+   * kept the paper before the cancel reached it, so the list is asked for again, without a word.
+   */
   cancelUpload(_id?: JsonValue): void {
+    const stopped = this.running;
+    this.running = null;
     this.cancelToken?.cancel("cancelled");
     this.showIdle();
+    if (stopped && !this.isDisposed) void this.reloadQuietly();
+  }
+
+  /** The list again; a failure leaves the list shown as it is and says nothing. */
+  private async reloadQuietly(): Promise<void> {
+    const outcome = await this.outcomeOf(() => this.api.getStudentResearches(), researchesPayload, listTemplate);
+    if (!this.isDisposed && outcome.ok && outcome.payload) this.subjectResultResponse.next(outcome.payload);
   }
 
   /** Downloads the subject's stored paper, keeps it in the documents folder and opens it. */

@@ -20,7 +20,7 @@ import { fakeFilePicker, fakePickedFile } from "../../platform/filePickerFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { AppColors } from "../../theme";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
-import { MaterialUploadScreen, PROGRESS_INSET, _MaterialUploadState } from "./MaterialUploadScreen";
+import { MaterialUploadScreen, _MaterialUploadState } from "./MaterialUploadScreen";
 
 jest.mock("../../platform/uploadFile", () => jest.requireActual("../../platform/uploadFile.ts"));
 
@@ -70,6 +70,9 @@ const pageState = () => screen.UNSAFE_getByType(_MaterialUploadState).instance a
 const bloc = () => pageState().bloc;
 const sent = (route: string) => standIn.requests(route).length;
 const pdf = (name = "paper.pdf", size = 3000) => fakePickedFile(name, Buffer.alloc(size, 0x41), "application/pdf");
+
+/** The page's pop-up for no connection once its list is shown, in both languages. */
+const OFFLINE_AFTER_LIST = "لا يوجد اتصال بالانترنت , من فضلك حاول مجددا";
 
 const STUDENT_ROWS = ["هياكل البيانات", "نظم قواعد البيانات", "مبادئ الإدارة", "الرياضيات المتقطعة"];
 
@@ -130,18 +133,28 @@ describe("the page", () => {
     expect(screen.getByText("2026/2027 _ الفرقة الثانية")).toBeTruthy();
   });
 
-  test("a 200 without a payload shows nothing and leaves the loading overlay up", async () => {
-    standIn.fault("v2/subjects/subjects", { status: 200, body: {} });
+  test("a 200 without a payload lists nothing and the spinner goes", async () => {
+    standIn.fault("v2/subjects/subjects", { status: 200, body: {}, delayMs: 100 });
     await openPage();
-    await settle();
     expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
     expect(screen.queryByRole("button", { name: "Upload" })).toBeNull();
   });
 
-  test("the back control closes the page", async () => {
-    await openPage();
-    fireEvent.press(screen.getByRole("button", { name: "back" }));
-    expect(stackNames()).toEqual(["Home"]);
+  test.each<["en" | "ar", string]>([
+    ["en", "back"],
+    ["ar", "رجوع"],
+  ])("in %s the back control is drawn in maroon on the white bar and closes the page", async (locale, back) => {
+    await openPage({ locale });
+    const control = screen.getByRole("button", { name: back });
+    const drawn = control.findAll((node) => typeof node.type === "string" && node !== control).map((node) => StyleSheet.flatten(node.props.style) ?? {});
+    // The arrow's shaft and head, and nothing white.
+    expect(drawn.flatMap((style) => [style.backgroundColor, style.borderColor]).filter(Boolean)).toEqual([AppColors.maroon, AppColors.maroon]);
+    // Pointing to the start edge: turned round in right to left.
+    expect(drawn.some((style) => JSON.stringify(style.transform) === JSON.stringify([{ scaleX: -1 }]))).toBe(locale === "ar");
+    fireEvent.press(control);
+    await waitFor(() => expect(stackNames()).toEqual(["Home"]));
+    await settle();
   });
 
   test("a guest's page has no frame", async () => {
@@ -217,7 +230,7 @@ describe("an upload", () => {
     expect(uploadingRow.queryByRole("button", { name: upload })).toBeNull();
     expect(uploadingRow.getByText("45 %")).toBeTruthy();
     const fill = StyleSheet.flatten(uploadingRow.getByTestId("upload-progress-fill").props.style);
-    expect(fill.width).toBeCloseTo((Dimensions.get("window").width - PROGRESS_INSET) * 0.45);
+    expect(fill.width).toBeCloseTo((Dimensions.get("window").width - 110) * 0.45);
     expect(fill).toMatchObject({ position: "absolute", left: 0 });
     expect(StyleSheet.flatten(uploadingRow.getByTestId("upload-progress").props.style)).toMatchObject({ direction: "ltr" });
     expect(row("مبادئ الإدارة").queryByText("45 %")).toBeNull();
@@ -240,6 +253,32 @@ describe("an upload", () => {
     expect(row("مبادئ الإدارة").getByRole("button", { name: "Upload" })).toBeTruthy();
     expect(row("مبادئ الإدارة").queryByRole("progressbar")).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId("upload-dialog")).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  test.each<[string, "en" | "ar", string, string, string]>([
+    ["English", "en", "Uploading ...", "Cancel", "Upload"],
+    ["Arabic", "ar", "جاري الرفع ...", "الغاء", "رفع"],
+  ])("in %s a subject whose id is a text shows its progress and its cancel while it goes up", async (_name, locale, uploading, cancel, upload) => {
+    nodeXhrSettings.chunkBytes = 16 * 1024;
+    nodeXhrSettings.delayMs = 40;
+    standIn.fault("v2/subjects/subjects", {
+      status: 200,
+      body: { data: { items: [{ id: "11", name: "Text id", research_uploaded: 0, code: "CS201" }, { id: 12, name: "Number id", research_uploaded: 0, code: "IS210" }] } },
+    });
+    await openPage({ locale });
+    await screen.findByText("Text id");
+    fakeFilePicker.choose(pdf("big.pdf", 600 * 1024));
+    fireEvent.press(row("Text id").getByRole("button", { name: upload }));
+    await row("Text id").findByRole("progressbar", { name: uploading });
+    expect(row("Text id").getByText(uploading)).toBeTruthy();
+    expect(row("Number id").queryByRole("progressbar")).toBeNull();
+    fireEvent.press(row("Text id").getByRole("button", { name: cancel }));
+    expect(row("Text id").getByRole("button", { name: upload })).toBeTruthy();
+    expect(row("Text id").queryByRole("progressbar")).toBeNull();
+    await waitFor(() => expect(sent("v2/subjects/subjects")).toBe(2));
+    await settle();
     expect(screen.queryByTestId("upload-dialog")).toBeNull();
     expect(toasts()).toEqual([]);
   });

@@ -16,6 +16,7 @@ import { storedUser, userTypeOf, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { withoutBidiControls } from "../../utilities/bidiText";
 import { showToast } from "../../utilities/toast";
+import { BackArrow } from "../full_photo/BackArrow";
 import { AppButton } from "../widgets/AppButton";
 import { AppSecondButton } from "../widgets/AppSecondButton";
 import { AppTextWidget } from "../widgets/AppTextWidget";
@@ -29,10 +30,10 @@ const closeIcon = require("../../../assets/close.png");
 const yearIcon = require("../../../assets/results_ic.png");
 
 /** Shown in both languages once the list is on screen. */
-export const OFFLINE_AFTER_LIST = "لا يوجد اتصال بالانترنت , من فضلك حاول مجددا";
+const OFFLINE_AFTER_LIST = "لا يوجد اتصال بالانترنت , من فضلك حاول مجددا";
 
 /** What the progress fill's full width leaves of the screen: the margins and the cancel control. */
-export const PROGRESS_INSET = 110;
+const PROGRESS_INSET = 110;
 const LIST_MARGIN = Spacing.lg;
 const CARD_PADDING = Spacing.lg;
 const CANCEL_SIZE = 40;
@@ -114,7 +115,7 @@ export class _MaterialUploadState extends BaseStatefulState<MateriaUploadlBloc, 
     const texts = AppLocalizations.of(language);
     const body = (
       <SafeAreaView edges={["top"]} style={[styles.page, { direction: directionOf(language) }]} testID="researched-page">
-        <TitleBar title={" " + texts.researches} backLabel={texts.back} rtl={language !== "en"} />
+        <TitleBar title={" " + texts.researches} />
         <YearHeader user={user} screenWidth={screenWidth} align={startOf(language)} />
         <ScrollView style={styles.listArea} contentContainerStyle={styles.listContent}>
           <View role="list">
@@ -160,14 +161,11 @@ export function fileLineText(code: JsonValue): string {
   return text !== "" ? text + ".pdf" : researchFileName(code);
 }
 
-function TitleBar({ title, backLabel, rtl }: { title: string; backLabel: string; rtl: boolean }) {
+function TitleBar({ title }: { title: string }) {
   return (
     <View style={styles.titleBar}>
       <View style={styles.titleSide}>
-        <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={goBack} style={styles.back} testID="researched-back">
-          {/* Drawn white on the white bar, as the page has always had it. */}
-          <Text style={styles.backArrow}>{rtl ? "→" : "←"}</Text>
-        </Pressable>
+        <BackArrow color={AppColors.maroon} size={40} onPress={goBack} testID="researched-back" />
       </View>
       <View style={styles.titleMiddle}>
         <Text role="heading" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
@@ -223,7 +221,8 @@ function UploadMaterialItem({ research, bloc, language, screenWidth }: RowProps)
   );
 }
 
-const isUploading = (uploadingId: number | undefined, research: ResearchInfo) =>
+/** Whether the upload under way is this row's; its id is compared as it came, a number or a text. */
+const isUploading = (uploadingId: JsonValue | undefined, research: ResearchInfo) =>
   uploadingId !== undefined && uploadingId !== 0 && uploadingId === research.id;
 
 function UploadControl({ research, bloc, language }: Omit<RowProps, "screenWidth">) {
@@ -352,8 +351,6 @@ const styles = StyleSheet.create({
   titleBar: { height: 70, flexDirection: "row", alignItems: "center", backgroundColor: AppColors.white, ...cardShadow(4) },
   titleSide: { flex: 1, alignItems: "flex-start", paddingHorizontal: Spacing.sm },
   titleMiddle: { flex: 3, alignItems: "center" },
-  back: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-  backArrow: { color: AppColors.white, fontSize: 24 },
   title: { fontFamily: Fonts.tajawalBold, fontWeight: "bold", fontSize: 18, color: AppColors.nearBlack, textAlign: "center" },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: Spacing.md, gap: Spacing.sm },
   headerIcon: { width: 40, height: 40 },

@@ -16,13 +16,13 @@ const ROUTE = "v2/subjects/materials";
 
 const standIn = standInForFile();
 let bloc: StudentMaterialBloc;
-let seen: { errors: BaseResponse[]; materials: ItemsResponse<MaterialResult>[] };
+let seen: { errors: BaseResponse[]; materials: ItemsResponse<MaterialResult>[]; loading: boolean[] };
 let stopRecording: () => void;
 
 beforeEach(async () => {
   await tokenOnDevice(standIn, "20231001");
   bloc = new StudentMaterialBloc();
-  ({ seen, stop: stopRecording } = recordStreams({ errors: bloc.errorCode, materials: bloc.materialResponse }));
+  ({ seen, stop: stopRecording } = recordStreams({ errors: bloc.errorCode, materials: bloc.materialResponse, loading: bloc.progressStateStream }));
 });
 
 afterEach(() => {
@@ -69,11 +69,12 @@ test.each<[string, Fault, boolean, { code: number | null; error: string; message
 test.each([
   ["no data", { message: "ok" }],
   ["data without items", { data: {} }],
-])("a 200 with %s: a payload without a result, or nothing", async (_case, body) => {
+])("a 200 with %s: a payload without a result, or nothing but the spinner lowered", async (_case, body) => {
   standIn.fault(ROUTE, { status: 200, body });
   await bloc.getStudentMaterial();
   expect(seen.errors).toEqual([]);
   expect(seen.materials.map((m) => m.items)).toEqual("data" in body ? [null] : []);
+  expect(seen.loading).toEqual("data" in body ? [] : [false]);
 });
 
 test.each([

@@ -13,7 +13,11 @@ export class StudentMaterialBloc extends BaseBloc {
 
   /** A new request each call; every answer is published as it arrives. */
   async getStudentMaterial(): Promise<void> {
-    const payload = await this.request(() => this.api.getStudentMaterial(), materialPayload, { defaultCode: Constants.INVALIDTOKEN });
-    if (payload) this.materialResponse.next(payload);
+    const outcome = await this.outcomeOf(() => this.api.getStudentMaterial(), materialPayload, { defaultCode: Constants.INVALIDTOKEN });
+    if (this.isDisposed) return;
+    if (!outcome.ok) this.publishFailure(outcome.failure);
+    else if (outcome.payload) this.materialResponse.next(outcome.payload);
+    // A 200 without a payload shows nothing new, but the spinner of a refresh must not stay up.
+    else this.progressStateStream.next(false);
   }
 }

@@ -144,6 +144,23 @@ describe("failures", () => {
     expect(screen.getByTestId("material-header")).toBeTruthy();
     expect(screen.queryByTestId("no-network-overlay")).toBeNull();
   });
+
+  test("the no-network page's refresh answered 200 without a payload: the spinner goes, and nothing else changes", async () => {
+    setConnectivityForTests(async () => false);
+    await openList({}, { status: 200, malformed: true, times: 1 });
+    await screen.findByTestId("no-network-overlay");
+
+    setConnectivityForTests(null);
+    standIn.fault(ROUTE, { status: 200, body: { message: "ok" }, delayMs: 100 });
+    fireEvent.press(screen.getByText("REFRESH PAGE"));
+    expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
+    expect(standIn.requests(ROUTE).map((r) => r.status)).toEqual([200, 200]);
+    expect(screen.queryByTestId("no-network-overlay")).toBeNull();
+    expect(screen.queryByTestId("no-data-overlay")).toBeNull();
+    expect(screen.queryByTestId("material-header")).toBeNull();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
 });
 
 test("a row opens its subject's materials through the plain route, with nothing requested", async () => {

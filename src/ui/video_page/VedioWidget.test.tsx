@@ -1,5 +1,6 @@
 // The video page with the test player and fake timers: the asking to play until ready, the cover,
-// the video ids, full screen with the frame out of the way, and what leaving does to the player.
+// giving up on a player that fails or is not ready in time and trying again, the video ids, full
+// screen with the frame out of the way, and what leaving does to the player.
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler, Dimensions } from "react-native";
 
@@ -7,7 +8,7 @@ import { deviceSession } from "../../../test/helpers/deviceSession";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
 import { standInForFile } from "../../../test/standIn";
 import { fakeDevice, fakePlayers, lastFakePlayer, resetFakePlayers } from "../../platform/youtubePlayerFake";
-import { PLAY_EVERY_MS, VedioWidget } from "./VedioWidget";
+import { VedioWidget } from "./VedioWidget";
 
 jest.mock("../../platform/youtubePlayer", () => require("../../platform/youtubePlayerFake"));
 
@@ -44,15 +45,20 @@ function pressSystemBack() {
   });
 }
 
-async function openVideo(videoUrl: string | null = WATCH, { username = "20231001" as string | null, title = "Quick sort" } = {}) {
-  await deviceSession(standIn, { username });
+async function openVideo(
+  videoUrl: string | null = WATCH,
+  { username = "20231001" as string | null, title = "Quick sort", locale = "en" as "en" | "ar" } = {},
+) {
+  await deviceSession(standIn, { username, locale });
   jest.useFakeTimers();
   render(menuNavigator("material", { VedioWidget: VedioWidget as never }, "VedioWidget", { videoUrl, title }));
   await screen.findByTestId("video-page");
   return lastFakePlayer();
 }
 
-const tick = (times = 1) => act(() => jest.advanceTimersByTime(PLAY_EVERY_MS * times));
+/** The page asks a player that is not ready to play every 5 s. */
+const tick = (times = 1) => act(() => jest.advanceTimersByTime(5000 * times));
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const cover = () => screen.queryByRole("button", { name: "Play the video" });
 const spinner = () => screen.queryByTestId("loading-overlay");
 
@@ -65,7 +71,11 @@ describe("before and after the player is ready", () => {
     expect(spinner()).toBeTruthy();
     expect(screen.getByText("Quick sort")).toBeTruthy();
 
-    tick(3);
+    wait(4999);
+    expect(player.requests).toEqual(["play"]);
+    wait(1);
+    expect(player.requests).toEqual(["play", "play"]);
+    tick(2);
     expect(player.requests).toEqual(["play", "play", "play", "play"]);
     // None reached a player that was not ready.
     expect(player.accepted).toEqual([]);
@@ -98,6 +108,84 @@ describe("before and after the player is ready", () => {
     expect(screen.queryByTestId("frame-menu")).toBeNull();
     act(() => player.ready());
     expect(player.accepted).toEqual(["play"]);
+  });
+});
+
+describe("a player that fails or is not ready in time", () => {
+  const TEXTS = {
+    en: { unplayable: "This video cannot be played", refresh: "REFRESH PAGE ", play: "Play the video" },
+    ar: { unplayable: "لا يمكن تشغيل هذا الفيديو", refresh: " اعاده الاتصال ", play: "تشغيل الفيديو" },
+  } as const;
+
+  test.each(["en", "ar"] as const)("in %s: not ready after 60 s, the spinner gives way to the text and a refresh, which starts a new player", async (locale) => {
+    const t = TEXTS[locale];
+    const first = await openVideo(WATCH, { locale });
+    wait(59_999);
+    expect(spinner()).toBeTruthy();
+    expect(screen.queryByText(t.unplayable)).toBeNull();
+    wait(1);
+    expect(spinner()).toBeNull();
+    expect(screen.getByText(t.unplayable)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: t.play })).toBeNull();
+    // Asked at the start and at the ticks of 5 s to 60 s; no more after giving up.
+    expect(first.requests).toHaveLength(13);
+    tick(3);
+    expect(first.requests).toHaveLength(13);
+
+    fireEvent.press(screen.getByRole("button", { name: t.refresh }));
+    expect(fakePlayers).toHaveLength(2);
+    expect(first.disposeCalls).toBe(1);
+    const second = lastFakePlayer();
+    expect(second.videoId).toBe(ID);
+    expect(second.shown).toBe(true);
+    expect(spinner()).toBeTruthy();
+    expect(screen.queryByText(t.unplayable)).toBeNull();
+    expect(screen.getByRole("button", { name: t.play })).toBeTruthy();
+    tick();
+    expect(second.requests).toEqual(["play", "play"]);
+    act(() => second.ready());
+    expect(second.accepted).toEqual(["play"]);
+    expect(spinner()).toBeNull();
+    expect(cover()).toBeNull();
+    // The limit of the first player does not come back for the second.
+    wait(60_000);
+    expect(screen.queryByText(t.unplayable)).toBeNull();
+  });
+
+  test.each(["video_not_found", "embed_not_allowed", "HTML5_error"])("an error (%s) before ready: the text and the refresh at once, no more asking", async (code) => {
+    const player = await openVideo();
+    tick();
+    act(() => player.error(code));
+    expect(spinner()).toBeNull();
+    expect(screen.getByText("This video cannot be played")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "REFRESH PAGE " })).toBeTruthy();
+    tick(20);
+    expect(player.requests).toEqual(["play", "play"]);
+  });
+
+  test("an error once ready covers the player with the text; the refresh brings a new player", async () => {
+    const first = await openVideo();
+    act(() => first.ready());
+    act(() => first.error("HTML5_error"));
+    expect(screen.getByText("This video cannot be played")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "REFRESH PAGE " }));
+    expect(fakePlayers).toHaveLength(2);
+    expect(spinner()).toBeTruthy();
+  });
+
+  test("a player that becomes ready after the page gave up on it is played all the same", async () => {
+    const player = await openVideo();
+    wait(60_000);
+    expect(screen.getByText("This video cannot be played")).toBeTruthy();
+    act(() => player.ready());
+    expect(screen.queryByText("This video cannot be played")).toBeNull();
+    expect(player.accepted).toEqual(["play"]);
+  });
+
+  test("an address that names no video says so at once and offers no refresh", async () => {
+    await openVideo("https://vimeo.com/123456789");
+    expect(screen.getByText("This video cannot be played")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "REFRESH PAGE " })).toBeNull();
   });
 });
 

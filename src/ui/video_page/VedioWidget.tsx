@@ -1,6 +1,8 @@
 // The video page: a material's YouTube video in the embedded player. The page asks the player to
 // play every 5 seconds until it is ready, keeping it covered with a spinner until then, and plays
-// it once it is. The common frame steps aside while the player is in full screen.
+// it once it is. A player that reports an error, or is not ready within the answer limit (offline,
+// for one), leaves the spinner for the "cannot be played" text and a refresh that starts it again.
+// The common frame steps aside while the player is in full screen.
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
@@ -12,12 +14,12 @@ import { debugLog } from "../../core/debugLog";
 import { goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import {
   createYoutubePlayer,
-  NO_VIDEO_ERROR,
   videoIdFromUrl,
   YoutubePlayerFullScreen,
   YoutubePlayerView,
   type YoutubePlayerController,
 } from "../../platform/youtubePlayer";
+import { answerLimit } from "../../platform/transport";
 import { getUserRole, UserType } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { materialStyles } from "../student_material/materialStyles";
@@ -33,7 +35,7 @@ export interface VedioWidgetParams {
 }
 
 /** How often the page asks a player that is not ready yet to play. */
-export const PLAY_EVERY_MS = 5000;
+const PLAY_EVERY_MS = 5000;
 
 const COVER_HEIGHT = 230;
 
@@ -49,8 +51,10 @@ interface Props extends VedioWidgetParams {
 interface State {
   fullScreen: boolean;
   playerReady: boolean;
-  /** The address named no video the player may show. */
-  noVideo: boolean;
+  /** The player failed or never became ready: the cover says the video cannot be played. */
+  unplayable: boolean;
+  /** Counts the starts of the player; a refresh builds a new one. */
+  attempt: number;
 }
 
 export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State> {
@@ -60,7 +64,9 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
   userType: UserType = getUserRole(this.localSettings);
   playerController: YoutubePlayerController | null = null;
   timer: ReturnType<typeof setInterval> | null = null;
-  state: State = { fullScreen: false, playerReady: false, noVideo: false };
+  /** Gives up on a player that is not ready within the answer limit. */
+  readyLimit: ReturnType<typeof setTimeout> | null = null;
+  state: State = { fullScreen: false, playerReady: false, unplayable: false, attempt: 0 };
 
   getBloc(): BaseBloc {
     return new BaseBloc();
@@ -68,6 +74,12 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
 
   initState(): void {
     super.initState();
+    this.startPlayer();
+    // Builds the player; a remount starts from the beginning.
+    this.setState({ fullScreen: false, playerReady: false, unplayable: false });
+  }
+
+  private startPlayer(): void {
     this.playerController = createYoutubePlayer(videoIdFromUrl(this.videoUrl), {
       autoPlay: false,
       showCaptions: true,
@@ -75,11 +87,18 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
       startAt: 0,
     });
     this.timer = setInterval(() => this.timerAction(), PLAY_EVERY_MS);
+    this.readyLimit = setTimeout(() => this.giveUp(), answerLimit());
     this.playerController.play();
     this.showLoading();
-    // Builds the player; a remount starts from the beginning.
-    this.setState({ fullScreen: false, playerReady: false, noVideo: false });
   }
+
+  /** The refresh of the "cannot be played" cover: a new player, waited for as at the start. */
+  private readonly retry = (): void => {
+    this.playerController?.dispose();
+    this.stopTimers();
+    this.startPlayer();
+    this.setState(({ attempt }) => ({ playerReady: false, unplayable: false, attempt: attempt + 1 }));
+  };
 
   timerAction(): void {
     debugLog("timer");
@@ -90,16 +109,26 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
     this.setState({ fullScreen });
   }
 
-  private stopTimer(): void {
+  private stopTimers(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    if (this.readyLimit !== null) clearTimeout(this.readyLimit);
+    this.readyLimit = null;
   }
 
+  /** No spinner and no more asking: the cover says the video cannot be played. */
+  private giveUp(): void {
+    this.hideLoading();
+    this.stopTimers();
+    this.setState({ playerReady: false, unplayable: true });
+  }
+
+  // A player that becomes ready after the page gave up on it is taken all the same.
   private readonly onReady = (): void => {
     debugLog("video is ready");
     this.hideLoading();
-    this.stopTimer();
-    this.setState({ playerReady: true });
+    this.stopTimers();
+    this.setState({ playerReady: true, unplayable: false });
     this.playerController?.play();
   };
 
@@ -109,11 +138,7 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
 
   private readonly onError = (code: string): void => {
     debugLog("player error", code);
-    if (code !== NO_VIDEO_ERROR) return;
-    // Nothing will ever play: no spinner, no more asking.
-    this.hideLoading();
-    this.stopTimer();
-    this.setState({ noVideo: true });
+    this.giveUp();
   };
 
   /** The page leaves the view: the video stops. */
@@ -124,7 +149,7 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
   dispose(): void {
     this.deactivate();
     this.playerController?.dispose();
-    this.stopTimer();
+    this.stopTimers();
     super.dispose();
   }
 
@@ -133,9 +158,11 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
     if (this.state.playerReady) return null;
     return (
       <View style={styles.coverLayer} pointerEvents="box-none">
-        {this.state.noVideo ? (
+        {this.state.unplayable ? (
           <View style={styles.cover} testID="video-cover">
             <Text style={styles.coverText}>{texts.video_unavailable}</Text>
+            {/* An address that names no video stays so; anything else may play at the next try. */}
+            {this.playerController?.videoId != null ? <RefreshButton label={texts.refresh_page.toUpperCase()} onPress={this.retry} /> : null}
           </View>
         ) : (
           <Pressable
@@ -158,7 +185,7 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
         <TitleBar title={this.title} onBack={goBack} />
         <View style={styles.stage}>
           {controller ? (
-            <YoutubePlayerFullScreen controller={controller} onFullScreenChange={(fullScreen) => this.toggleFullScreen(fullScreen)}>
+            <YoutubePlayerFullScreen key={this.state.attempt} controller={controller} onFullScreenChange={(fullScreen) => this.toggleFullScreen(fullScreen)}>
               <YoutubePlayerView
                 controller={controller}
                 accessibilityLabel={this.title || undefined}
@@ -186,10 +213,29 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
   }
 }
 
+/** The refresh of the no-network page, in its colours. */
+function RefreshButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.refreshBox}>
+      <Text style={styles.refreshLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   stage: { flex: 1, justifyContent: "center" },
   coverLayer: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, justifyContent: "center" },
   overlay: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
   cover: { height: COVER_HEIGHT, alignSelf: "stretch", backgroundColor: AppColors.lightGrey, alignItems: "center", justifyContent: "center" },
   coverText: { fontSize: 16, fontFamily: Fonts.tajawal, color: AppColors.grey, paddingHorizontal: Spacing.xl, textAlign: "center" },
+  refreshBox: {
+    marginTop: Spacing.xl,
+    backgroundColor: AppColors.accent,
+    borderRadius: 10,
+    paddingLeft: Spacing.md,
+    paddingTop: Spacing.lg,
+    paddingRight: Spacing.md,
+    paddingBottom: Spacing.md,
+  },
+  refreshLabel: { color: AppColors.white, fontSize: 20, fontWeight: "bold", fontFamily: Fonts.tajawalBold },
 });
