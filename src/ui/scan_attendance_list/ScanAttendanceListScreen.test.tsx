@@ -230,6 +230,23 @@ test("a card counts once; the same card a second later is seen again, sooner not
   expect(scannedCount()).toBe("2 Students are scanned");
 });
 
+test("the throttle at its edge: 999 ms after the last handled scan is too soon, 1000 ms is not; a text that is no card restarts it", async () => {
+  await openPage();
+  await startLecture();
+  scanAfter(1000, card("260001"));
+  scanAfter(999, card("260002"));
+  expect(toasts()).toHaveLength(1);
+  scanAfter(1, card("260002"));
+  expect(toasts().map((t) => t.text)).toEqual([`Attendee Detected : ${nameOf("260001")}`, `Attendee Detected : ${nameOf("260002")}`]);
+
+  // "No code detected" counts as handled: the next card must wait a second from it.
+  scanAfter(1000, "12");
+  scanAfter(500, card("260003"));
+  expect(toasts().map((t) => t.text).slice(2)).toEqual(["No code detected"]);
+  scanAfter(500, card("260003"));
+  expect(toasts().map((t) => t.text).slice(2)).toEqual(["No code detected", `Attendee Detected : ${nameOf("260003")}`]);
+});
+
 test("each card's verdict, a second apart", async () => {
   await openPage();
   await startLecture();
@@ -348,6 +365,21 @@ describe("resuming a record", () => {
     fireEvent.press(screen.getByRole("button", { name: "Submit" }));
     await screen.findByTestId("stub-EmployeeSubjectsScreen");
     expect(submissions()[0].body).toMatchObject({ students: ["260001", "260002"], type: "section", time: "11:00:00", related_attendance_id: id });
+  });
+
+  test("kept on this phone: each scan reads the record again, so a fresher students list from the reopening is used at once", async () => {
+    const id = await openLog();
+    await phoneHolding({ students_list: students, attendance_id: id, attendance_list: [] });
+    standIn.fault(`v1/attendance/${id}`, { delayMs: 150 });
+    await openPage({ ...RESUME, attendanceId: id });
+    await waitFor(() => expect(fakeQrScanner.openCameras).toBe(1));
+    // Not on the phone's list until the service's answer brings the subject's whole list.
+    scanAfter(1000, card("260004"));
+    expect(toasts().at(-1)?.text).toBe("Attendee Undetected");
+    await waitFor(() => expect(stored(AttendanceKeys.students)).not.toBe(students));
+    scanAfter(1000, card("260004"));
+    expect(toasts().at(-1)?.text).toBe(`Attendee Detected : ${nameOf("260004")}`);
+    expect(stored(AttendanceKeys.scanned)).toEqual(["260004"]);
   });
 
   test("kept on this phone and the reopening refused: the page works on with the phone's record", async () => {
