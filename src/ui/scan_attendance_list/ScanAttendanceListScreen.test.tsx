@@ -528,6 +528,16 @@ describe("records kept aside while another takes the phone's keys", () => {
     await waitFor(() => expect(scannedCount()).toBe("1 Students are scanned"));
     expect(stored(AttendanceKeys.scanned)).toEqual(["260001"]);
     expect(keptAside()).toEqual({ [c]: { attendance_list: ["260005", "260006"], type: "section", time: "10:30AM", formatedTime: "10:30:00" } });
+    await back();
+
+    // Two records aside at once, each by its id; either comes back whole.
+    await openPage();
+    expect(Object.keys(keptAside()).sort()).toEqual([String(b), String(c)]);
+    await back();
+    await resume(c, "10:30:00", "section");
+    await waitFor(() => expect(scannedCount()).toBe("2 Students are scanned"));
+    expect(stored(AttendanceKeys.scanned)).toEqual(["260005", "260006"]);
+    expect(keptAside()).toEqual({ [b]: { attendance_list: ["260001"], type: "lecture", time: "10:30AM", formatedTime: "10:30:00" } });
   });
 
   test("a reopening that fails leaves the keys and the kept record as they were; one answered 404 drops what was kept of it", async () => {
