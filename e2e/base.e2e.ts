@@ -2,10 +2,15 @@ import { browserSuite, errorsBesidesOffline, noNetworkPageShown, openPhone, type
 
 const suite = browserSuite();
 
-/** A signed-in student's phone, with the probe list hook loaded. */
+/**
+ * A signed-in student's phone, with the probe list hook loaded, once the home page has drawn and
+ * the libraries fetched after it (the pop-ups among them) are in: the service goes down after that.
+ */
 async function studentPhone(): Promise<PhonePage> {
   const phone = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
   await phone.page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.openProbe)");
+  await phone.page.getByTestId("home-institute").waitFor();
+  await phone.page.waitForLoadState("networkidle");
   return phone;
 }
 

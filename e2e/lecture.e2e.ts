@@ -7,10 +7,9 @@ import { cardStudents, unpaidFees } from "../server/demo-data";
 import { recordsOf } from "../server/routes/records";
 import { allowCamera, launchWithCards, removeCardVideos } from "./camera";
 import { browserSuite, E2E_ORIGIN, openPhone, screenshot, signedInStorage } from "./harness";
+import { card, chooseLecture, countShown, openNewRecord, openSubjects, scanCard, STAFF, SUBJECT, TEXTS, type Language } from "./lecturePages";
 
 const suite = browserSuite();
-const SUBJECT = 14;
-const STAFF = "40231002";
 
 let cameraBrowser: Browser | undefined;
 afterAll(async () => {
@@ -18,64 +17,8 @@ afterAll(async () => {
   removeCardVideos();
 });
 
-const TEXTS = {
-  en: {
-    menu: "Menu",
-    subjects: "Study materials",
-    record: "Record Attendees",
-    resume: "Continue log",
-    selectTime: "Select time",
-    lecture: "Lecture",
-    submit: "Submit",
-    scanned: (n: number) => `${n} Students are scanned`,
-    detected: "Attendee Detected",
-    submitted: "Attendees list is submitted sucessfully",
-  },
-  ar: {
-    menu: "القائمة",
-    subjects: "المواد الدراسيه",
-    record: "تسجيل الحضور",
-    resume: "استكمال التسجيل",
-    selectTime: "اختر الوقت",
-    lecture: "محاضرة",
-    submit: "حفظ",
-    scanned: (n: number) => `${n} طالب تم عمل مسحة لهم`,
-    detected: "تم ايجاد الطالب",
-    submitted: "تم حفظ قائمة الحضور بنجاح",
-  },
-} as const;
-type Language = keyof typeof TEXTS;
-
-const card = (username: string) => `2023${username}`;
 const routeNames = (page: Page) => page.evaluate("globalThis.__e2e.routeNames()") as Promise<string[]>;
 const studentsOf = (id: number) => recordsOf(suite.standIn.state).attendance.find((r) => r.id === id)?.students ?? null;
-
-/** From the home page to the subject's card in the staff subjects list. */
-async function openSubjects(page: Page, language: Language): Promise<void> {
-  await page.waitForFunction("Boolean(globalThis.__e2e.LocalSettings.homeInfo)");
-  await page.getByRole("button", { name: TEXTS[language].menu }).last().click();
-  await page.waitForTimeout(600);
-  await page.getByRole("button", { name: TEXTS[language].subjects }).click();
-  await page.getByTestId(`subject-card-${SUBJECT}`).waitFor();
-}
-
-/** Opens a new record of the subject from its card. */
-async function openNewRecord(page: Page, language: Language): Promise<void> {
-  await page.getByTestId(`subject-card-${SUBJECT}`).getByRole("button", { name: TEXTS[language].record }).click();
-  await page.getByTestId("scan-attendance-page").getByText("الرياضيات المتقطعة").waitFor();
-}
-
-/** Chooses a lecture at 10:30, which creates the record; the scanner shows once it is held. */
-async function chooseLecture(page: Page, language: Language, whileListOpen?: () => Promise<unknown>): Promise<void> {
-  const texts = TEXTS[language];
-  await page.getByRole("button", { name: texts.selectTime, exact: true }).click();
-  await whileListOpen?.();
-  await page.getByRole("menuitem", { name: "10:30AM" }).click();
-  await page.getByRole("radio", { name: texts.lecture }).click();
-  await page.getByTestId("qr-scanner").waitFor();
-}
-
-const countShown = (page: Page, language: Language, n: number) => page.getByLabel(TEXTS[language].scanned(n), { exact: true }).waitFor();
 
 /** Lets pictures and fonts settle before a screenshot. */
 async function settled(page: Page): Promise<void> {
@@ -131,7 +74,7 @@ test("a record kept on the phone: reloaded every 20 scans it loses none of 200, 
     for (const username of usernames.slice(done, done + 20)) {
       now += 1100;
       await page.clock.setSystemTime(now);
-      await page.evaluate(`globalThis.__e2e.scanAttendanceCard(${JSON.stringify(card(username))})`);
+      await scanCard(page, username);
     }
     await countShown(page, "en", done + 20);
     await page.reload();
@@ -144,7 +87,7 @@ test("a record kept on the phone: reloaded every 20 scans it loses none of 200, 
       // The scanned usernames came back with the count: the first card is known again.
       now += 1100;
       await page.clock.setSystemTime(now);
-      await page.evaluate(`globalThis.__e2e.scanAttendanceCard(${JSON.stringify(card(usernames[0]))})`);
+      await scanCard(page, usernames[0]);
       await page.getByText("Attendee already detected").waitFor();
       await countShown(page, "en", done + 20);
     }

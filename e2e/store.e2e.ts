@@ -44,3 +44,33 @@ test("the session written in the browser reads back after a reload; a hand-seede
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test("an attendance record an earlier version kept in localStorage moves to IndexedDB once, and reads back after a reload", async () => {
+  const earlier = { attendance_id: "\u0001i:812", attendance_list: '\u0001l:["260001","260002"]', type: "lecture", locale: "en" };
+  const { page, context, errors } = await openPhone(suite.browser, earlier);
+  await page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.localSettings)");
+  await run(page, "await s.getLocale();");
+  const inDatabase = () =>
+    page.evaluate(`new Promise((resolve, reject) => {
+      const request = indexedDB.open("app-store");
+      request.onsuccess = () => {
+        const store = request.result.transaction("entries").objectStore("entries");
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => { resolve(Object.fromEntries(keys.result.map((key, i) => [key, values.result[i]]))); request.result.close(); };
+      };
+      request.onerror = () => reject(request.error);
+    })`);
+  expect(await inDatabase()).toEqual({ attendance_id: earlier.attendance_id, attendance_list: earlier.attendance_list, type: "lecture" });
+  expect(await page.evaluate('[localStorage.getItem("attendance_list"), localStorage.getItem("locale")]')).toEqual([null, "en"]);
+
+  await run(page, 'const store = await s.keyValueStore(); await store.setStringList("attendance_list", ["260001", "260002", "260003"]); await store.flush();');
+  await restart(page);
+  expect(await run(page, 'const store = await s.keyValueStore(); return [store.get("attendance_id"), store.get("attendance_list"), store.get("type")];')).toEqual([
+    812,
+    ["260001", "260002", "260003"],
+    "lecture",
+  ]);
+  expect(errors).toEqual([]);
+  await context.close();
+});

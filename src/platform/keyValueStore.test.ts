@@ -107,6 +107,27 @@ describe("mirrored store", () => {
     expect(store.get("token")).toBe("Bearer c");
   });
 
+  test("the attendance record's writes do not wait behind a session write still persisting; flush waits for both", async () => {
+    const backend = new FakeStoreBackend();
+    const store = await createMirroredStore(backend);
+    const setItem = backend.setItem.bind(backend);
+    let finishToken = () => {};
+    backend.setItem = (key, value) => (key === "token" ? new Promise((resolve) => (finishToken = () => void setItem(key, value).then(resolve))) : setItem(key, value));
+    const token = store.setString("token", "Bearer slow");
+    await store.setStringList("attendance_list", ["260001"]);
+    await store.setInt("attendance_id", 812);
+    expect(backend.log).toEqual(["attendance_list", "attendance_id"]);
+    // The session's own order holds: a write after the token's waits for it.
+    const user = store.setString("user", "{}");
+    let flushed = false;
+    void store.flush().then(() => (flushed = true));
+    await Promise.resolve();
+    expect([backend.value("user"), flushed]).toEqual([null, false]);
+    finishToken();
+    await Promise.all([token, user, store.flush()]);
+    expect(backend.log).toEqual(["attendance_list", "attendance_id", "token", "user"]);
+  });
+
   test("setInt refuses a number that is not an integer", async () => {
     const store = await createMirroredStore(new FakeStoreBackend());
     expect(() => store.setInt("n", 1.5)).toThrow(TypeError);
@@ -128,6 +149,17 @@ describe("iOS/Android persistence", () => {
     expect([reopened.getString("token"), reopened.getString("refresh_token"), reopened.getString("user")]).toEqual(["Bearer t", "r", "{}"]);
     await reopened.remove("token");
     expect(secureItems.has("token")).toBe(false);
+  });
+
+  test("a scan's write reaches AsyncStorage while a token's keychain write is still under way", async () => {
+    const store = await createMirroredStore(secureBackend);
+    let finish = () => {};
+    jest.spyOn(secureStore, "setItem").mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    const token = store.setString("token", "Bearer slow");
+    await store.setStringList("attendance_list", ["260001"]);
+    expect(await AsyncStorage.getItem("attendance_list")).toBe(encodeStoredValue(["260001"]));
+    finish();
+    await token;
   });
 
   test("a token left in the clear store is not loaded and is deleted", async () => {

@@ -1,9 +1,12 @@
 // The device's key-value store: one shared store for the process, loaded once into a synchronous
 // in-memory mirror. Writes and removals change the mirror during the call and are persisted in
-// the background in the order issued; their promises settle once persisted.
+// the background in the order issued; their promises settle once persisted. The attendance
+// record's keys are persisted in a queue of their own, so a scan never waits behind a slow write
+// of the session (a token going to the keychain).
 import { debugLog } from "../core/debugLog";
 import type { StoreBackend } from "./keyValueStoreAsync";
 import { defaultStoreBackend } from "./keyValueStoreBackend";
+import { isRecordKey } from "./recordKeys";
 
 export type { StoreBackend } from "./keyValueStoreAsync";
 
@@ -70,7 +73,8 @@ export function decodeStoredValue(raw: string): StoredValue | null {
 
 class MirroredStore implements KeyValueStore {
   private readonly mirror: Map<string, StoredValue>;
-  private queue: Promise<void> = Promise.resolve();
+  /** The last change queued for the session's keys and for the attendance record's. */
+  private readonly queues = { session: Promise.resolve(), record: Promise.resolve() };
   /** Changes of this store not yet persisted, per key. */
   private readonly unpersisted = new Map<string, number>();
   private readonly outsideListeners = new Set<(key: string | null) => void>();
@@ -143,7 +147,7 @@ class MirroredStore implements KeyValueStore {
   }
 
   flush(): Promise<void> {
-    return this.queue;
+    return Promise.all([this.queues.session, this.queues.record]).then(() => {});
   }
 
   onOutsideChange(listener: (key: string | null) => void): () => void {
@@ -177,8 +181,9 @@ class MirroredStore implements KeyValueStore {
 
   private persist(key: string, step: () => Promise<void>): Promise<void> {
     this.unpersisted.set(key, (this.unpersisted.get(key) ?? 0) + 1);
+    const lane = isRecordKey(key) ? "record" : "session";
     // A failed step is logged (key only, never the value) and does not stop the ones after it.
-    this.queue = this.queue
+    const done = this.queues[lane]
       .then(step)
       .catch((error: unknown) => {
         debugLog("key-value store: could not persist", key, error instanceof Error ? error.message : "");
@@ -188,7 +193,8 @@ class MirroredStore implements KeyValueStore {
         if (left > 0) this.unpersisted.set(key, left);
         else this.unpersisted.delete(key);
       });
-    return this.queue;
+    this.queues[lane] = done;
+    return done;
   }
 }
 

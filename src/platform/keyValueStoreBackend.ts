@@ -1,6 +1,7 @@
-// Web: every key, the tokens included, in AsyncStorage (localStorage), which the app's other tabs
-// share: their writes reach this tab as "storage" events.
+// Web: the session in AsyncStorage (localStorage), which the app's other tabs share: their writes
+// reach this tab as "storage" events; the attendance record in IndexedDB (keyValueStoreWeb.ts).
 import { asyncStorageBackend, type StoreBackend } from "./keyValueStoreAsync";
+import { RECORD_CHANNEL, webStoreBackend } from "./keyValueStoreWeb";
 
 function localStorageOrNull(): Storage | null {
   try {
@@ -10,7 +11,16 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
-const webBackend: StoreBackend = {
+function indexedDbOrUndefined(): IDBFactory | undefined {
+  try {
+    return typeof indexedDB !== "undefined" ? indexedDB : undefined;
+  } catch {
+    // Refused outright (storage blocked for the site).
+    return undefined;
+  }
+}
+
+const localStorageBackend: StoreBackend = {
   ...asyncStorageBackend,
   watch(listener) {
     const storage = localStorageOrNull();
@@ -22,5 +32,9 @@ const webBackend: StoreBackend = {
 };
 
 export function defaultStoreBackend(): StoreBackend {
-  return webBackend;
+  return webStoreBackend({
+    session: localStorageBackend,
+    indexedDB: indexedDbOrUndefined(),
+    channel: typeof BroadcastChannel === "function" ? () => new BroadcastChannel(RECORD_CHANNEL) : undefined,
+  });
 }

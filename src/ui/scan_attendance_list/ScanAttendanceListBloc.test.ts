@@ -15,7 +15,8 @@ import type { BaseResponse } from "../../data/response";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { localSettings } from "../../utilities/LocalSettings";
-import { AttendanceKeys } from "./attendanceStore";
+import { isRecordKey, RECORD_KEYS } from "../../platform/recordKeys";
+import { AttendanceKeys, KEPT_ASIDE_KEY } from "./attendanceStore";
 import { ScanAttendanceListBloc, SUBMISSION_ERROR } from "./ScanAttendanceListBloc";
 
 const SUBJECT = 14;
@@ -50,6 +51,10 @@ const replacedBy = (students: string, id: number | null) => ({
 });
 
 const storedKeys = () => Object.fromEntries(Object.values(AttendanceKeys).map((key) => [key, store.get(key)]));
+/** The records kept aside, as stored. */
+const keptAside = () => (store.getString(KEPT_ASIDE_KEY) === null ? null : JSON.parse(store.getString(KEPT_ASIDE_KEY)!));
+/** The earlier record as it is kept aside once another takes its place. */
+const EARLIER_ASIDE = { 7: { attendance_list: ["999999"], type: "section", time: "9:00AM", formatedTime: "09:00:00" } };
 const failures = () => codesOf(errors);
 
 beforeEach(async () => {
@@ -157,10 +162,31 @@ describe("reopening a record", () => {
     expect(storedKeys()).toEqual({ ...EARLIER, students_list: keptStudents(), attendance_id: id });
   });
 
-  test("another record than the phone holds takes its place whole", async () => {
+  test("another record than the phone holds takes the keys; the one it displaced is kept aside by its id, and comes back with its own reopening", async () => {
     await bloc.getSubjectAttendanceById(id);
     expect(errors).toEqual([]);
     expect(storedKeys()).toEqual(replacedBy(keptStudents(), id));
+    expect(keptAside()).toEqual({ records: EARLIER_ASIDE });
+
+    store.setStringList(AttendanceKeys.scanned, ["260001"]);
+    store.setString(AttendanceKeys.type, "lecture");
+    standIn.fault("v1/attendance/7", { status: 200, body: { data: { items: { attendance_record: { id: 7 }, students_list: [] } } } });
+    await bloc.getSubjectAttendanceById(7);
+    expect(storedKeys()).toEqual({ ...EARLIER, students_list: "[]" });
+    expect(keptAside()).toEqual({ records: { [id]: { attendance_list: ["260001"], type: "lecture" } } });
+  });
+
+  test("a record the service no longer has needs no keeping: what was kept aside of it goes, and the keys' record is not kept aside later", async () => {
+    await bloc.getSubjectAttendanceById(id);
+    standIn.fault("v1/attendance/7", e(404));
+    await bloc.getSubjectAttendanceById(7);
+    expect(failures()).toEqual([passed(404)]);
+    expect([keptAside(), storedKeys()]).toEqual([null, replacedBy(keptStudents(), id)]);
+
+    standIn.fault(route, e(404));
+    await bloc.getSubjectAttendanceById(id);
+    expect(storedKeys()).toEqual(replacedBy(keptStudents(), id));
+    expect(keptAside()).toEqual({ records: {}, closed: id });
   });
 
   test.each<[string, Road, object[]]>([
@@ -194,6 +220,17 @@ describe("submitting a record", () => {
     expect(errors).toEqual([]);
     expect(recordsOf(standIn.state).attendance[0].students).toEqual(["260001", "260002"]);
     expect(storedKeys()).toEqual(EARLIER);
+  });
+
+  test("a success leaves the keys as they were and marks their record as needing no keeping aside; a failure marks nothing", async () => {
+    take("v1/attendance/submit", { status: 500 });
+    await bloc.saveAttendanceList(7, ["999999"], "09:00:00", "section", SUBJECT);
+    expect(keptAside()).toBeNull();
+    standIn.fault("v1/attendance/submit", null);
+    await store.setInt(AttendanceKeys.id, id);
+    expect(await bloc.saveAttendanceList(id, ["999999"], "09:00:00", "section", SUBJECT)).toBe("");
+    expect(storedKeys()).toEqual({ ...EARLIER, attendance_id: id });
+    expect(keptAside()).toEqual({ records: {}, closed: id });
   });
 
   test("an empty list is sent as []", async () => {
@@ -252,4 +289,9 @@ test("dispose leaves the five base streams open; a failure answered after it is 
   const id = await created;
   expect(id).toEqual(expect.any(Number));
   expect(store.get(AttendanceKeys.id)).toBe(id);
+});
+
+test("the six keys and the kept-aside key are the store's record keys, persisted apart from the session", () => {
+  expect([...Object.values(AttendanceKeys), KEPT_ASIDE_KEY].sort()).toEqual([...RECORD_KEYS].sort());
+  expect(["token", "user", "home_info", "locale"].some(isRecordKey)).toBe(false);
 });

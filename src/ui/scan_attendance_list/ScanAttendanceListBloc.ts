@@ -42,7 +42,7 @@ function errorMessageOf(json: unknown): string {
 type Judged<T> =
   | { kind: "ok"; payload: T }
   /** 400, 401, 404 or 409 with the service's envelope, which went to `errorCode`. */
-  | { kind: "refused" }
+  | { kind: "refused"; status: number }
   /** Another status; nothing published yet. */
   | { kind: "unexpected"; answer: ApiAnswer }
   /** Thrown, or an answer that could not be read; published. */
@@ -76,11 +76,15 @@ export class ScanAttendanceListBloc extends BaseBloc {
     }
   }
 
-  /** Reopens a record; what it learns goes to the store, its failures to `errorCode`. */
+  /**
+   * Reopens a record; what it learns goes to the store, its failures to `errorCode`. A record the
+   * service no longer has (404) needs no keeping on the phone.
+   */
   async getSubjectAttendanceById(id: number | null): Promise<void> {
     const judged = await this.judge(() => this.repository.getAttendanceById(id as number), recordOf);
     if (judged.kind === "ok" && judged.payload) await this.keep(judged.payload);
     else if (judged.kind === "unexpected") this.publishFailure(BaseResponse.failure(Constants.INVALIDTOKEN));
+    else if (judged.kind === "refused" && judged.status === Constants.NOT_FOUND && id !== null) await this.closeRecord(id);
   }
 
   /**
@@ -98,6 +102,7 @@ export class ScanAttendanceListBloc extends BaseBloc {
     const judged = await this.judge(() => this.repository.saveAttendanceList(id, [...students], time, type, subjectId), submittedOf);
     switch (judged.kind) {
       case "ok":
+        await this.closeRecord(id);
         return "";
       case "refused":
         return null;
@@ -127,6 +132,11 @@ export class ScanAttendanceListBloc extends BaseBloc {
     return id;
   }
 
+  /** The record needs keeping on the phone no more; also when the page has gone meanwhile. */
+  private async closeRecord(id: number): Promise<void> {
+    new AttendanceStore(await localSettings.keyValueStore()).closeRecord(id);
+  }
+
   /** Sends one request and sorts its answer; failures of the template's roads are published. */
   private async judge<T>(send: () => Promise<ApiAnswer>, decode: (json: unknown) => T): Promise<Judged<T>> {
     let answer: ApiAnswer | null = null;
@@ -145,6 +155,6 @@ export class ScanAttendanceListBloc extends BaseBloc {
     this.publishFailure(outcome.failure);
     // An envelope status whose body is not an envelope takes the road of an unreadable answer.
     const enveloped = sent !== null && ENVELOPE_STATUSES.includes(sent.status) && decodedBody(sent, (json) => BaseResponse.fromJson(json)) !== null;
-    return enveloped ? { kind: "refused" } : { kind: "failed" };
+    return enveloped ? { kind: "refused", status: sent.status } : { kind: "failed" };
   }
 }

@@ -23,7 +23,8 @@ import { setConnectivityForTests } from "../../platform/reachability";
 import { localSettings } from "../../utilities/LocalSettings";
 import { SHORT_TOAST_DURATION_MS, TOAST_DURATION_MS } from "../../utilities/toast";
 import { AppColors } from "../widgets/theme";
-import { AttendanceKeys } from "./attendanceStore";
+import { AttendanceKeys, KEPT_ASIDE_KEY } from "./attendanceStore";
+import { ScanAttendanceListBloc } from "./ScanAttendanceListBloc";
 import { ScanAttendanceListScreen, type ScanAttendanceListParams } from "./ScanAttendanceListScreen";
 
 const SUBJECT = 14;
@@ -104,6 +105,11 @@ async function openPage(params: Partial<ScanAttendanceListParams> = {}): Promise
 }
 
 const stored = (key: string) => store.get(key);
+/** The records kept aside by id: their scans, type and time. */
+const keptAside = (): Record<string, unknown> => {
+  const text = store.getString(KEPT_ASIDE_KEY);
+  return text === null ? {} : JSON.parse(text).records;
+};
 const timeField = () => screen.getByTestId("time-field");
 const scanner = () => screen.queryByTestId("qr-camera");
 const scannedCount = () => screen.getByTestId("scanned-count").props.accessibilityLabel as string;
@@ -222,6 +228,23 @@ test("a card counts once; the same card a second later is seen again, sooner not
   expect(toasts()).toHaveLength(3);
   expect(stored(AttendanceKeys.scanned)).toEqual(["260001", "260002"]);
   expect(scannedCount()).toBe("2 Students are scanned");
+});
+
+test("the throttle at its edge: 999 ms after the last handled scan is too soon, 1000 ms is not; a text that is no card restarts it", async () => {
+  await openPage();
+  await startLecture();
+  scanAfter(1000, card("260001"));
+  scanAfter(999, card("260002"));
+  expect(toasts()).toHaveLength(1);
+  scanAfter(1, card("260002"));
+  expect(toasts().map((t) => t.text)).toEqual([`Attendee Detected : ${nameOf("260001")}`, `Attendee Detected : ${nameOf("260002")}`]);
+
+  // "No code detected" counts as handled: the next card must wait a second from it.
+  scanAfter(1000, "12");
+  scanAfter(500, card("260003"));
+  expect(toasts().map((t) => t.text).slice(2)).toEqual(["No code detected"]);
+  scanAfter(500, card("260003"));
+  expect(toasts().map((t) => t.text).slice(2)).toEqual(["No code detected", `Attendee Detected : ${nameOf("260003")}`]);
 });
 
 test("each card's verdict, a second apart", async () => {
@@ -344,6 +367,21 @@ describe("resuming a record", () => {
     expect(submissions()[0].body).toMatchObject({ students: ["260001", "260002"], type: "section", time: "11:00:00", related_attendance_id: id });
   });
 
+  test("kept on this phone: each scan reads the record again, so a fresher students list from the reopening is used at once", async () => {
+    const id = await openLog();
+    await phoneHolding({ students_list: students, attendance_id: id, attendance_list: [] });
+    standIn.fault(`v1/attendance/${id}`, { delayMs: 150 });
+    await openPage({ ...RESUME, attendanceId: id });
+    await waitFor(() => expect(fakeQrScanner.openCameras).toBe(1));
+    // Not on the phone's list until the service's answer brings the subject's whole list.
+    scanAfter(1000, card("260004"));
+    expect(toasts().at(-1)?.text).toBe("Attendee Undetected");
+    await waitFor(() => expect(stored(AttendanceKeys.students)).not.toBe(students));
+    scanAfter(1000, card("260004"));
+    expect(toasts().at(-1)?.text).toBe(`Attendee Detected : ${nameOf("260004")}`);
+    expect(stored(AttendanceKeys.scanned)).toEqual(["260004"]);
+  });
+
   test("kept on this phone and the reopening refused: the page works on with the phone's record", async () => {
     const id = await openLog();
     const kept = JSON.stringify([{ username: "260050", name: null, paid_fees: true }]);
@@ -374,9 +412,12 @@ describe("resuming a record", () => {
     expect([stored(AttendanceKeys.id), stored(AttendanceKeys.scanned), stored(AttendanceKeys.type), stored(AttendanceKeys.time), stored(AttendanceKeys.formattedTime)]).toEqual([
       id, [], "lecture", "9:30AM", "09:30:00",
     ]);
+    // The other record is not lost: its scans, type and time are kept aside by its id.
+    expect(keptAside()).toEqual({ 7: { attendance_list: ["260001"], type: "section", time: "11:00AM", formatedTime: "11:00:00" } });
     scanAfter(1000, card("260001"));
     expect(toasts().at(-1)?.text).toBe(`Attendee Detected : ${nameOf("260001")}`);
     expect(stored(AttendanceKeys.scanned)).toEqual(["260001"]);
+    expect(keptAside()[7]).toMatchObject({ attendance_list: ["260001"] });
   });
 
   test("another record on this phone and the reopening refused: no record, and a choice creates a new one", async () => {
@@ -403,6 +444,157 @@ describe("resuming a record", () => {
     fireEvent.press(timeField());
     expect(screen.getAllByRole("menuitem").map((entry) => entry.props.accessibilityLabel).slice(0, 2)).toEqual(["9:00AM", "9:30AM"]);
     expect(screen.getAllByRole("menuitem")).toHaveLength(25);
+  });
+});
+
+describe("records kept aside while another takes the phone's keys", () => {
+  const resumeOf = (attendanceId: number, logTime: string, logType = "lecture"): Partial<ScanAttendanceListParams> => ({ isResume: true, attendanceId, logType, logTime });
+  const back = async () => {
+    fireEvent.press(screen.getByRole("button", { name: "back" }));
+    await screen.findByTestId("stub-EmployeeSubjectsScreen");
+    // The stack lets the page go a frame later; the next page comes on a navigator of its own.
+    await waitFor(() => expect(screen.queryByTestId("scan-attendance-page")).toBeNull());
+    screen.unmount();
+  };
+  /** Resumes `id` and waits until its reopening has given it the store. */
+  async function resume(id: number, logTime = "09:30:00", logType = "lecture"): Promise<void> {
+    await openPage(resumeOf(id, logTime, logType));
+    await waitFor(() => expect(stored(AttendanceKeys.id)).toBe(id));
+    await waitFor(() => expect(fakeQrScanner.openCameras).toBe(1));
+  }
+
+  test("B with scans, A resumed and answered, B resumed again: B's count and list come back, A's scans stay A's; B submitted, its kept data goes", async () => {
+    await openPage();
+    const b = await startLecture("10:30AM");
+    scanAfter(1000, card("260001"));
+    scanAfter(1000, card("260002"));
+    await back();
+
+    const a = await openLog("section", "12:00:00");
+    await resume(a, "12:00:00", "section");
+    expect(scannedCount()).toBe("0 Students are scanned");
+    expect(keptAside()).toEqual({ [b]: { attendance_list: ["260001", "260002"], type: "lecture", time: "10:30AM", formatedTime: "10:30:00" } });
+    scanAfter(1000, card("260003"));
+    expect(stored(AttendanceKeys.scanned)).toEqual(["260003"]);
+    await back();
+
+    await resume(b, "10:30:00");
+    await waitFor(() => expect(scannedCount()).toBe("2 Students are scanned"));
+    expect(stored(AttendanceKeys.scanned)).toEqual(["260001", "260002"]);
+    expect(keptAside()).toEqual({ [a]: { attendance_list: ["260003"], type: "section", time: "12:00PM", formatedTime: "12:00:00" } });
+    expect(screen.getByRole("radio", { name: "Lecture" })).toBeChecked();
+    expect(timeField()).toHaveProp("accessibilityLabel", "Select time: 10:30AM");
+    // The list came back too: a card scanned before is known, a new one counts.
+    scanAfter(1000, card("260001"));
+    expect(toasts().at(-1)?.text).toBe("Attendee already detected");
+    scanAfter(1000, card("260004"));
+    expect(scannedCount()).toBe("3 Students are scanned");
+
+    fireEvent.press(screen.getByRole("button", { name: "Submit" }));
+    await screen.findByTestId("stub-EmployeeSubjectsScreen");
+    expect(submissions().map((r) => r.body)).toEqual([expect.objectContaining({ related_attendance_id: b, students: ["260001", "260002", "260004"] })]);
+    expect(keptAside()).toEqual({ [a]: { attendance_list: ["260003"], type: "section", time: "12:00PM", formatedTime: "12:00:00" } });
+
+    // A new record now: the submitted one needs no keeping, the unsubmitted A is still kept.
+    await openPage();
+    expect(keptAside()).toEqual({ [a]: expect.objectContaining({ attendance_list: ["260003"] }) });
+    await back();
+    await resume(a, "12:00:00", "section");
+    await waitFor(() => expect(scannedCount()).toBe("1 Students are scanned"));
+    expect(keptAside()).toEqual({});
+  });
+
+  test("a new record over an unsubmitted one keeps the old one aside; resuming the old one brings it back and keeps the new one", async () => {
+    await openPage();
+    const b = await startLecture("10:30AM");
+    scanAfter(1000, card("260001"));
+    await back();
+
+    await openPage();
+    expect(keptAside()).toEqual({ [b]: { attendance_list: ["260001"], type: "lecture", time: "10:30AM", formatedTime: "10:30:00" } });
+    expect(scannedCount()).toBe("0 Students are scanned");
+    await chooseSlot("10:30AM");
+    fireEvent.press(screen.getByRole("radio", { name: "Section" }));
+    const c = (await waitFor(() => {
+      expect(fakeQrScanner.openCameras).toBe(1);
+      return stored(AttendanceKeys.id);
+    })) as number;
+    expect(c).not.toBe(b);
+    scanAfter(1000, card("260005"));
+    scanAfter(1000, card("260006"));
+    await back();
+
+    await resume(b, "10:30:00");
+    await waitFor(() => expect(scannedCount()).toBe("1 Students are scanned"));
+    expect(stored(AttendanceKeys.scanned)).toEqual(["260001"]);
+    expect(keptAside()).toEqual({ [c]: { attendance_list: ["260005", "260006"], type: "section", time: "10:30AM", formatedTime: "10:30:00" } });
+    await back();
+
+    // Two records aside at once, each by its id; either comes back whole.
+    await openPage();
+    expect(Object.keys(keptAside()).sort()).toEqual([String(b), String(c)]);
+    await back();
+    await resume(c, "10:30:00", "section");
+    await waitFor(() => expect(scannedCount()).toBe("2 Students are scanned"));
+    expect(stored(AttendanceKeys.scanned)).toEqual(["260005", "260006"]);
+    expect(keptAside()).toEqual({ [b]: { attendance_list: ["260001"], type: "lecture", time: "10:30AM", formatedTime: "10:30:00" } });
+  });
+
+  test("a reopening that fails leaves the keys and the kept record as they were; one answered 404 drops what was kept of it", async () => {
+    await openPage();
+    const b = await startLecture("10:30AM");
+    scanAfter(1000, card("260001"));
+    await back();
+    const a = await openLog();
+    await resume(a);
+    await back();
+    expect(keptAside()).toEqual({ [b]: expect.objectContaining({ attendance_list: ["260001"] }) });
+
+    standIn.fault(`v1/attendance/${b}`, { status: 500 });
+    await openPage(resumeOf(b, "10:30:00"));
+    await waitFor(() => expect(standIn.requests(`v1/attendance/${b}`)).toHaveLength(1));
+    await waitFor(() => expect(toasts().at(-1)?.text).toBe("Something went wrong"));
+    expect([stored(AttendanceKeys.id), scanner()]).toEqual([a, null]);
+    expect(keptAside()).toEqual({ [b]: expect.objectContaining({ attendance_list: ["260001"] }) });
+    await back();
+
+    standIn.fault(`v1/attendance/${b}`, { status: 404 });
+    await openPage(resumeOf(b, "10:30:00"));
+    await waitFor(() => expect(toasts().at(-1)?.text).toBe("Forced status 404"));
+    expect(stored(AttendanceKeys.id)).toBe(a);
+    expect(keptAside()).toEqual({});
+  });
+
+  test("a record whose keys another record took while it was scanned here scans on aside, never into the other", async () => {
+    await openPage();
+    const b = await startLecture("10:30AM");
+    scanAfter(1000, card("260001"));
+    // A late answer of another record's reopening (a page left before it came) takes the keys.
+    const a = await openLog();
+    await act(() => new ScanAttendanceListBloc().getSubjectAttendanceById(a));
+    expect(stored(AttendanceKeys.id)).toBe(a);
+    scanAfter(1000, card("260002"));
+    expect(toasts().at(-1)?.text).toBe(`Attendee Detected : ${nameOf("260002")}`);
+    expect(stored(AttendanceKeys.scanned)).toEqual([]);
+    expect(keptAside()).toEqual({ [b]: expect.objectContaining({ attendance_list: ["260001", "260002"] }) });
+
+    fireEvent.press(screen.getByRole("button", { name: "Submit" }));
+    await screen.findByTestId("stub-EmployeeSubjectsScreen");
+    expect(submissions().map((r) => r.body)).toEqual([expect.objectContaining({ related_attendance_id: b, students: ["260001", "260002"] })]);
+    expect(keptAside()).toEqual({});
+    expect(stored(AttendanceKeys.id)).toBe(a);
+  });
+
+  test("a failed submission drops nothing: the record stays kept, also when it had gone aside", async () => {
+    await openPage();
+    const b = await startLecture("10:30AM");
+    scanAfter(1000, card("260001"));
+    const a = await openLog();
+    await act(() => new ScanAttendanceListBloc().getSubjectAttendanceById(a));
+    standIn.fault("v1/attendance/submit", { status: 500, body: { error: { message: "The records are closed" } } });
+    fireEvent.press(screen.getByRole("button", { name: "Submit" }));
+    await screen.findByTestId("stub-EmployeeSubjectsScreen");
+    expect(keptAside()).toEqual({ [b]: expect.objectContaining({ attendance_list: ["260001"] }) });
   });
 });
 

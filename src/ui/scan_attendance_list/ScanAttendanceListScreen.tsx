@@ -74,6 +74,8 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
   private record: RecordOnPhone | null = null;
   /** The type and time chosen; the view state follows, a render later. */
   private readonly choice: RecordChoice = { type: null, label: null, timeToSend: null };
+  /** Whether the type and the time were chosen on this page (rather than taken from the log or the phone). */
+  private readonly chosenHere = { type: false, time: false };
   private creating = false;
   private reopening = false;
   private submitting = false;
@@ -127,11 +129,22 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
     void this.reopen(record);
   }
 
+  /**
+   * The record reopened at the service. When the phone held another record meanwhile, this one now
+   * takes the store, with the scans, type and time kept aside for it; a type or time chosen on
+   * this page meanwhile stays.
+   */
   private async reopen(record: RecordOnPhone): Promise<void> {
     this.reopening = true;
     await this.bloc.getSubjectAttendanceById(this.params.attendanceId);
     this.reopening = false;
-    if (this.mounted && record.reopened(this.params.attendanceId, this.choice)) this.readRecord();
+    const kept = this.mounted ? record.reopened(this.params.attendanceId) : null;
+    if (!kept) return;
+    if (kept.type && !this.chosenHere.type) this.choice.type = kept.type;
+    if (kept.label && !this.chosenHere.time) Object.assign(this.choice, { label: kept.label, timeToSend: kept.timeToSend });
+    record.keep(this.choice);
+    this.setState({ type: this.choice.type, slotLabel: this.choice.label, scannedCount: record.scanned.length });
+    this.readRecord();
   }
 
   /** Takes the stored record's id and students. */
@@ -144,6 +157,7 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
 
   private chooseType(type: string): void {
     this.choice.type = type;
+    this.chosenHere.type = true;
     this.setState({ type });
     this.record?.keepType(type);
     void this.getAttendanceList();
@@ -155,6 +169,7 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
     const timeToSend = label === null ? null : timeToSendOf(label);
     if (label === null || timeToSend === null) return;
     Object.assign(this.choice, { label, timeToSend });
+    this.chosenHere.time = true;
     this.setState({ slotLabel: label });
     this.record?.keepTime(label, timeToSend);
     void this.getAttendanceList();

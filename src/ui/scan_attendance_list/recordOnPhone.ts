@@ -29,9 +29,12 @@ export class RecordOnPhone {
   /** The username read from the last card of the right length. */
   scannedUsername = "";
   private readonly seen = new Set<string>();
-  // False while the store holds another record than this one (a resume on a phone that last kept
-  // a different record): nothing of it is read or written until this record is kept there.
+  // False while the store's six keys hold another record than this one: a resume on a phone that
+  // last kept a different record (nothing is read or written there until this record is kept
+  // there), or a record that gave the keys up while scanned here (its scans then go aside).
   private storeIsOurs = true;
+  /** Resumed while its scans were kept aside: they come back with its reopening. */
+  private keptAside = false;
   private lastHandled: number;
   private handling = false;
 
@@ -55,7 +58,7 @@ export class RecordOnPhone {
     return this.roster !== null && this.roster.size > 0;
   }
 
-  /** A new record: the store's record is emptied. */
+  /** A new record: the store's record is emptied (an unfinished one goes aside). */
   startNew(): void {
     this.store.startNew();
   }
@@ -68,20 +71,27 @@ export class RecordOnPhone {
   resume(attendanceId: number | null): { type: string; label: string; timeToSend: string } | null {
     if (attendanceId === null || attendanceId === 0 || this.store.recordId() !== attendanceId) {
       this.storeIsOurs = false;
+      this.keptAside = attendanceId !== null && attendanceId !== 0 && this.store.keptAside(attendanceId) !== null;
       return null;
     }
+    this.store.reopenRecord(attendanceId);
     for (const username of this.store.scanned()) this.add(username);
     return { type: this.store.type(), ...this.store.time() };
   }
 
-  /** Once the reopening of `attendanceId` has been answered: true when the store now holds it, and takes it on. */
-  reopened(attendanceId: number | null, choice: RecordChoice): boolean {
-    if (this.storeIsOurs || attendanceId === null || this.store.recordId() !== attendanceId) return false;
-    this.keep(choice);
-    return true;
+  /**
+   * Once the reopening of `attendanceId` has been answered: when the store now holds it and this
+   * record did not, gives what the store brought back of it (its scans are taken in; "" for a type
+   * or time not kept aside), for the page to choose from and then `keep`; else null.
+   */
+  reopened(attendanceId: number | null): { type: string; label: string; timeToSend: string } | null {
+    if (this.storeIsOurs || attendanceId === null || this.store.recordId() !== attendanceId) return null;
+    if (!this.keptAside) return { type: "", label: "", timeToSend: "" };
+    for (const username of this.store.scanned()) this.add(username);
+    return { type: this.store.type(), ...this.store.time() };
   }
 
-  /** A record was created for this page and stored: the store holds it from now on, with the page's choices. */
+  /** A record was created or reopened for this page and stored: the store holds it from now on, with the page's choices. */
   keep(choice: RecordChoice): void {
     this.storeIsOurs = true;
     this.store.setScanned(this.scanned);
@@ -91,14 +101,21 @@ export class RecordOnPhone {
 
   keepType(type: string): void {
     if (this.storeIsOurs) this.store.setType(type);
+    else if (this.holdsRecord) this.store.keepAside(this.recordId, { type });
   }
 
   keepTime(label: string, timeToSend: string): void {
     if (this.storeIsOurs) this.store.setTime(label, timeToSend);
+    else if (this.holdsRecord) this.store.keepAside(this.recordId, { time: label, formattedTime: timeToSend });
   }
 
-  /** Takes the stored record's id and students, unless the store holds another record. */
+  /**
+   * Takes the stored record's id and students, unless the store holds another record. A record
+   * held here whose keys another record has taken meanwhile (an answer that came late, another
+   * tab) keeps its own id and students, and is scanned on aside.
+   */
   readStored(): Roster | null {
+    if (this.holdsRecord) this.storeIsOurs = this.store.recordId() === this.recordId;
     if (this.storeIsOurs) {
       this.recordId = this.store.recordId();
       this.roster = this.store.students();
@@ -123,7 +140,8 @@ export class RecordOnPhone {
       const verdict = judgeCard(card, this.roster, year, this.seen);
       if (verdict.kind === "accepted") {
         this.add(verdict.username);
-        this.store.setScanned(this.scanned);
+        if (this.storeIsOurs) this.store.setScanned(this.scanned);
+        else this.store.keepAside(this.recordId, { scanned: this.scanned });
       }
       return { kind: "card", verdict, noStudents };
     } finally {

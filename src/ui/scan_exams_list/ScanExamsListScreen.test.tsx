@@ -25,6 +25,8 @@ const HOUR_MS = 60 * 60 * 1000;
 /** Cards of the year "2023" for two students of exam 7 (Ahmed Samy Ali and Mona Khaled Hassan). */
 const AHMED = "2023231001";
 const MONA = "2023231002";
+/** The exam's third student's card. */
+const THIRD = "2023231003";
 
 const standIn = standInForFile();
 const clock = { now: 0 };
@@ -205,6 +207,35 @@ describe("the checks, in their order", () => {
     setConnectivityForTests(async () => true);
     await scan(AHMED);
     await waitFor(() => expect(shown()).toEqual([NO_NETWORK, accepted("Ahmed Samy Ali")]));
+    expect(posts()).toHaveLength(1);
+  });
+
+  test("the throttle at its edge: 999 ms after the last admitted text is too soon, 1000 ms is not; a text that is no card restarts it", async () => {
+    await openPage();
+    await scan(AHMED);
+    await scan(MONA, 999);
+    await settle();
+    expect(posts()).toHaveLength(1);
+    await scan(MONA, 1);
+    await waitFor(() => expect(posts()).toHaveLength(2));
+
+    // "No code detected" was admitted: the next card must wait a second from it.
+    await scan("12", 1000);
+    await scan(THIRD, 500);
+    await settle();
+    expect(shown().at(-1)).toEqual(NO_CODE);
+    expect(posts()).toHaveLength(2);
+    await scan(THIRD, 500);
+    await waitFor(() => expect(posts()).toHaveLength(3));
+  });
+
+  test("a scan at the exam's expiry instant finds it not available; a millisecond before, the card is posted", async () => {
+    await openPage({ expireTime: new Date(clock.now + 5000).toISOString() });
+    await scan(MONA, 3999);
+    await waitFor(() => expect(shown()).toEqual([accepted("Mona Khaled Hassan")]));
+    await scan(AHMED, 1001);
+    await settle();
+    expect(shown().at(-1)).toEqual(NOT_AVAILABLE);
     expect(posts()).toHaveLength(1);
   });
 
