@@ -1,5 +1,14 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
-import { IOSConfig, withAndroidStyles, withXcodeProject } from "expo/config-plugins";
+
+import {
+  withExtensionLikeTheApp,
+  withFirebaseMessagingForTheTokenOnly,
+  withLightAndroidTheme,
+  withLinkQueries,
+  withLocalisedTexts,
+  withNothingBackedUp,
+  withNotificationIcon,
+} from "./plugins/nativeProject";
 
 // Expo loads this file on its own, without the app's other TypeScript files, so the default origin,
 // the loopback hosts and the placeholder push id are repeated from src/config.ts (a test keeps
@@ -26,37 +35,25 @@ function checkReleaseSettings(env: NodeJS.ProcessEnv): void {
   if (missing.length > 0) {
     throw new Error(
       `A build for ${origin.origin} needs its own Firebase and push settings; missing: ${missing.join(", ")}. ` +
-        "Set them, or build for a loopback origin.",
+        'Set them (README, "Configuration"), or set EXPO_PUBLIC_API_ORIGIN to a loopback origin. ' +
+        "For local work, `npm start` (the development server) and `npm run demo` (the web build) run the app against the stand-in service without them.",
     );
   }
 }
 
-// The app is drawn in light colours only. iOS takes that from `ios.userInterfaceStyle`; Android
-// would need expo-system-ui for it, so its theme is made a light one instead. Otherwise, on a phone
-// set to dark, text fields without a colour of their own would write white on white and the
-// system's dialogs would turn dark.
-function withLightAndroidTheme(expo: ExpoConfig): ExpoConfig {
-  return withAndroidStyles(expo, (mod) => {
-    const theme = mod.modResults.resources.style?.find((style) => style.$.name === "AppTheme");
-    if (theme) theme.$.parent = "Theme.AppCompat.Light.NoActionBar";
-    return mod;
-  });
-}
+const MAROON = "#78002E";
 
 // The system's camera prompt on iOS, in the phone's language (Android's prompt has no app text).
 const CAMERA_USAGE = {
   en: "The camera reads the QR code on each student's card to record attendance.",
   ar: "تُستخدم الكاميرا لقراءة رمز QR على بطاقة كل طالب لتسجيل الحضور.",
 };
+// The full name is cut under the icon on both home screens.
+const HOME_SCREEN_NAME = { en: "Tarvelo", ar: "التارفيلو" };
 
-// Written into the iOS project at prebuild rather than kept as the config's `locales`, which the web
-// build would carry in its start-up script.
-const withCameraPromptTexts = (expo: ExpoConfig): ExpoConfig =>
-  withXcodeProject(expo, async (config) => {
-    const locales = { en: { NSCameraUsageDescription: CAMERA_USAGE.en }, ar: { NSCameraUsageDescription: CAMERA_USAGE.ar } };
-    config.modResults = await IOSConfig.Locales.setLocalesAsync({ ...config, locales }, { projectRoot: config.modRequest.projectRoot, project: config.modResults });
-    return config;
-  });
+// Expo runs function plugins; its config type only lists names.
+type Plugin = (config: ExpoConfig) => ExpoConfig;
+const plugin = (fn: Plugin) => fn as unknown as string;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseSettings(process.env);
@@ -66,34 +63,76 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: "tarvelo-portal",
     version: "1.0.0",
     orientation: "portrait",
-    icon: "./assets/logo.png",
-    ios: { bundleIdentifier: "edu.tarvelo.portal", supportsTablet: false, userInterfaceStyle: "light" },
-    android: { package: "edu.tarvelo.portal" },
+    icon: "./assets/native/icon.png",
+    ios: {
+      bundleIdentifier: "edu.tarvelo.portal",
+      supportsTablet: false,
+      userInterfaceStyle: "light",
+      // Only the platform's HTTPS, which the export rules exempt.
+      config: { usesNonExemptEncryption: false },
+      // What leaves the phone beside the institute's own service: crash reports (not tied to the
+      // user), and the push token and the login code, tied to the account; none for tracking.
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyCollectedDataTypes: [
+          collected("NSPrivacyCollectedDataTypeCrashData", false),
+          collected("NSPrivacyCollectedDataTypeDeviceID", true),
+          collected("NSPrivacyCollectedDataTypeUserID", true),
+        ],
+      },
+    },
+    android: {
+      package: "edu.tarvelo.portal",
+      adaptiveIcon: { foregroundImage: "./assets/native/adaptive-icon.png", backgroundColor: MAROON },
+      allowBackup: false,
+      // The template's "draw over other apps", and storage access: files stay in the app's own
+      // folder and are picked through the system's picker.
+      blockedPermissions: ["android.permission.SYSTEM_ALERT_WINDOW", "android.permission.READ_EXTERNAL_STORAGE", "android.permission.WRITE_EXTERNAL_STORAGE"],
+    },
     web: { output: "single", bundler: "metro", favicon: "./assets/logo.png", name: "Tarvelo Higher Institute" },
     plugins: [
+      // First, as React Native Firebase's guide for Expo places it. Its iOS pods build only as static
+      // frameworks beside the prebuilt React Native core when they are linked into the app itself,
+      // and only with Firebase from CocoaPods (below): its Swift packages refuse static linkage.
+      ["expo-build-properties", { ios: { useFrameworks: "static", forceStaticLinking: ["RNFBApp", "RNFBMessaging", "RNFBCrashlytics"] } }],
       // Light status bar icons from the first frame; the app draws the maroon band beneath them.
       ["expo-status-bar", { style: "light" }],
-      withLightAndroidTheme as unknown as string,
+      ["expo-splash-screen", { image: "./assets/native/splash-icon.png", imageWidth: 160, resizeMode: "contain", backgroundColor: MAROON }],
+      plugin(withLightAndroidTheme),
+      plugin((expo) => withLocalisedTexts(expo, { appName: HOME_SCREEN_NAME, cameraPrompt: CAMERA_USAGE })),
+      plugin(withNothingBackedUp),
+      plugin((expo) => withLinkQueries(expo, ["geo", "tel"])),
+      plugin((expo) => withNotificationIcon(expo, { files: "./assets/native/notification-icon-{density}.png", colour: MAROON })),
+      plugin(withFirebaseMessagingForTheTokenOnly),
+      plugin((expo) => withExtensionLikeTheApp(expo, "OneSignalNotificationServiceExtension")),
       // React Native Firebase copies the config files that the build's settings name
       // (FIREBASE_IOS_CONFIG_FILE, FIREBASE_ANDROID_CONFIG_FILE); builds without them have none.
-      ((expo: ExpoConfig): ExpoConfig => ({
+      plugin((expo) => ({
         ...expo,
         ios: { ...expo.ios, ...(process.env.FIREBASE_IOS_CONFIG_FILE ? { googleServicesFile: process.env.FIREBASE_IOS_CONFIG_FILE } : {}) },
         android: {
           ...expo.android,
           ...(process.env.FIREBASE_ANDROID_CONFIG_FILE ? { googleServicesFile: process.env.FIREBASE_ANDROID_CONFIG_FILE } : {}),
         },
-      })) as unknown as string, // Expo runs function plugins; its config type only lists names.
-      "@react-native-firebase/app",
-      "@react-native-firebase/messaging",
+      })),
+      ["@react-native-firebase/app", { ios: { disableSPM: true } }],
+      // Names the small icon that withNotificationIcon puts in place as Firebase's default.
+      ["@react-native-firebase/messaging", { android: { notificationIcon: "./assets/native/notification-icon-xxxhdpi.png", notificationColor: MAROON } }],
       "@react-native-firebase/crashlytics",
-      // The APNs environment: "production" for store builds, else "development".
-      ["onesignal-expo-plugin", { mode: process.env.ONESIGNAL_MODE === "production" ? "production" : "development" }],
+      // The APNs environment: "production" for store and internal (ad hoc) builds, else "development".
+      ["onesignal-expo-plugin", { mode: process.env.ONESIGNAL_MODE === "production" ? "production" : "development", smallIconAccentColor: MAROON }],
       // The scan pages read QR codes with the camera; nothing is recorded, so no microphone.
       ["expo-camera", { cameraPermission: CAMERA_USAGE.en, microphonePermission: false, recordAudioAndroid: false }],
-      withCameraPromptTexts as unknown as string,
-      // React Native Firebase's iOS pods build only as static frameworks.
-      ["expo-build-properties", { ios: { useFrameworks: "static" } }],
     ],
   };
 };
+
+/** A privacy manifest entry for data used for the app's own working. */
+function collected(type: string, linked: boolean) {
+  return {
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: linked,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ["NSPrivacyCollectedDataTypePurposeAppFunctionality"],
+  };
+}

@@ -1,6 +1,6 @@
 // Draws the app's flat PNG images: `node assets/generate.mjs` rewrites them in place.
 import { Buffer } from "node:buffer";
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
@@ -105,15 +105,55 @@ const MAROON = "#78002E", GOLD = "#FFB300", WHITE = "#FFFFFF", GREY = "#9E9E9E";
 const out = {};
 
 // The institute's logo: a maroon seal with a gold ring, an open book and a "T".
+// Drawn on a 256 grid, `k` times larger, in the middle of `im`; `disc: false` leaves out the
+// maroon disc (for a maroon ground), `colours` paints the parts in other colours.
+function seal(im, { k = 1, disc = true, colours = {} } = {}) {
+  const cx = im.w / 2, cy = im.h / 2;
+  const dx = cx - 128 * k, dy = cy - 128 * k;
+  const at = (x, y) => [x * k + dx, y * k + dy];
+  const { ring: ringColour = GOLD, mark = WHITE, book = GOLD } = colours;
+  if (disc) paint(im, circle(...at(128, 128), 126 * k), MAROON);
+  paint(im, ring(...at(128, 128), 104 * k, 114 * k), ringColour);
+  paint(im, rect(...at(78, 70), ...at(178, 92)), mark);
+  paint(im, rect(...at(117, 70), ...at(139, 150)), mark);
+  paint(im, poly([at(70, 160), at(126, 172), at(126, 196), at(70, 184)]), book);
+  paint(im, poly([at(186, 160), at(130, 172), at(130, 196), at(186, 184)]), book);
+}
 {
   const im = img(256);
-  paint(im, circle(128, 128, 126), MAROON);
-  paint(im, ring(128, 128, 104, 114), GOLD);
-  paint(im, rect(78, 70, 178, 92), WHITE);
-  paint(im, rect(117, 70, 139, 150), WHITE);
-  paint(im, poly([[70, 160], [126, 172], [126, 196], [70, 184]]), GOLD);
-  paint(im, poly([[186, 160], [130, 172], [130, 196], [186, 184]]), GOLD);
+  seal(im);
   out["logo.png"] = im;
+}
+
+// The phones' own pictures, read only by app.config.ts (never bundled): drawn at 1024 px so no
+// platform scales one up.
+const ONE_COLOUR = { ring: WHITE, mark: WHITE, book: WHITE };
+{
+  // The iOS icon: opaque, the seal on maroon filling the square (iOS rounds the corners).
+  const im = img(1024);
+  paint(im, rect(0, 0, 1024, 1024), MAROON);
+  seal(im, { k: 3.4, disc: false });
+  out["native/icon.png"] = im;
+}
+{
+  // Android's adaptive icon in front of a maroon layer: the seal within the 66/108 circle that
+  // every launcher's mask keeps.
+  const im = img(1024);
+  seal(im, { k: 2.6, disc: false });
+  out["native/adaptive-icon.png"] = im;
+}
+{
+  // The launch screen's logo on the maroon ground.
+  const im = img(1024);
+  seal(im, { k: 4.4, disc: false });
+  out["native/splash-icon.png"] = im;
+}
+// Android draws a notification's small icon (24 dp) from its alpha alone: the seal in white, drawn
+// at each screen density's size.
+for (const [density, size] of Object.entries({ mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 })) {
+  const im = img(size);
+  seal(im, { k: size / 256, colours: ONE_COLOUR, disc: false });
+  out[`native/notification-icon-${density}.png`] = im;
 }
 {
   const im = img(360, 640);
@@ -582,5 +622,6 @@ function documentSheet(im, color) {
   out["ic_send.png"] = im;
 }
 
+mkdirSync(join(here, "native"), { recursive: true });
 for (const [name, im] of Object.entries(out)) writeFileSync(join(here, name), encode(im));
 console.log(`${Object.keys(out).length} images written`);

@@ -8,7 +8,7 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 
 import { buildStandIn, type StandIn } from "../server/app";
-import { E2E_ORIGIN, E2E_PORT, PHONE, launchBrowser } from "./harness";
+import { E2E_ORIGIN, E2E_PORT, PHONE, launchBrowser, screenshot } from "./harness";
 
 const ROOT = path.join(__dirname, "..");
 const OUT = `dist-e2e-${E2E_PORT}-release`;
@@ -98,6 +98,26 @@ describe("served", () => {
     await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId("app-root").waitFor();
     expect(await page.evaluate("typeof globalThis.__e2e")).toBe("undefined");
+    await context.close();
+  });
+
+  test("opened at localhost, the build made for 127.0.0.1 still draws the home from the service and signs in", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    await page.goto(`http://localhost:${E2E_PORT}/`);
+    await page.getByTestId("home-institute").waitFor();
+    await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+    await page.getByRole("textbox", { name: "كود التسجيل" }).fill("20231001");
+    await page.getByRole("textbox", { name: "رقم المرور" }).fill("student123");
+    await page.getByRole("button", { name: "دخول", exact: true }).click();
+    await page.getByText("أحمد سامي علي", { exact: false }).first().waitFor();
+    await screenshot(page, "release-localhost-signed-in-ar");
+    expect(standIn.requests("v1/auth/login").map((r) => [r.status, r.headers.origin])).toEqual([[200, `http://localhost:${E2E_PORT}`]]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

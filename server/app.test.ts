@@ -168,3 +168,39 @@ test("unknown API paths answer 404 with an envelope", async () => {
   expect(answer.status).toBe(404);
   expect((await answer.json()).code).toBe(404);
 });
+
+describe("pages from other origins", () => {
+  const preflight = (origin: string) =>
+    fetch(`${served.origin}/api/v1/auth/login`, {
+      method: "OPTIONS",
+      headers: { Origin: origin, "Access-Control-Request-Method": "POST", "Access-Control-Request-Headers": "accept-language,content-type" },
+    });
+
+  it.each(["http://localhost:8081", "http://127.0.0.1:8080", "http://[::1]:19006", "http://localhost"])(
+    "a loopback page at %s may call the service, and its preflight is not logged as a request",
+    async (origin) => {
+      served.standIn.state.log.length = 0;
+      const asked = await preflight(origin);
+      expect(asked.status).toBe(204);
+      expect(asked.headers.get("access-control-allow-origin")).toBe(origin);
+      expect(asked.headers.get("access-control-allow-methods")).toContain("POST");
+      expect(asked.headers.get("access-control-allow-headers")).toBe("accept-language,content-type");
+      expect(served.standIn.requests()).toEqual([]);
+
+      const answer = await served.post("v1/auth/login", JSON.stringify({ username: "20231001", password: "student123" }), { ...jsonHeaders, Origin: origin });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get("access-control-allow-origin")).toBe(origin);
+      expect(served.standIn.requests("v1/auth/login")).toHaveLength(1);
+    },
+  );
+
+  it.each(["https://portal.tarvelo.edu", "http://127.0.0.1.example.com:8080", "http://localhost.example.com", "null"])(
+    "a page at %s gets no CORS headers",
+    async (origin) => {
+      const asked = await preflight(origin);
+      expect(asked.headers.get("access-control-allow-origin")).toBeNull();
+      const answer = await served.post("v1/auth/login", JSON.stringify({ username: "20231001", password: "student123" }), { ...jsonHeaders, Origin: origin });
+      expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+    },
+  );
+});

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 
 import { failure } from "./envelope";
 import { singleQueryValues, type RouteContext } from "./guards";
+import { allowLoopbackPages } from "./loopbackCors";
 import type { LoggedRequest } from "./requestLog";
 import { routeModules } from "./routes";
 import { StandInState, type Fault, type StandInOptions } from "./state";
@@ -76,6 +77,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
+  allowLoopbackPages(app);
   app.addHook("onRequest", async (request) => {
     if (!request.url.startsWith("/api/")) return;
     const length = Number(request.headers["content-length"]);

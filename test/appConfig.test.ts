@@ -71,6 +71,8 @@ describe("builds that may use the stand-ins", () => {
 describe("builds for a real service origin", () => {
   it("without any setting names every variable and the default origin", () => {
     expect(() => readConfig({})).toThrow(`A build for ${DEFAULT_API_ORIGIN} needs`);
+    // ...and says how to run it locally instead.
+    expect(() => readConfig({})).toThrow(/EXPO_PUBLIC_API_ORIGIN to a loopback origin\. For local work, `npm start` .* and `npm run demo` /);
     expect(refusedNames({})).toEqual([...FIREBASE_NAMES, "EXPO_PUBLIC_ONESIGNAL_APP_ID"]);
   });
 
@@ -87,5 +89,25 @@ describe("builds for a real service origin", () => {
     ["the test hooks not switched on exactly", { ...RELEASE, EXPO_PUBLIC_E2E: "true", EXPO_PUBLIC_ONESIGNAL_APP_ID: "" }, ["EXPO_PUBLIC_ONESIGNAL_APP_ID"]],
   ])("with %s is refused, naming only what is missing", (_name, env, missing) => {
     expect(refusedNames(env)).toEqual(missing);
+  });
+});
+
+describe("the build profiles of eas.json", () => {
+  const profiles = (require("../eas.json") as { build: Record<string, { env?: Record<string, string>; developmentClient?: boolean }> }).build;
+
+  it("are development, preview and production; only development carries the development client", () => {
+    expect(Object.keys(profiles)).toEqual(["development", "preview", "production"]);
+    expect(Object.entries(profiles).filter(([, profile]) => profile.developmentClient).map(([name]) => name)).toEqual(["development"]);
+  });
+
+  it("development builds for loopback, without release settings", () => {
+    expect(refusedNames(profiles.development.env ?? {})).toEqual([]);
+  });
+
+  it.each(["preview", "production"])("%s needs every release setting, and passes with them", (name) => {
+    const env = profiles[name].env ?? {};
+    expect(refusedNames(env)).toEqual([...FIREBASE_NAMES, "EXPO_PUBLIC_ONESIGNAL_APP_ID"]);
+    expect(refusedNames({ ...RELEASE, ...env })).toEqual([]);
+    expect(env.ONESIGNAL_MODE).toBe("production");
   });
 });

@@ -101,6 +101,8 @@ export const push: PushService = {
   },
   getToken: () => getToken(messaging()),
   setMessageCallbacks(callbacks) {
+    // The push service SDK shows and opens pushes. The Android project has Firebase messaging's
+    // receiving taken out (plugins/nativeProject.js), so there these callbacks never run.
     onMessage(messaging(), (message) => callbacks.onMessage(fromFirebase(message)));
     onNotificationOpenedApp(messaging(), (message) => callbacks.onResume(fromFirebase(message)));
     getInitialNotification(messaging()).then(
