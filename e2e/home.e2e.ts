@@ -14,6 +14,14 @@ async function picturesSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.getClientRects().length === 0));
 }
 
+/** Waits (up to 10 s) until the service has been asked for a slide: the carousel fetches them as it draws. */
+async function slidesAsked(): Promise<void> {
+  const until = Date.now() + 10_000;
+  while (!suite.standIn.requests().some((r) => r.url.includes("slide")) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 type Language = "ar" | "en";
 
 /** The role's block: its tile by role and name, or the block that has no control. */
@@ -44,6 +52,7 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     expect(await page.getByTestId("loading-overlay").count()).toBe(0);
     const direction = await page.evaluate(() => document.documentElement.dir);
     expect(direction).toBe(locale === "en" ? "ltr" : "rtl");
+    await slidesAsked();
     const slideRequests = suite.standIn.requests().filter((r) => r.url.includes("slide"));
     expect(slideRequests.length).toBeGreaterThan(0);
     await picturesSettled(page);
