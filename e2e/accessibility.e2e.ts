@@ -4,7 +4,8 @@
 import type { Page } from "playwright-core";
 
 import { books, slides } from "../server/demo-data";
-import { browserSuite, E2E_ORIGIN, openPhone, routeNames, screenshot, signedInStorage, unnamedElements } from "./harness";
+import type { ScreenName } from "../src/navigation";
+import { browserSuite, E2E_ORIGIN, homeInfoArrived, hooks, routeNames, screenshot, unnamedElements, waitForHooks } from "./harness";
 
 const suite = browserSuite();
 
@@ -50,9 +51,6 @@ const NAMES = {
 } as const;
 
 type Names = (typeof NAMES)[keyof typeof NAMES];
-
-const homeInfoArrived = (page: Page) =>
-  page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
 
 /** Each view: who opens the app, and how the view is reached from the first page (by role and name). */
 const views: [string, "guest" | "student", (page: Page, names: Names) => Promise<void>][] = [
@@ -115,18 +113,15 @@ const views: [string, "guest" | "student", (page: Page, names: Names) => Promise
 
 describe.each(["ar", "en"] as const)("in %s", (locale) => {
   test.each(views)("%s: every button, link, field and picture has a name", async (view, who, reach) => {
-    const seed = who === "guest" ? { locale } : signedInStorage(suite.standIn, "20231001", locale);
-    const { page, context, errors } = await openPhone(suite.browser, seed);
+    const { page } = await suite.phone(who === "guest" ? { locale } : { username: "20231001", locale });
     await reach(page, NAMES[locale]);
     expect(await unnamedElements(page)).toEqual([]);
     await screenshot(page, `a11y-${view}-${locale}`);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 test("the inert controls say so: a guest's menu, the logo on the home page, the phone on the contact page", async () => {
-  const { page, context } = await openPhone(suite.browser, { locale: "en" });
+  const { page } = await suite.phone({ locale: "en" });
   const names = NAMES.en;
   expect(await page.getByRole("button", { name: names.menu }).isDisabled()).toBe(true);
   expect(await page.getByRole("button", { name: names.home }).isDisabled()).toBe(true);
@@ -135,11 +130,10 @@ test("the inert controls say so: a guest's menu, the logo on the home page, the 
   await page.getByRole("link", { name: names.map }).waitFor();
   expect(await page.getByRole("button", { name: names.contact }).isDisabled()).toBe(true);
   expect(await page.getByRole("button", { name: names.home }).isDisabled()).toBe(false);
-  await context.close();
 });
 
 /** The later pages, opened over Home by who may reach them, with the arguments their callers give. */
-const laterPages: [string, string, object][] = [
+const laterPages: [string, ScreenName, object][] = [
   ["20231001", "StudentMaterialScreen", {}],
   ["20231001", "SubjectResultScreen", { childUsername: "20231001" }],
   ["20231001", "MaterialUploadScreen", {}],
@@ -168,8 +162,8 @@ const laterPages: [string, string, object][] = [
 ];
 
 /** Waits for `screen` on top with its code loaded and its first answer in. */
-async function pageSettled(page: Page, screen: string): Promise<void> {
-  await page.waitForFunction((name) => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames().at(-1) === name, screen);
+async function pageSettled(page: Page, screen: ScreenName): Promise<void> {
+  await waitForHooks(page, (e2e, name) => e2e.routeNames().at(-1) === name, screen);
   await page.getByTestId("page-loading").waitFor({ state: "detached" });
   if (screen !== "VedioWidget") await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
   await page.waitForTimeout(500);
@@ -177,17 +171,12 @@ async function pageSettled(page: Page, screen: string): Promise<void> {
 
 describe.each(["ar", "en"] as const)("the later pages in %s", (locale) => {
   test.each(laterPages)("%s on %s: every button, link, field and picture has a name", async (username, screen, params) => {
-    const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, username, locale));
+    // Only the player's own frame may fail to load here.
+    const { page } = await suite.phone({ username, locale }, { expectErrors: /Failed to load resource/ });
     await homeInfoArrived(page);
-    await page.evaluate(
-      ([name, args]) => (window as unknown as { __e2e: { pushPlain(screen: string, params: object): void } }).__e2e.pushPlain(name, args),
-      [screen, params] as const,
-    );
+    await hooks(page, (e2e, [name, args]) => e2e.pushPlain(name, args), [screen, params] as const);
     await pageSettled(page, screen);
     expect(await routeNames(page)).toEqual(["Home", screen]);
     expect(await unnamedElements(page)).toEqual([]);
-    // Only the player's own frame may fail to load here.
-    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
-    await context.close();
   });
 });

@@ -4,7 +4,7 @@
 import { cardStudents } from "../server/demo-data";
 import type { StandIn } from "../server/app";
 import { recordsOf } from "../server/routes/records";
-import { E2E_ORIGIN, screenshot, signedInStorage, startE2EStandIn } from "./harness";
+import { deviceSeed, E2E_ORIGIN, hooks, screenshot, seedStorage, startE2EStandIn } from "./harness";
 import { newProfile, removeProfile, startBrowser, type KillableBrowser } from "./killableBrowser";
 import { chooseLecture, countShown, openNewRecord, openSubjects, resumeLog, scanCard, STAFF, SUBJECT } from "./lecturePages";
 
@@ -36,11 +36,8 @@ async function launch(profile: string): Promise<KillableBrowser> {
 async function signedInProfile(): Promise<string> {
   const profile = newProfile();
   const first = await launch(profile);
+  await seedStorage(first.context, deviceSeed(standIn, { username: STAFF, locale: "en" }));
   await first.page.goto(E2E_ORIGIN + "/");
-  const seed = signedInStorage(standIn, STAFF, "en");
-  await first.page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, seed);
   await first.close();
   return profile;
 }
@@ -81,9 +78,7 @@ test.each([100, 500, 1500])("killed %i ms after the last of the scans, the brows
     await again.page.getByTestId("qr-scanner").waitFor();
     if (afterMs === 100) await screenshot(again.page, "attendance-after-kill-en");
     await countShown(again.page, "en", SCANS);
-    const scanned = await again.page.evaluate(
-      "globalThis.__e2e.localSettings.keyValueStore().then((store) => store.get('attendance_list'))",
-    );
+    const scanned = await hooks(again.page, async (e2e) => (await e2e.localSettings.keyValueStore()).get("attendance_list"));
     expect(scanned).toEqual(usernames);
     expect(again.errors).toEqual([]);
     await again.close();

@@ -1,4 +1,4 @@
-import { browserSuite, errorsBesidesOffline, noNetworkPageShown, openPhone, type PhonePage, screenshot, signedInStorage } from "./harness";
+import { browserSuite, hooks, noNetworkPageShown, OFFLINE_ERRORS, type PhonePage, screenshot, waitForHooks } from "./harness";
 
 const suite = browserSuite();
 
@@ -7,8 +7,8 @@ const suite = browserSuite();
  * the libraries fetched after it (the pop-ups among them) are in: the service goes down after that.
  */
 async function studentPhone(): Promise<PhonePage> {
-  const phone = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
-  await phone.page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.openProbe)");
+  const phone = await suite.phone({ username: "20231001", locale: "en" }, { expectErrors: OFFLINE_ERRORS });
+  await waitForHooks(phone.page, (e2e) => e2e.openProbe !== undefined);
   await phone.page.getByTestId("home-institute").waitFor();
   await phone.page.waitForLoadState("networkidle");
   return phone;
@@ -16,10 +16,10 @@ async function studentPhone(): Promise<PhonePage> {
 
 test("offline, the list shows the no-network page; back online, its refresh label loads the list", async () => {
   const phone = await studentPhone();
-  const { page, context, errors } = phone;
+  const { page } = phone;
   await suite.standInDown(phone);
 
-  await page.evaluate("globalThis.__e2e.openProbe()");
+  await hooks(page, (e2e) => e2e.openProbe());
   await noNetworkPageShown(page);
   expect(await page.getByTestId("probe-row").count()).toBe(0);
   await screenshot(page, "base-no-network");
@@ -38,16 +38,14 @@ test("offline, the list shows the no-network page; back online, its refresh labe
   const [request] = suite.standIn.requests("v1/notification/list");
   expect(request).toMatchObject({ url: "/api/v1/notification/list?page=1&limit=10", status: 200 });
   await screenshot(page, "base-list-loaded");
-  expect(errorsBesidesOffline(errors)).toEqual([]);
-  await context.close();
 });
 
 test("with the service down but a connection present, the pop-up says so and no no-network page shows", async () => {
   const phone = await studentPhone();
-  const { page, context } = phone;
+  const { page } = phone;
   await suite.standInDown(phone, { offline: false });
   try {
-    await page.evaluate("globalThis.__e2e.openProbe()");
+    await hooks(page, (e2e) => e2e.openProbe());
     const popUp = page.locator("#e2e-probe").getByText("Something went wrong");
     await popUp.waitFor();
     await page.waitForTimeout(500);
@@ -56,6 +54,5 @@ test("with the service down but a connection present, the pop-up says so and no 
     await screenshot(page, "base-service-down");
   } finally {
     await suite.restartStandIn();
-    await context.close();
   }
 });

@@ -2,7 +2,7 @@
 // draws in the order it was written, with ".pdf" at its end; a plain Arabic code as it is.
 import type { Locator, Page } from "playwright-core";
 
-import { browserSuite, openPhone, screenshot, signedInStorage } from "./harness";
+import { browserSuite, hooks, screenshot, waitForHooks } from "./harness";
 
 const suite = browserSuite();
 
@@ -26,8 +26,8 @@ function characterEdges(line: Locator): Promise<number[]> {
 }
 
 async function openResearch(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames().length > 0);
-  await page.evaluate(() => (window as unknown as { __e2e: { pushPlain(screen: string): void } }).__e2e.pushPlain("MaterialUploadScreen"));
+  await waitForHooks(page, (e2e) => e2e.routeNames().length > 0);
+  await hooks(page, (e2e) => e2e.pushPlain("MaterialUploadScreen"));
   await page.getByRole("listitem").first().waitFor();
 }
 
@@ -43,7 +43,7 @@ test.each(["ar", "en"] as const)("in %s a code with a right-to-left override dra
       },
     },
   });
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231002", locale));
+  const { page } = await suite.phone({ username: "20231002", locale });
   await openResearch(page);
 
   const turned = page.getByRole("listitem", { name: "هياكل البيانات" }).getByRole("button", { name: "CSfdp.exe.pdf", exact: true });
@@ -57,6 +57,4 @@ test.each(["ar", "en"] as const)("in %s a code with a right-to-left override dra
   const arabic = page.getByRole("listitem", { name: "نظم قواعد البيانات" }).getByRole("button", { name: "بحث١.pdf", exact: true });
   expect(await arabic.textContent()).toBe("بحث١.pdf");
   await screenshot(page, `research-file-line-bidi-${locale}`);
-  expect(errors).toEqual([]);
-  await context.close();
 });

@@ -8,7 +8,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 
 import { startFirebaseServer, type LocalDatabase } from "../test/firebaseServer";
-import { browserSuite, E2E_CHAT_PORT, errorsBesidesOffline, noNetworkPageShown, openPhone, screenshot, signedInStorage, warmPictures, type PhonePage } from "./harness";
+import { browserSuite, E2E_CHAT_PORT, hooks, noNetworkPageShown, OFFLINE_ERRORS, routeNames, screenshot, waitForHooks, warmPictures, type PhonePage } from "./harness";
 
 const suite = browserSuite();
 let database: LocalDatabase;
@@ -47,20 +47,19 @@ const reply = (content: string, timestamp: number) => ({
 
 /** The student's phone on Home, its chat pointed at this file's database. */
 async function phoneFor(locale: "ar" | "en"): Promise<PhonePage> {
-  const phone = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", locale));
-  await phone.page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.setChatDatabase)");
-  await phone.page.evaluate((url) => (globalThis as unknown as { __e2e: { setChatDatabase(url: string): void } }).__e2e.setChatDatabase(url), database.url);
+  const phone = await suite.phone({ username: "20231001", locale }, { expectErrors: OFFLINE_ERRORS });
+  await waitForHooks(phone.page, (e2e) => e2e.setChatDatabase !== undefined);
+  await hooks(phone.page, (e2e, url) => e2e.setChatDatabase(url), database.url);
   return phone;
 }
 
 /** Opens the chat as a tapped push message does (it carries a "type"). */
 async function openChat(page: Page): Promise<void> {
   await page.getByTestId("home-institute").waitFor();
-  await page.evaluate(() => (globalThis as unknown as { __e2e: { openPushNotification(n: object): void } }).__e2e.openPushNotification({ additionalData: { type: "chat" } }));
+  await hooks(page, (e2e) => e2e.openPushNotification({ additionalData: { type: "chat" } }));
   await page.getByTestId("chat-page").waitFor();
 }
 
-const routeNames = (page: Page) => page.evaluate(() => (globalThis as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames());
 /** The bubble text that is exactly `content`. */
 const bubble = (page: Page, content: string) => page.getByTestId("chat-text").filter({ hasText: new RegExp(`^${content}$`) });
 
@@ -69,8 +68,7 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
 
   test("a student sends a text and a picture; support's reply appears live at the other edge", async () => {
     suite.standIn.state.log.length = 0;
-    const phone = await phoneFor(locale);
-    const { page, errors } = phone;
+    const { page } = await phoneFor(locale);
     // The chat's page and the Firebase SDK with its database client load when the chat opens, not before.
     const chatScripts = async () =>
       (await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name)))
@@ -161,8 +159,6 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     await page.getByRole("button", { name: t.back }).click();
     await page.getByTestId("chat-page").waitFor({ state: "detached" });
     expect(await routeNames(page)).toEqual(["Home"]);
-    expect(errorsBesidesOffline(errors)).toEqual([]);
-    await phone.context.close();
   });
 });
 
@@ -175,8 +171,7 @@ test("500 messages: the newest shows first; the list draws a window of them and 
     many[`m${String(i).padStart(3, "0")}`] = { ...reply(`message ${i} ${"text ".repeat(i % 7)}`, 1700000000000 + i * 60000), sender_id: i % 3 ? "47" : STUDENT };
   }
   await rest("PUT", `prod-messages/${STUDENT}`, many);
-  const phone = await phoneFor("en");
-  const { page } = phone;
+  const { page } = await phoneFor("en");
   await openChat(page);
   await page.getByText(/^message 499 /).waitFor();
   await page.waitForTimeout(300);
@@ -213,7 +208,6 @@ test("500 messages: the newest shows first; the list draws a window of them and 
   expect(scrolling.drawnAtMost).toBeLessThan(150);
   expect(scrolling.median).toBeLessThan(Math.max(20, idle.median * 1.5));
   expect(scrolling.p95).toBeLessThan(Math.max(50, idle.p95 * 2));
-  await phone.context.close();
 });
 
 test("odd records and texts: markup shows as text, long texts wrap in their bubble, a record without a usable time still shows", async () => {
@@ -226,8 +220,7 @@ test("odd records and texts: markup shows as text, long texts wrap in their bubb
     e: "not a record",
   });
   await rest("PUT", `prod-messages/${STUDENT}/d/timestamp`, "tomorrow");
-  const phone = await phoneFor("en");
-  const { page, errors } = phone;
+  const { page } = await phoneFor("en");
   await openChat(page);
   await page.getByText('<script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2"><b>bold</b>', { exact: true }).waitFor();
   await page.getByText("no time at all", { exact: true }).waitFor();
@@ -255,13 +248,10 @@ test("odd records and texts: markup shows as text, long texts wrap in their bubb
   expect(Object.keys((await rest("GET", `prod-messages/${STUDENT}`)) as object)).toHaveLength(6);
   expect(await input.inputValue()).toBe("   ");
   await screenshot(page, "chat-odd-records-en");
-  expect(errorsBesidesOffline(errors)).toEqual([]);
-  await phone.context.close();
 });
 
 test("a write the database refuses shows at once, is taken back, says so and gives the text back", async () => {
-  const phone = await phoneFor("ar");
-  const { page } = phone;
+  const { page } = await phoneFor("ar");
   await openChat(page);
   await page.getByText(texts.ar.none).waitFor();
   database.refuse({ reads: false, writes: true });
@@ -273,13 +263,11 @@ test("a write the database refuses shows at once, is taken back, says so and giv
   await bubble(page, "مرحبا").waitFor({ state: "detached" });
   expect(await rest("GET", `prod-messages/${STUDENT}`)).toBeNull();
   await screenshot(page, "chat-refused-ar");
-  await phone.context.close();
 });
 
 test("opened offline: the no-network view under a usable bar; the refresh, once online, shows the conversation", async () => {
   await rest("PUT", `prod-messages/${STUDENT}/r1`, reply("Waiting for you", Date.now()));
-  const phone = await phoneFor("en");
-  const { page, context } = phone;
+  const { page, context } = await phoneFor("en");
   // The page's code and the database client load once, as an installed app has them.
   await openChat(page);
   await bubble(page, "Waiting for you").waitFor();
@@ -302,6 +290,4 @@ test("opened offline: the no-network view under a usable bar; the refresh, once 
   await page.getByRole("button", { name: "back" }).click();
   await page.getByTestId("chat-page").waitFor({ state: "detached" });
   expect(await routeNames(page)).toEqual(["Home"]);
-  expect(errorsBesidesOffline(phone.errors)).toEqual([]);
-  await phone.context.close();
 });

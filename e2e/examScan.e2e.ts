@@ -4,7 +4,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 
 import { allowCamera, launchWithCards, removeCardVideos } from "./camera";
-import { browserSuite, errorsBesidesOffline, openPhone, screenshot, signedInStorage, type PhonePage } from "./harness";
+import { browserSuite, OFFLINE_ERRORS, routeNames, screenshot, waitForHooks, type PhonePage } from "./harness";
 
 const suite = browserSuite();
 
@@ -22,15 +22,9 @@ afterAll(async () => {
   removeCardVideos();
 });
 
-interface Hooks {
-  routeNames(): string[];
-  LocalSettings: { homeInfo: unknown; generalSettings: { year: string | null } | null };
-}
-const routeNames = (page: Page) => page.evaluate("window.__e2e.routeNames()") as Promise<string[]>;
-
 /** Opens the exam list from the side menu once the home data (and with it the year) is in. */
 async function openExamList(page: Page, words: Words): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __e2e: Hooks }).__e2e.LocalSettings.generalSettings?.year === "2023");
+  await waitForHooks(page, (e2e) => e2e.LocalSettings.generalSettings?.year === "2023");
   await page.getByRole("button", { name: words.menu }).last().click();
   await page.waitForTimeout(600);
   await page.getByRole("button", { name: words.entry }).click();
@@ -43,9 +37,9 @@ const WORDS = {
 type Words = (typeof WORDS)["en"];
 
 /** A staff phone in `locale` on the scan page of exam `id`, reached through the menu and the exam list. */
-async function openScanPage(locale: "en" | "ar", id: number): Promise<PhonePage & { scanPage: Locator }> {
+async function openScanPage(locale: "en" | "ar", id: number, expectErrors?: RegExp): Promise<PhonePage & { scanPage: Locator }> {
   const words = WORDS[locale];
-  const phone = await openPhone(camera, signedInStorage(suite.standIn, "40231002", locale));
+  const phone = await suite.phone({ username: "40231002", locale }, { browser: camera, expectErrors });
   await allowCamera(phone.context);
   await openExamList(phone.page, words);
   await phone.page.getByTestId(`exam-card-${id}`).getByRole("button", { name: words.record }).click();
@@ -66,7 +60,7 @@ async function postsOf(id: number, count: number): Promise<{ body: unknown; stat
 }
 
 test("English: two cards at an open exam are posted once each with the exam; offline nothing is sent; back leaves a lone list", async () => {
-  const { page, context, errors, scanPage } = await openScanPage("en", 7);
+  const { page, context, scanPage } = await openScanPage("en", 7, OFFLINE_ERRORS);
   await scanPage.getByRole("heading", { name: "امتحان منتصف الفصل - هياكل البيانات" }).waitFor();
   await scanPage.getByText("هياكل البيانات", { exact: true }).waitFor();
   await scanPage.getByText(/^Remaining time {2}[12]:\d\d:\d\d $/).waitFor();
@@ -94,12 +88,10 @@ test("English: two cards at an open exam are posted once each with the exam; off
   await scanPage.getByRole("button", { name: "back" }).click();
   await page.getByTestId("exam-card-7").waitFor();
   expect(await routeNames(page)).toEqual(["EmployeeExamsScreen"]);
-  expect(errorsBesidesOffline(errors)).toEqual([]);
-  await context.close();
 });
 
 test("Arabic: the general exam's page, its two students posted with the exam and named in Arabic", async () => {
-  const { page, context, errors, scanPage } = await openScanPage("ar", 8);
+  const { page, scanPage } = await openScanPage("ar", 8);
   await scanPage.getByRole("heading", { name: "الامتحان العام للغة الإنجليزية" }).waitFor();
   await scanPage.getByText("امتحان عام", { exact: true }).waitFor();
   await scanPage.getByText("الكل", { exact: true }).waitFor();
@@ -115,21 +107,17 @@ test("Arabic: the general exam's page, its two students posted with the exam and
   await scanPage.getByRole("button", { name: "رجوع" }).click();
   await page.getByTestId("exam-card-8").waitFor();
   expect(await routeNames(page)).toEqual(["EmployeeExamsScreen"]);
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("the browser's back on the scan page leaves a lone exam list, as the phone's back does; back again leaves the app", async () => {
-  const { page, context, errors, scanPage } = await openScanPage("en", 7);
+  const { page, scanPage } = await openScanPage("en", 7);
   await scanPage.getByRole("heading", { name: "امتحان منتصف الفصل - هياكل البيانات" }).waitFor();
   expect(await routeNames(page)).toEqual(["Home", "EmployeeExamsScreen", "ScanExamsListScreen"]);
   await page.goBack();
   await page.getByTestId("exam-card-7").waitFor();
-  await page.waitForFunction(() => (window as unknown as { __e2e: Hooks }).__e2e.routeNames().length === 1);
+  await waitForHooks(page, (e2e) => e2e.routeNames().length === 1);
   expect(await routeNames(page)).toEqual(["EmployeeExamsScreen"]);
   expect(new URL(page.url()).pathname).toBe("/employee-exams-screen");
   await page.goBack();
   await page.waitForURL("about:blank");
-  expect(errors).toEqual([]);
-  await context.close();
 });

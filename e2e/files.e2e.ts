@@ -5,15 +5,15 @@ import { readFileSync } from "node:fs";
 
 import type { Page } from "playwright-core";
 
-import { browserSuite, openPhone, screenshot, type PhonePage } from "./harness";
+import { browserSuite, hooks, screenshot, waitForHooks, type PhonePage } from "./harness";
 import { bytesAt, pdfFile, sha256 } from "./pdfFiles";
 
 const suite = browserSuite();
 
-async function probePhone(): Promise<PhonePage> {
-  const phone = await openPhone(suite.browser, { locale: "en" });
-  await phone.page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.openFilesProbe)");
-  await phone.page.evaluate("globalThis.__e2e.openFilesProbe()");
+async function probePhone(expectErrors?: RegExp): Promise<PhonePage> {
+  const phone = await suite.phone({ locale: "en" }, { expectErrors });
+  await waitForHooks(phone.page, (e2e) => e2e.openFilesProbe !== undefined);
+  await hooks(phone.page, (e2e) => e2e.openFilesProbe());
   await phone.page.getByRole("button", { name: "Choose a file" }).waitFor();
   return phone;
 }
@@ -36,7 +36,7 @@ async function keepAndOpenInTab(phone: PhonePage): Promise<string> {
 }
 
 test("a chosen PDF is kept under the cleaned code and opened in a new tab with its bytes unchanged; a second keep replaces it", async () => {
-  const phone = await probePhone();
+  const phone = await probePhone(/^Failed to load resource: net::ERR_FILE_NOT_FOUND$/);
   const { page } = phone;
   const first = pdfFile("Paper (final).pdf", "first paper");
   const second = pdfFile("Revised.pdf", "the revised paper, a little longer");
@@ -62,7 +62,6 @@ test("a chosen PDF is kept under the cleaned code and opened in a new tab with i
   // The earlier address of the same document is revoked (the browser reports the failed read).
   expect(await bytesAt(page, firstUrl)).toBeNull();
   expect(phone.errors).toEqual(["Failed to load resource: net::ERR_FILE_NOT_FOUND"]);
-  await phone.context.close();
 });
 
 test("with new tabs blocked, the document is downloaded under its name with its bytes unchanged", async () => {
@@ -78,8 +77,6 @@ test("with new tabs blocked, the document is downloaded under its name with its 
   expect(file.suggestedFilename()).toBe("CS101.pdf");
   expect(sha256(readFileSync((await file.path())!))).toBe(sha256(paper.bytes));
   await page.getByText("opened CS101.pdf").waitFor();
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
 });
 
 test("a cancelled chooser, or one closed without a file, ends the pick with nothing chosen", async () => {
@@ -102,6 +99,4 @@ test("a cancelled chooser, or one closed without a file, ends the pick with noth
   await page.getByRole("button", { name: "Keep and open" }).click();
   await page.getByText("failed: nothing chosen").waitFor();
   await screenshot(page, "files-nothing-chosen");
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
 });

@@ -7,8 +7,14 @@ import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
 import { buildStandIn, type StandIn, type StandInOptions } from "../server/app";
-import { findAccount } from "../server/demo-data";
+import { encodeStoredValue } from "../src/platform/keyValueStoreEncoding";
+import { DATABASE, ENTRIES } from "../src/platform/keyValueStoreWeb";
+import { isRecordKey } from "../src/platform/recordKeys";
+import type { E2EHooks } from "../src/testHooks";
+import { DeviceSeed, deviceSeed, type DeviceSession } from "../test/deviceSeed";
 import { findChromium } from "./chromium.cjs";
+
+export { DeviceSeed, deviceSeed, type DeviceSession } from "../test/deviceSeed";
 
 /** The base port: it names the build, and worker 1 serves on it. */
 export const E2E_BASE_PORT = Number(process.env.E2E_PORT || 18080);
@@ -51,34 +57,114 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-export interface PhonePage {
-  context: BrowserContext;
+/** A page of the app in a phone's browser, and the console errors and uncaught errors seen in it so far. */
+export interface Tab {
   page: Page;
-  /** Console errors and uncaught page errors seen so far. */
   errors: string[];
 }
 
-/** A fresh phone-sized page; `storage` seeds localStorage (the web key-value store) before the app loads. */
-export async function openPhone(browser: Browser, storage: Record<string, string> = {}): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  // A string, so the test transform cannot rewrite it into helpers the page does not have.
-  // Only the app's own frame: a cross-origin frame (an embedded player) may not touch storage, nor
-  // may the blank page the browser shows once the app has been left with its back button.
-  await context.addInitScript(`(() => {
-    if (window !== window.top || location.origin === "null") return;
-    if (sessionStorage.getItem("__seeded")) return;
-    sessionStorage.setItem("__seeded", "1");
-    const seed = ${JSON.stringify(storage)};
-    for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
-  })()`);
-  const page = await context.newPage();
+/** A phone: its own browser profile (context) with the app open in a first tab. */
+export interface PhonePage extends Tab {
+  context: BrowserContext;
+  /** Another tab of the app in the phone's browser (the same storage); its errors count as the phone's. */
+  openTab(): Promise<Tab>;
+}
+
+export interface PhoneOptions {
+  /** Another browser than the file's own (one with a fake camera). */
+  browser?: Browser;
+  /** The console errors the test expects: any other fails it when it ends. */
+  expectErrors?: RegExp;
+  /** What an earlier version of the app left in localStorage, written as it is. */
+  localStorage?: Record<string, string>;
+  /** Runs on the new context before the app first loads: init scripts, permissions, listeners. */
+  prepare?(context: BrowserContext): Promise<unknown>;
+  /** Where the first tab opens the app: the worker's origin by default. */
+  address?: string;
+}
+
+/** Collects the console errors and uncaught errors of `page` from now on. */
+export function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("console", (msg) => {
     if (msg.type() === "error") errors.push(msg.text());
   });
   page.on("pageerror", (err) => errors.push(String(err)));
-  await page.goto(E2E_ORIGIN + "/");
-  return { context, page, errors };
+  return errors;
+}
+
+/** The failed loads of a page without its service or its network. */
+export const OFFLINE_ERRORS = /Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED/;
+
+/** Writes `entries` into localStorage before the page's own scripts run, once per tab. */
+function sessionScript(entries: Record<string, string>): string {
+  // A string, so the test transform cannot rewrite it into helpers the page does not have.
+  // Only the app's own frame: a cross-origin frame (an embedded player) may not touch storage, nor
+  // may the blank page the browser shows once the app has been left with its back button.
+  return `(() => {
+    if (window !== window.top || location.origin === "null") return;
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    const seed = ${JSON.stringify(entries)};
+    for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
+  })()`;
+}
+
+/**
+ * Puts `seed` in the context's storage as the web build keeps it, for the app's first start there:
+ * the session in localStorage (by a script that runs before the page's own, once per tab, so a
+ * reload keeps what the app wrote since), the attendance record's keys in IndexedDB, all in the
+ * store's text form. `earlier` goes to localStorage as it is.
+ */
+export async function seedStorage(context: BrowserContext, seed: DeviceSeed, earlier: Record<string, string> = {}): Promise<void> {
+  const session: Record<string, string> = { ...earlier };
+  const records: Record<string, string> = {};
+  for (const [key, value] of Object.entries(seed.entries)) (isRecordKey(key) ? records : session)[key] = encodeStoredValue(value);
+  if (Object.keys(session).length > 0) await context.addInitScript(sessionScript(session));
+  if (Object.keys(records).length === 0) return;
+  // The app reads the database as it starts: it is written, from a blank page of the app's origin,
+  // before the app is first loaded.
+  const writer = await context.newPage();
+  const blank = `${E2E_ORIGIN}/__seed`;
+  await writer.route(blank, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html>" }));
+  await writer.goto(blank);
+  await writer.evaluate(`new Promise((resolve, reject) => {
+    const request = indexedDB.open(${JSON.stringify(DATABASE)});
+    request.onupgradeneeded = () => request.result.createObjectStore(${JSON.stringify(ENTRIES)});
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const transaction = db.transaction(${JSON.stringify(ENTRIES)}, "readwrite", { durability: "strict" });
+      for (const [key, value] of Object.entries(${JSON.stringify(records)})) transaction.objectStore(${JSON.stringify(ENTRIES)}).put(value, key);
+      transaction.oncomplete = () => (db.close(), resolve());
+      transaction.onerror = () => reject(transaction.error);
+    };
+  })`);
+  await writer.close();
+}
+
+/**
+ * A fresh phone-sized profile on `browser` holding `seed`, with the app opened in its first tab;
+ * `tabs` gets each tab opened.
+ */
+async function openPhone(browser: Browser, seed: DeviceSeed, options: PhoneOptions, tabs: Tab[]): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const openTab = async (address = E2E_ORIGIN + "/"): Promise<Tab> => {
+    const page = await context.newPage();
+    const tab = { page, errors: consoleErrors(page) };
+    tabs.push(tab);
+    await page.goto(address);
+    return tab;
+  };
+  try {
+    await seedStorage(context, seed, options.localStorage);
+    await options.prepare?.(context);
+    const first = await openTab(options.address);
+    return { ...first, context, openTab };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
@@ -88,9 +174,33 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * Runs `use` in the page on the app's test hooks, with `arg` (sent as JSON) beside them. `use` is
+ * sent as its source: it may use its parameters and the page's globals, nothing of the test's.
+ */
+export function hooks<R, A = undefined>(page: Page, use: (e2e: E2EHooks, arg: A) => R, arg?: A): Promise<Awaited<R>> {
+  return page.evaluate(`(${use.toString()})(globalThis.__e2e, ${JSON.stringify(arg) ?? "undefined"})`);
+}
+
+/** Waits until `until` holds on the app's test hooks, polling the page; the hooks need not be there yet. */
+export async function waitForHooks<A = undefined>(
+  page: Page,
+  until: (e2e: E2EHooks, arg: A) => unknown,
+  arg?: A,
+  options: { timeout?: number } = {},
+): Promise<void> {
+  const call = `(${until.toString()})(globalThis.__e2e, ${JSON.stringify(arg) ?? "undefined"})`;
+  await page.waitForFunction(`globalThis.__e2e !== undefined && Boolean(${call})`, undefined, options);
+}
+
 /** The names of the routes on the app's stack, bottom first. */
 export function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames());
+  return hooks(page, (e2e) => e2e.routeNames());
+}
+
+/** Waits until the home page's information has come in (the side menu opens only then). */
+export function homeInfoArrived(page: Page): Promise<void> {
+  return waitForHooks(page, (e2e) => Boolean(e2e.LocalSettings.homeInfo));
 }
 
 /** Controls and pictures the accessibility tree shows without a name: buttons, links, fields, pictures. */
@@ -106,26 +216,6 @@ export async function unnamedElements(page: Page): Promise<string[]> {
     .split("\n")
     .map((line) => line.trim())
     .filter((line) => NAMEABLE.test(line) && !/^- \w+ "[^"]+"/.test(line));
-}
-
-/** How the web key-value store keeps a flag that is true (values that are not texts carry a tag). */
-export const STORED_TRUE = "\u0001b:true";
-
-/**
- * What a sign-in leaves in the store for `username` (already signed in to Firebase), with tokens
- * that `standIn` accepts.
- */
-export function signedInStorage(standIn: StandIn, username: string, locale: "ar" | "en" = "ar"): Record<string, string> {
-  const account = findAccount(username);
-  if (!account) throw new Error(`No demo account ${username}`);
-  const tokens = standIn.state.issueTokens(account);
-  return {
-    locale,
-    user: JSON.stringify(account.user),
-    token: `Bearer ${tokens.token}`,
-    refresh_token: tokens.refresh_token,
-    userAutheticatiod: STORED_TRUE,
-  };
 }
 
 /** The pictures of the no-network and no-results pages. */
@@ -151,16 +241,17 @@ export async function noNetworkPageShown(page: Page): Promise<void> {
   await page.getByText("REFRESH PAGE").waitFor();
 }
 
-/** Console errors other than the failed loads of a page without its service or network. */
-export function errorsBesidesOffline(errors: string[]): string[] {
-  return errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED/.test(e));
-}
-
 export interface BrowserSuite {
   /** The stand-in serving this file's pages: a new one after `restartStandIn`. */
   readonly standIn: StandIn;
   /** This file's Chromium. */
   readonly browser: Browser;
+  /**
+   * A phone whose store holds `device` (a session the stand-in accepts, or a seed as it is;
+   * nothing when absent), with the app open. It is closed when the test ends, and console errors
+   * it was not told to expect fail the test.
+   */
+  phone(device?: DeviceSession | DeviceSeed, options?: PhoneOptions): Promise<PhonePage>;
   /** Starts the service again on the same port; the sessions it had issued stay valid. */
   restartStandIn(): Promise<StandIn>;
   /**
@@ -179,6 +270,8 @@ export interface BrowserSuite {
 export function browserSuite(opts: StandInOptions = {}): BrowserSuite {
   let standIn: StandIn | undefined;
   let browser: Browser | undefined;
+  /** The running test's phones, each with the errors it was told to expect. */
+  const phones: { phone: PhonePage; tabs: Tab[]; expected?: RegExp }[] = [];
   const ready = <T>(value: T | undefined, name: string): T => {
     if (value === undefined) throw new Error(`The browser suite's ${name} is used before beforeAll`);
     return value;
@@ -189,6 +282,13 @@ export function browserSuite(opts: StandInOptions = {}): BrowserSuite {
     },
     get browser() {
       return ready(browser, "browser");
+    },
+    async phone(device, options = {}) {
+      const seed = device instanceof DeviceSeed ? device : device ? deviceSeed(suite.standIn, device) : new DeviceSeed({});
+      const tabs: Tab[] = [];
+      const phone = await openPhone(options.browser ?? suite.browser, seed, options, tabs);
+      phones.push({ phone, tabs, expected: options.expectErrors });
+      return phone;
     },
     async restartStandIn() {
       const previous = suite.standIn;
@@ -210,6 +310,13 @@ export function browserSuite(opts: StandInOptions = {}): BrowserSuite {
   beforeAll(async () => {
     standIn = await startE2EStandIn(opts);
     browser = await launchBrowser();
+  });
+  // Read before the phones close, so nothing their closing logs counts.
+  afterEach(async () => {
+    const ended = phones.splice(0);
+    const unexpected = ended.flatMap(({ tabs, expected }) => tabs.flatMap((tab) => tab.errors).filter((error) => !expected?.test(error)));
+    await Promise.all(ended.map(({ phone }) => phone.context.close()));
+    if (unexpected.length > 0) throw new Error(`Console errors the test did not expect:\n${unexpected.join("\n")}`);
   });
   afterAll(async () => {
     await browser?.close();

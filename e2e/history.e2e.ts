@@ -3,18 +3,12 @@
 // from Home, and an address names the page only.
 import type { Page } from "playwright-core";
 
-import { browserSuite, E2E_ORIGIN, openPhone, routeNames, screenshot, signedInStorage } from "./harness";
+import { browserSuite, E2E_ORIGIN, homeInfoArrived, hooks, routeNames, screenshot, waitForHooks } from "./harness";
 
 const suite = browserSuite();
 
-const homeInfoArrived = (page: Page) =>
-  page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
-
 async function waitForRoutes(page: Page, names: string[]): Promise<void> {
-  await page.waitForFunction(
-    (expected) => JSON.stringify((window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames()) === expected,
-    JSON.stringify(names),
-  );
+  await waitForHooks(page, (e2e, expected) => JSON.stringify(e2e.routeNames()) === expected, JSON.stringify(names));
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
@@ -28,7 +22,7 @@ async function shownAtThenBack(page: Page, route: string, path: string): Promise
 }
 
 test("sign in, open the contact page, back: the home page; back again leaves the app", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, { locale: "en" });
+  const { page } = await suite.phone({ locale: "en" });
   await page.getByRole("button", { name: "Login", exact: true }).click();
   await page.getByRole("textbox", { name: "Login Code" }).fill("20231001");
   await page.getByRole("textbox", { name: "Password" }).fill("student123");
@@ -54,12 +48,10 @@ test("sign in, open the contact page, back: the home page; back again leaves the
   // Home is the first page: back leaves the app for the page the browser showed before it.
   await page.goBack();
   await page.waitForURL("about:blank");
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("back closes the language pop-up and the sign-in page, one at a time, then leaves", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, { locale: "ar" });
+  const { page } = await suite.phone({ locale: "ar" });
   await page.getByRole("button", { name: "تسجيل الدخول" }).click();
   await page.getByRole("link", { name: "رجوع" }).waitFor();
   await shownAtThenBack(page, "LoginScreen", "/login-screen");
@@ -69,12 +61,10 @@ test("back closes the language pop-up and the sign-in page, one at a time, then 
   expect(await page.getByRole("radio", { name: "English" }).count()).toBe(0);
   await page.goBack();
   await page.waitForURL("about:blank");
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("a reload on a page above Home starts the app from Home, as a cold start does", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231002", "en"));
+  const { page } = await suite.phone({ username: "20231002", locale: "en" });
   await homeInfoArrived(page);
   await page.getByRole("button", { name: "Contact us" }).click();
   await page.getByRole("link", { name: "Location on the map" }).waitFor();
@@ -88,12 +78,10 @@ test("a reload on a page above Home starts the app from Home, as a cold start do
   await page.getByText("Welcome/ Mona Khaled Hassan").waitFor();
   expect(await routeNames(page)).toEqual(["Home"]);
   expect(pathOf(page)).toBe("/");
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("an address names the page only: no login code, handed-over value or notification text", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231002", "en"));
+  const { page } = await suite.phone({ username: "20231002", locale: "en" });
   await homeInfoArrived(page);
   // The results tile opens the student's own results, an argument of the page.
   await page.getByRole("button", { name: "Exams results" }).click();
@@ -101,8 +89,8 @@ test("an address names the page only: no login code, handed-over value or notifi
   // The language pop-up is handed the home page's controller.
   await page.getByRole("button", { name: "Language" }).click();
   await shownAtThenBack(page, "LanguagePopup", "/language-popup");
-  await page.evaluate(() =>
-    (window as unknown as { __e2e: { pushPlain(screen: string, params: object): void } }).__e2e.pushPlain("NotificationScreen", {
+  await hooks(page, (e2e) =>
+    e2e.pushPlain("NotificationScreen", {
       body: "Exam hall changed",
       url: "https://www.tarvelo.edu/n/1",
       image: null,
@@ -112,6 +100,4 @@ test("an address names the page only: no login code, handed-over value or notifi
   await waitForRoutes(page, ["Home", "NotificationScreen"]);
   expect(page.url()).not.toMatch(/20231002|handoff|Exam|tarvelo\.edu/);
   await shownAtThenBack(page, "NotificationScreen", "/notification-screen");
-  expect(errors).toEqual([]);
-  await context.close();
 });

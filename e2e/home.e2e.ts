@@ -2,14 +2,9 @@
 // slides served by the service, and the no-network page with its refresh.
 import type { Locator, Page } from "playwright-core";
 
-import { browserSuite, errorsBesidesOffline, noNetworkPageShown, openPhone, screenshot, signedInStorage } from "./harness";
+import { browserSuite, hooks, noNetworkPageShown, OFFLINE_ERRORS, screenshot } from "./harness";
 
 const suite = browserSuite();
-
-/** The session a sign-in leaves for `username`; none is a guest. */
-function session(username: string | null, locale: "ar" | "en"): Record<string, string> {
-  return username ? signedInStorage(suite.standIn, username, locale) : { locale };
-}
 
 /**
  * Waits until every picture drawn on the page has loaded (or failed), so screenshots show them. A
@@ -17,6 +12,14 @@ function session(username: string | null, locale: "ar" | "en"): Record<string, s
  */
 async function picturesSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.getClientRects().length === 0));
+}
+
+/** Waits (up to 10 s) until the service has been asked for a slide: the carousel fetches them as it draws. */
+async function slidesAsked(): Promise<void> {
+  const until = Date.now() + 10_000;
+  while (!suite.standIn.requests().some((r) => r.url.includes("slide")) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 type Language = "ar" | "en";
@@ -37,7 +40,7 @@ const bell = { ar: "الاشعارات", en: "Notification" };
 
 describe.each(["ar", "en"] as const)("in %s", (locale) => {
   test.each(roles)("the %s's home page", async (name, username, greeting, block) => {
-    const { page, context, errors } = await openPhone(suite.browser, session(username, locale));
+    const { page } = await suite.phone({ username, locale });
     await page.getByTestId("home-greeting").getByText(greeting[locale]).waitFor();
     await block(page, locale).waitFor();
     await page.getByTestId("home-institute").waitFor();
@@ -49,17 +52,16 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     expect(await page.getByTestId("loading-overlay").count()).toBe(0);
     const direction = await page.evaluate(() => document.documentElement.dir);
     expect(direction).toBe(locale === "en" ? "ltr" : "rtl");
+    await slidesAsked();
     const slideRequests = suite.standIn.requests().filter((r) => r.url.includes("slide"));
     expect(slideRequests.length).toBeGreaterThan(0);
     await picturesSettled(page);
     await screenshot(page, `home-${name}-${locale}`);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 test("the carousel turns to the second slide after 4 seconds", async () => {
-  const { page, context } = await openPhone(suite.browser, session(null, "en"));
+  const { page } = await suite.phone({ locale: "en" });
   await page.getByTestId("home-carousel").waitFor();
   const widths = () => page.locator("[data-testid^=home-dot-]").evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).width));
   expect(await widths()).toEqual(["8px", "6px", "6px"]);
@@ -69,17 +71,16 @@ test("the carousel turns to the second slide after 4 seconds", async () => {
     { timeout: 6000 },
   );
   expect(await widths()).toEqual(["6px", "8px", "6px"]);
-  await context.close();
 });
 
 test("with the service stopped the no-network page shows; its refresh reloads the home page", async () => {
-  const phone = await openPhone(suite.browser, session("20231002", "en"));
-  const { page, context, errors } = phone;
+  const phone = await suite.phone({ username: "20231002", locale: "en" }, { expectErrors: OFFLINE_ERRORS });
+  const { page } = phone;
   await page.getByTestId("home-institute").waitFor();
 
   // A fresh start of the page while the service is down and the phone offline.
   await suite.standInDown(phone);
-  await page.evaluate("globalThis.__e2e.pushPlain('Home')");
+  await hooks(page, (e2e) => e2e.pushPlain("Home"));
   await noNetworkPageShown(page);
   // Only the page beneath, loaded before, shows the institute.
   expect(await page.getByTestId("home-institute").count()).toBe(1);
@@ -93,6 +94,4 @@ test("with the service stopped the no-network page shows; its refresh reloads th
   expect(suite.standIn.requests("v1/home")).toMatchObject([{ status: 200 }]);
   await picturesSettled(page);
   await screenshot(page, "home-refreshed-en");
-  expect(errorsBesidesOffline(errors)).toEqual([]);
-  await context.close();
 });

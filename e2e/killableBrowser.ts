@@ -9,7 +9,7 @@ import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
 import { findChromium } from "./chromium.cjs";
-import { PHONE } from "./harness";
+import { consoleErrors, PHONE } from "./harness";
 
 export interface KillableBrowser {
   browser: Browser;
@@ -77,11 +77,7 @@ export async function startBrowser(profile: string): Promise<KillableBrowser> {
   const context = browser.contexts()[0];
   const page = context.pages()[0] ?? (await context.newPage());
   await page.setViewportSize(PHONE);
-  const errors: string[] = [];
-  page.on("console", (msg) => {
-    if (msg.type() === "error") errors.push(msg.text());
-  });
-  page.on("pageerror", (err) => errors.push(String(err)));
+  const errors = consoleErrors(page);
   const gone = exited(child);
   return {
     browser,

@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { cardStudents, unpaidFees } from "../server/demo-data";
 import { recordsOf } from "../server/routes/records";
 import { allowCamera, launchWithCards, removeCardVideos } from "./camera";
-import { browserSuite, E2E_ORIGIN, openPhone, screenshot, signedInStorage } from "./harness";
+import { browserSuite, deviceSeed, E2E_ORIGIN, routeNames, screenshot } from "./harness";
 import { card, chooseLecture, countShown, openNewRecord, openSubjects, scanCard, STAFF, SUBJECT, TEXTS, type Language } from "./lecturePages";
 
 const suite = browserSuite();
@@ -17,7 +17,6 @@ afterAll(async () => {
   removeCardVideos();
 });
 
-const routeNames = (page: Page) => page.evaluate("globalThis.__e2e.routeNames()") as Promise<string[]>;
 const studentsOf = (id: number) => recordsOf(suite.standIn.state).attendance.find((r) => r.id === id)?.students ?? null;
 
 /** Lets pictures and fonts settle before a screenshot. */
@@ -31,7 +30,7 @@ describe.each<Language>(["en", "ar"])("in %s", (language) => {
     const texts = TEXTS[language];
     const usernames = ["260001", "260002", "260003"];
     cameraBrowser ??= await launchWithCards(usernames.map(card));
-    const { page, context, errors } = await openPhone(cameraBrowser, signedInStorage(suite.standIn, STAFF, language));
+    const { page, context } = await suite.phone({ username: STAFF, locale: language }, { browser: cameraBrowser });
     await allowCamera(context);
     await openSubjects(page, language);
     await openNewRecord(page, language);
@@ -51,15 +50,12 @@ describe.each<Language>(["en", "ar"])("in %s", (language) => {
     expect([...studentsOf(id)!].sort()).toEqual(usernames);
     await settled(page);
     await screenshot(page, `lecture-submitted-${language}`);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 test("a record kept on the phone: reloaded every 20 scans it loses none of 200, and another record starts empty", async () => {
   const texts = TEXTS.en;
-  const phone = await openPhone(suite.browser, signedInStorage(suite.standIn, STAFF, "en"));
-  const { page, context, errors } = phone;
+  const { page } = await suite.phone({ username: STAFF, locale: "en" });
   // The page's clock moves on a second and a bit between scans, without waiting for it.
   let now = Date.now();
   await page.clock.install({ time: now });
@@ -100,7 +96,7 @@ test("a record kept on the phone: reloaded every 20 scans it loses none of 200, 
   // Another subject's open log, resumed on this phone: its own record, nobody scanned yet.
   const other = await fetch(`${E2E_ORIGIN}/api/v1/attendance`, {
     method: "POST",
-    headers: { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "en", Authorization: signedInStorage(suite.standIn, STAFF).token },
+    headers: { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "en", Authorization: deviceSeed(suite.standIn, { username: STAFF }).token! },
     body: JSON.stringify({ subject: 13, type: "section", time: "12:00:00" }),
   });
   expect(other.status).toBe(200);
@@ -110,6 +106,4 @@ test("a record kept on the phone: reloaded every 20 scans it loses none of 200, 
   await countShown(page, "en", 0);
   await page.getByRole("button", { name: `${texts.selectTime}: 12:00PM` }).waitFor();
   await page.getByTestId("qr-scanner").waitFor();
-  expect(errors).toEqual([]);
-  await context.close();
 }, 240000);

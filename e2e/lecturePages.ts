@@ -2,6 +2,8 @@
 // subjects list, a new record or a resumed one, the lecture at 10:30 and the scanned count.
 import type { Page } from "playwright-core";
 
+import { homeInfoArrived, hooks } from "./harness";
+
 export const SUBJECT = 14;
 /** The staff member whose subjects hold `SUBJECT`. */
 export const STAFF = "40231002";
@@ -39,7 +41,7 @@ export const card = (username: string) => `2023${username}`;
 
 /** From the home page to the subject's card in the staff subjects list. */
 export async function openSubjects(page: Page, language: Language): Promise<void> {
-  await page.waitForFunction("Boolean(globalThis.__e2e.LocalSettings.homeInfo)");
+  await homeInfoArrived(page);
   await page.getByRole("button", { name: TEXTS[language].menu }).last().click();
   await page.waitForTimeout(600);
   await page.getByRole("button", { name: TEXTS[language].subjects }).click();
@@ -71,6 +73,6 @@ export async function chooseLecture(page: Page, language: Language, whileListOpe
 export const countShown = (page: Page, language: Language, n: number) => page.getByLabel(TEXTS[language].scanned(n), { exact: true }).waitFor();
 
 /** Hands the open scan page `username`'s card through the test hook, as its camera would. */
-export function scanCard(page: Page, username: string): Promise<unknown> {
-  return page.evaluate(`globalThis.__e2e.scanAttendanceCard(${JSON.stringify(card(username))})`);
+export function scanCard(page: Page, username: string): Promise<void> {
+  return hooks(page, (e2e, text) => e2e.scanAttendanceCard!(text), card(username));
 }

@@ -1,18 +1,12 @@
 // The library in Chromium against the stand-in: a student pages through all books to the end,
 // searches, opens a book and comes back to the list where he left it; a guest's frame; both languages.
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import { books } from "../server/demo-data";
 import { ok } from "../server/envelope";
-import { browserSuite, errorsBesidesOffline, noNetworkPageShown, openPhone, screenshot, signedInStorage } from "./harness";
+import { browserSuite, homeInfoArrived, hooks, noNetworkPageShown, OFFLINE_ERRORS, routeNames, screenshot } from "./harness";
 
 const suite = browserSuite();
-
-// A failed case's phone is closed too, so its page asks the service for nothing more.
-const openContexts: BrowserContext[] = [];
-afterEach(async () => {
-  await Promise.all(openContexts.splice(0).map((context) => context.close()));
-});
 
 const texts = {
   ar: { search: "بحث", back: "رجوع", title: "المكتبة", details: "تفاصيل الكتاب", author: "المؤلف", menu: "القائمة", signIn: "تسجيل الدخول", logo: "الصفحة الرئيسية" },
@@ -51,7 +45,7 @@ const settle = (page: Page) => page.waitForTimeout(400);
 
 /** Opens the library from the side menu, once the home information is in. */
 async function openLibraryFromMenu(page: Page, t: (typeof texts)["en"]): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
+  await homeInfoArrived(page);
   await page.getByRole("button", { name: t.menu }).click();
   await page.getByRole("button", { name: t.title }).click();
   await page.getByTestId("library-page").waitFor();
@@ -59,8 +53,7 @@ async function openLibraryFromMenu(page: Page, t: (typeof texts)["en"]): Promise
 
 test.each(["ar", "en"] as const)("in %s a student pages to the end, searches, opens a book and comes back to the list as he left it", async (locale) => {
   const t = texts[locale];
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", locale));
-  openContexts.push(context);
+  const { page } = await suite.phone({ username: "20231001", locale });
   suite.standIn.state.log.length = 0;
   await openLibraryFromMenu(page, t);
   const first = page.getByRole("button", { name: books[0].name, exact: true });
@@ -120,8 +113,7 @@ test.each(["ar", "en"] as const)("in %s a student pages to the end, searches, op
   await last.waitFor();
   expect(await listScrollTop(page)).toBe(scrolled);
   expect(pagesAsked()).toHaveLength(7);
-  expect(await page.evaluate(() => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames())).toEqual(["Home", "LibraryScreen"]);
-  expect(errors).toEqual([]);
+  expect(await routeNames(page)).toEqual(["Home", "LibraryScreen"]);
 });
 
 test.each(["ar", "en"] as const)("in %s a guest sees the library's logo and no bottom bar", async (locale) => {
@@ -130,10 +122,9 @@ test.each(["ar", "en"] as const)("in %s a guest sees the library's logo and no b
   // A service that lets guests read the library (the stand-in's own asks for a session).
   // A full first page, so the list's end is not reached without scrolling.
   suite.standIn.fault("v4/books", { status: 200, body: ok({ items: books.slice(0, 10) }), times: 1 });
-  const { page, context, errors } = await openPhone(suite.browser, { locale });
-  openContexts.push(context);
+  const { page } = await suite.phone({ locale });
   await page.getByRole("button", { name: t.signIn, exact: true }).waitFor();
-  await page.evaluate("globalThis.__e2e.pushPlain('LibraryScreen')");
+  await hooks(page, (e2e) => e2e.pushPlain("LibraryScreen"));
   await page.getByTestId("library-page").waitFor();
   await page.getByRole("button", { name: books[3].name, exact: true }).waitFor();
   expect(suite.standIn.requests("v4/books")).toHaveLength(1);
@@ -145,13 +136,11 @@ test.each(["ar", "en"] as const)("in %s a guest sees the library's logo and no b
   const box = await logo.boundingBox();
   expect(box!.y + box!.height).toBeGreaterThan(780);
   await screenshot(page, `library-guest-${locale}`);
-  expect(errors).toEqual([]);
 });
 
 test("offline, the next page brings the no-network view over the list; its refresh asks for that page again", async () => {
-  const phone = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
-  const { page, context, errors } = phone;
-  openContexts.push(context);
+  const phone = await suite.phone({ username: "20231001", locale: "en" }, { expectErrors: OFFLINE_ERRORS });
+  const { page } = phone;
   await openLibraryFromMenu(page, texts.en);
   await page.getByRole("button", { name: books[0].name, exact: true }).waitFor();
   await settle(page);
@@ -169,5 +158,4 @@ test("offline, the next page brings the no-network view over the list; its refre
   await page.getByTestId("inline-no-network").waitFor({ state: "detached" });
   await page.getByRole("button", { name: books[19].name, exact: true }).waitFor({ state: "attached" });
   expect(suite.standIn.requests("v4/books").map((r) => new URL(r.url, suite.standIn.origin).searchParams.get("page"))).toEqual(["2"]);
-  expect(errorsBesidesOffline(errors)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 
-import { browserSuite, openPhone, routeNames, screenshot } from "./harness";
+import { browserSuite, hooks, routeNames, screenshot } from "./harness";
 
 const suite = browserSuite();
 beforeEach(() => {
@@ -10,10 +10,7 @@ beforeEach(() => {
 
 /** What the web build's session store holds now (read through the app's own store). */
 const session = (page: Page) =>
-  page.evaluate(() => {
-    const { localSettings } = (window as unknown as { __e2e: { localSettings: { getToken(): string | null; isuserAuth(): boolean | null; getUser(): { username: string } | null } } }).__e2e;
-    return { token: localSettings.getToken(), firebase: localSettings.isuserAuth(), user: localSettings.getUser()?.username ?? null };
-  });
+  hooks(page, ({ localSettings }) => ({ token: localSettings.getToken(), firebase: localSettings.isuserAuth(), user: localSettings.getUser()?.username ?? null }));
 
 async function waitForRoutes(page: Page, names: string[], timeoutMs = 5000): Promise<void> {
   const start = Date.now();
@@ -57,7 +54,7 @@ async function typeInto(page: Page, field: Locator, text: string): Promise<void>
 }
 
 test("a new user signs in as the demo student and lands on the home page", async () => {
-  const { page, context, errors } = await openPhone(suite.browser);
+  const { page } = await suite.phone();
   const { code, password, submit } = await openSignIn(page, "ar");
   // In Arabic the validity lines sit at the right.
   await submit.click();
@@ -82,12 +79,10 @@ test("a new user signs in as the demo student and lands on the home page", async
   // The web build knows no push token, so no device is registered.
   expect(suite.standIn.requests("v1/settings/addDevice")).toEqual([]);
   await screenshot(page, "login-landed-home-ar");
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("empty fields show both lines; a wrong password shows the service's text and renews nothing", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, { locale: "en" });
+  const { page } = await suite.phone({ locale: "en" }, { expectErrors: /401/ });
   const { code, password, submit } = await openSignIn(page, "en");
   await submit.click();
   await page.getByText(" Please enter login code").waitFor();
@@ -110,15 +105,13 @@ test("empty fields show both lines; a wrong password shows the service's text an
   expect(await routeNames(page)).toEqual(["Home", "LoginScreen"]);
   expect(await page.getByTestId("loading-overlay").count()).toBe(0);
   expect(await session(page)).toEqual({ token: null, firebase: null, user: null });
-  expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
-  await context.close();
 });
 
 test.each([
   ["ar", "right", "كود الدخول أو كلمة المرور غير صحيحة"],
   ["en", "left", "The login code or password is incorrect"],
 ] as const)("in %s the refusal's pop-up has its bar and its text at the %s, where the app's lines start", async (locale, side, refusal) => {
-  const { page, context } = await openPhone(suite.browser, { locale });
+  const { page } = await suite.phone({ locale }, { expectErrors: /401/ });
   const { code, password, submit } = await openSignIn(page, locale);
   await code.fill("20231001");
   await password.fill("wrong");
@@ -140,12 +133,11 @@ test.each([
   const gap = side === "right" ? box.x + box.width - line.right : line.left - box.x;
   expect(gap).toBeLessThan(40);
   await screenshot(page, `login-refused-popup-${locale}`);
-  await context.close();
 });
 
 test("a double tap on the submit tile sends one sign-in", async () => {
   suite.standIn.fault("v1/auth/login", { delayMs: 400, times: 1 });
-  const { page, context, errors } = await openPhone(suite.browser, { locale: "en" });
+  const { page } = await suite.phone({ locale: "en" });
   const { code, password, submit } = await openSignIn(page, "en");
   await typeInto(page, code, "20231001");
   await typeInto(page, password, "student123");
@@ -155,15 +147,13 @@ test("a double tap on the submit tile sends one sign-in", async () => {
   await page.getByTestId("login-page").waitFor({ state: "detached" });
   await waitForRoutes(page, ["Home"]);
   expect(suite.standIn.requests("v1/auth/login")).toHaveLength(1);
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test.each([
   ["ar", "برجاء تسجيل الدخول", "تم إيقاف حسابك"],
   ["en", "Login, Please", "Your account has been suspended"],
 ] as const)("in %s a suspended account signs in, is left on the guest's home, and the pop-up says why", async (locale, guestTitle, said) => {
-  const { page, context, errors } = await openPhone(suite.browser, { locale });
+  const { page } = await suite.phone({ locale }, { expectErrors: /409/ });
   const { code, password, submit } = await openSignIn(page, locale);
   await code.fill("20239999");
   await password.fill("suspended123");
@@ -175,6 +165,4 @@ test.each([
   expect(await session(page)).toEqual({ token: null, firebase: false, user: null });
   await page.waitForTimeout(600); // the pop-up slides in
   await screenshot(page, `login-suspended-${locale}`);
-  expect(errors.filter((e) => !e.includes("409"))).toEqual([]);
-  await context.close();
 });

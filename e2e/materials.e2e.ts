@@ -4,7 +4,7 @@
 // refresh tries again; with a stand-in of the host's embed page it plays.
 import type { Page } from "playwright-core";
 
-import { browserSuite, openPhone, screenshot, signedInStorage, type PhonePage } from "./harness";
+import { browserSuite, hooks, screenshot, waitForHooks, type PhonePage } from "./harness";
 import { EMBED_STAND_IN, videoHost } from "./videoHost";
 
 const suite = browserSuite();
@@ -32,7 +32,7 @@ async function picturesSettled(page: Page): Promise<void> {
 
 /** A student's home page (one with tiles), then her subjects through its tile. */
 async function openMaterials(locale: "ar" | "en"): Promise<PhonePage> {
-  const phone = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231002", locale));
+  const phone = await suite.phone({ username: "20231002", locale });
   await phone.page.getByRole("button", { name: TEXTS[locale].tile }).click();
   await phone.page.getByText("2026/2027 _ الفرقة الثانية").waitFor();
   return phone;
@@ -43,7 +43,7 @@ async function openSubject(phone: PhonePage, locale: "ar" | "en"): Promise<void>
   await phone.page.getByText(TEXTS[locale].content).waitFor();
 }
 
-const opened = (page: Page) => page.evaluate(() => (globalThis as unknown as { __e2e: { links: { opened: string[] } } }).__e2e.links.opened);
+const opened = (page: Page) => hooks(page, (e2e) => e2e.links.opened);
 const reported = () => suite.standIn.requests(REPORT).map((r) => r.url.split("?")[1]);
 
 /** Waits until the stand-in has logged exactly these reports (their queries). */
@@ -74,20 +74,18 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
 
     suite.standIn.state.log.length = 0;
     await page.getByRole("button", { name: `${t.open}: المحاضرة الأولى: القوائم المترابطة` }).click();
-    await page.waitForFunction((link) => (globalThis as unknown as { __e2e: { links: { opened: string[] } } }).__e2e.links.opened.includes(link), PDF);
+    await waitForHooks(page, (e2e, link) => e2e.links.opened.includes(link), PDF);
     await reportsLogged(["subject_material=15"]);
     expect(await opened(page)).toEqual([PDF]);
 
     // A link the device cannot open: the pop-up with the link, and the opening is still reported.
-    await page.evaluate(() => ((globalThis as unknown as { __e2e: { links: { refuse: boolean } } }).__e2e.links.refuse = true));
+    await hooks(page, (e2e) => (e2e.links.refuse = true));
     await page.getByRole("button", { name: `${t.open}: المحاضرة الثانية: الأشجار` }).click();
     await page.getByText(`Could not download ${PPT}`).waitFor();
     await reportsLogged(["subject_material=15", "subject_material=16"]);
     // The pop-up slides in from the bottom.
     await page.waitForTimeout(700);
     await screenshot(page, `material-details-refused-${locale}`);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
   test("the video page without the video host: reported, titled, covered; after the limit \"cannot be played\", and its refresh plays once the host answers", async () => {
@@ -99,7 +97,7 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     );
     await openSubject(phone, locale);
     // A shorter answer limit, so that the page gives up within the test.
-    await page.evaluate(`globalThis.__e2e.setAnswerLimit(${LIMIT_MS})`);
+    await hooks(page, (e2e, limit) => e2e.setAnswerLimit(limit), LIMIT_MS);
     suite.standIn.state.log.length = 0;
     const started = Date.now();
     await page.getByRole("button", { name: `${t.play}: شرح عملي: الترتيب السريع` }).click();
@@ -127,8 +125,6 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     await page.getByRole("button", { name: t.back }).click();
     await page.getByText(t.content).waitFor();
     expect(await page.locator("iframe").count()).toBe(0);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 });
 
@@ -138,7 +134,6 @@ test("a subject without materials shows \"no content\"", async () => {
   await phone.page.getByText("no content").waitFor();
   await phone.page.getByText("Material content").waitFor();
   await screenshot(phone.page, "material-details-empty-en");
-  await phone.context.close();
 });
 
 describe.each([
@@ -188,7 +183,5 @@ describe.each([
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole("button", { name: "Full screen", exact: true }).waitFor();
     await framesShown(framed);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 });

@@ -1,24 +1,24 @@
 import type { Page } from "playwright-core";
 
-import { browserSuite, E2E_ORIGIN, openPhone, routeNames, screenshot, signedInStorage, STORED_TRUE } from "./harness";
+import { browserSuite, DeviceSeed, deviceSeed, E2E_ORIGIN, homeInfoArrived, routeNames, screenshot } from "./harness";
 
 const suite = browserSuite();
 
 /** A signed-in student's session as the sign-in leaves it, with the device registered at the service. */
-async function studentSession(): Promise<Record<string, string>> {
-  const session = signedInStorage(suite.standIn, "20231001", "ar");
+async function studentSession(): Promise<DeviceSeed> {
+  const session = deviceSeed(suite.standIn, { username: "20231001", locale: "ar" });
   const answer = await fetch(`${E2E_ORIGIN}/api/v1/settings/addDevice`, {
     method: "POST",
     headers: {
       "Content-type": "application/json",
       Accept: "application/json",
       "Accept-Language": "ar",
-      Authorization: session.token,
+      Authorization: session.token!,
     },
     body: JSON.stringify({ deviceToken: "web-push-token", deviceType: "android" }),
   });
   const playerId = ((await answer.json()) as { data: { items: { id: string } } }).data.items.id;
-  return { ...session, player_id: playerId, FirebaseToken: "web-push-token", notificationSubscribtion: STORED_TRUE };
+  return new DeviceSeed({ ...session.entries, player_id: playerId, FirebaseToken: "web-push-token", notificationSubscribtion: true });
 }
 
 /** Waits until `read` gives `expected` (deep equality), up to 10 s. */
@@ -43,13 +43,13 @@ const pageDirection = (page: Page) => page.evaluate(() => [document.documentElem
 
 test("a student's menu, a switch to English, the contact page, then the sign-out to an Arabic guest home", async () => {
   const seed = await studentSession();
-  const { page, context, errors } = await openPhone(suite.browser, seed);
+  const { page } = await suite.phone(seed);
 
   // The menu opens once the home information is in.
   const menu = page.getByRole("button", { name: "القائمة" });
   await menu.waitFor();
   await page.getByTestId("side-menu-home").waitFor({ state: "detached" });
-  await page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
+  await homeInfoArrived(page);
   await menu.click();
   await page.getByTestId("side-menu-home").waitFor();
   for (const entry of ["النتائج", "المواد الدراسيه", "الامتحان الالكتروني", "رفع الابحاث", "الدعم", "المكتبة", "تسجيل الخروج"]) {
@@ -73,13 +73,13 @@ test("a student's menu, a switch to English, the contact page, then the sign-out
   await eventually(() => updates().length, 1);
   const update = updates()[0];
   expect(update.method).toBe("PUT");
-  expect(update.url).toBe(`/api/v1/settings/updateDevice/${seed.player_id}`);
+  expect(update.url).toBe(`/api/v1/settings/updateDevice/${seed.entries.player_id}`);
   expect(update.headers["accept-language"]).toBe("en");
   expect(update.status).toBe(200);
   await screenshot(page, "home-student-en");
 
   // The contact page, in English, left to right.
-  await page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
+  await homeInfoArrived(page);
   await page.getByRole("button", { name: "Contact us" }).click();
   await page.getByTestId("contact-page").waitFor();
   await page.getByText("Contact us").waitFor();
@@ -109,6 +109,4 @@ test("a student's menu, a switch to English, the contact page, then the sign-out
   await page.getByRole("button", { name: "تسجيل الدخول" }).waitFor();
   expect(await page.getByRole("button", { name: "القائمة" }).isDisabled()).toBe(true);
   await screenshot(page, "guest-ar-next-start");
-  expect(errors).toEqual([]);
-  await context.close();
 });

@@ -5,7 +5,7 @@
 import type { CDPSession, Page } from "playwright-core";
 
 import { slides } from "../server/demo-data";
-import { browserSuite, E2E_ORIGIN, openPhone, screenshot, signedInStorage } from "./harness";
+import { browserSuite, E2E_ORIGIN, hooks, routeNames, screenshot, waitForHooks } from "./harness";
 
 const suite = browserSuite();
 
@@ -14,17 +14,6 @@ const texts = {
   ar: { title: "الاشعارات", back: "رجوع", greeting: "أهلا/ أحمد سامي علي", picture: "عرض الصورة بملء الشاشة" },
 } as const;
 
-type Hooks = {
-  routeNames(): string[];
-  goBack(): void;
-  openPushNotification(notification: object): void;
-  localSettings: { setNotificationUnseen(unseen: boolean): Promise<void> };
-  links: { opened: string[] };
-};
-/** Runs `use` in the page with the app's test hooks (as text, so the test transform leaves it alone). */
-const hooks = <T>(page: Page, use: (e2e: Hooks) => T) => page.evaluate<T>(`(${use.toString()})(globalThis.__e2e)`);
-
-const routeNames = (page: Page) => page.evaluate(() => (globalThis as unknown as { __e2e: Hooks }).__e2e.routeNames());
 const pagesAsked = () =>
   suite.standIn.requests("v1/notification/list").map((r) => Number(new URL(r.url, E2E_ORIGIN).searchParams.get("page")));
 const slidePicture = (index: number) => `${E2E_ORIGIN}/api/v1/media/slides/${slides[index].name}.png`;
@@ -61,7 +50,7 @@ async function picturesSettled(page: Page, within?: string): Promise<void> {
 describe.each(["ar", "en"] as const)("in %s", (locale) => {
   test("the bell's list pages through all 23 notifications; a row's page returns to the list as it was", async () => {
     suite.standIn.state.log.length = 0;
-    const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", locale));
+    const { page } = await suite.phone({ username: "20231001", locale });
     const bell = bellOf(page, locale);
     await bell.waitFor();
     await hooks(page, (e2e) => e2e.localSettings.setNotificationUnseen(true));
@@ -104,8 +93,6 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     // The list turned the bell off.
     await hooks(page, (e2e) => e2e.goBack());
     await bell.locator(BELL_OFF).waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -120,14 +107,15 @@ async function touch(cdp: CDPSession, moves: { x: number; y: number }[][]): Prom
 const steps = (n: number, at: (t: number) => { x: number; y: number }[]) => Array.from({ length: n + 1 }, (_, i) => at(i / n));
 
 test("an opened push message shows its page; its picture opens full screen and zooms; back leaves a lone Home", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
+  const { page, context } = await suite.phone({ username: "20231001", locale: "en" });
   await bellOf(page, "en").waitFor();
   // The home page's slides load lazily, so only while it shows: let them in before a page covers it.
   await picturesSettled(page);
   const link = "https://www.tarvelo.edu/news";
-  await page.evaluate(
-    ([url, picture]) =>
-      (globalThis as unknown as { __e2e: Hooks }).__e2e.openPushNotification({
+  await hooks(
+    page,
+    (e2e, [url, picture]) =>
+      e2e.openPushNotification({
         body: "The timetable of the mid-term exams is out.",
         additionalData: { url },
         bigPicture: picture,
@@ -140,7 +128,7 @@ test("an opened push message shows its page; its picture opens full screen and z
   expect(await routeNames(page)).toEqual(["Home", "NotificationScreen"]);
 
   await notification.getByRole("link", { name: link }).click();
-  await page.waitForFunction((url) => (globalThis as unknown as { __e2e: Hooks }).__e2e.links.opened.includes(url), link);
+  await waitForHooks(page, (e2e, url) => e2e.links.opened.includes(url), link);
 
   const picture = page.getByRole("button", { name: texts.en.picture });
   await picture.waitFor();
@@ -192,20 +180,14 @@ test("an opened push message shows its page; its picture opens full screen and z
   await photo.waitFor({ state: "detached" });
   await notification.getByRole("button", { name: "back" }).click();
   await bellOf(page, "en").waitFor();
-  await page.waitForFunction(() => (globalThis as unknown as { __e2e: Hooks }).__e2e.routeNames().join() === "Home");
-  expect(errors).toEqual([]);
-  await context.close();
+  await waitForHooks(page, (e2e) => e2e.routeNames().join() === "Home");
 });
 
 test("a long notification text scrolls; an empty link and picture show nothing", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "ar"));
+  const { page } = await suite.phone({ username: "20231001", locale: "ar" });
   await bellOf(page, "ar").waitFor();
   const long = Array.from({ length: 60 }, (_, i) => `سطر ${i + 1} من نص الإشعار الطويل.`).join("\n");
-  await page.evaluate(
-    (text) =>
-      (globalThis as unknown as { __e2e: Hooks }).__e2e.openPushNotification({ body: text, additionalData: { url: "" }, bigPicture: "" }),
-    long,
-  );
+  await hooks(page, (e2e, text) => e2e.openPushNotification({ body: text, additionalData: { url: "" }, bigPicture: "" }), long);
   const notification = page.getByTestId("notification-page");
   await notification.getByText(texts.ar.greeting, { exact: true }).waitFor();
   expect(await notification.getByRole("link").count()).toBe(0);
@@ -225,6 +207,4 @@ test("a long notification text scrolls; an empty link and picture show nothing",
   expect(await scroll.evaluate((box) => box.scrollTop)).toBeGreaterThan(0);
   expect(await bottom()).toBeLessThan(844);
   await screenshot(page, "notification-long-ar");
-  expect(errors).toEqual([]);
-  await context.close();
 });

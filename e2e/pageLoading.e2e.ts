@@ -3,7 +3,7 @@
 // where the page has one) while its data comes, then the page's data; at no moment a blank screen.
 import type { Page } from "playwright-core";
 
-import { browserSuite, openPhone, screenshot, signedInStorage } from "./harness";
+import { browserSuite, screenshot } from "./harness";
 
 const suite = browserSuite();
 const SLOW_MS = 2000;
@@ -27,7 +27,7 @@ async function shown(page: Page): Promise<{ layer: "code loading" | "waiting for
 }
 
 test("the subjects page on a slow service: its grey background, then its title, then the subjects; never blank", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231002", "en"));
+  const { page } = await suite.phone({ username: "20231002", locale: "en" });
   await page.getByTestId("home-institute").waitFor();
   // The page's code comes from the same service as its data: both are held back.
   await page.route(/\/materialPages-[0-9a-f]+\.js$/, async (route) => {
@@ -57,6 +57,4 @@ test("the subjects page on a slow service: its grey background, then its title, 
   expect(new Set(seen.filter((each) => each.layer === "code loading").map((each) => each.background))).toEqual(new Set(["rgb(241, 241, 241)"]));
   // Each slow step was seen for most of its 2 s.
   for (const layer of ["code loading", "waiting for data"]) expect(seen.filter((each) => each.layer === layer).length).toBeGreaterThan(10);
-  expect(errors).toEqual([]);
-  await context.close();
 });

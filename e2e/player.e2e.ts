@@ -6,7 +6,7 @@ import path from "node:path";
 
 import type { Page } from "playwright-core";
 
-import { E2E_PORT, WEB_BUILD, openPhone, type PhonePage, screenshot, browserSuite } from "./harness";
+import { E2E_PORT, WEB_BUILD, hooks, type PhonePage, screenshot, browserSuite, waitForHooks } from "./harness";
 import { EMBED_STAND_IN, videoHost } from "./videoHost";
 
 const suite = browserSuite();
@@ -14,8 +14,8 @@ const suite = browserSuite();
 const ID = "dQw4w9WgXcQ";
 
 async function openProbe(phone: PhonePage, videoUrl: string): Promise<void> {
-  await phone.page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.openPlayerProbe)");
-  await phone.page.evaluate(`globalThis.__e2e.openPlayerProbe(${JSON.stringify(videoUrl)})`);
+  await waitForHooks(phone.page, (e2e) => e2e.openPlayerProbe !== undefined);
+  await hooks(phone.page, (e2e, url) => e2e.openPlayerProbe(url), videoUrl);
   await phone.page.getByText("Player probe").waitFor();
 }
 
@@ -33,7 +33,7 @@ test("the start-up bundle carries neither the player nor its iframe code", () =>
 });
 
 test("without the video host: an iframe on the no-cookie host for the id, never ready, no console error", async () => {
-  const phone = await openPhone(suite.browser, { locale: "en" });
+  const phone = await suite.phone({ locale: "en" });
   const asked = await videoHost(phone.context, (route) => route.abort("internetdisconnected"));
   const scripts: string[] = [];
   phone.page.on("request", (request) => {
@@ -57,23 +57,19 @@ test("without the video host: an iframe on the no-cookie host for the id, never 
   expect(await log(phone.page).textContent()).toBe("waiting");
   expect(asked.map((url) => new URL(url).hostname)).toEqual(["www.youtube-nocookie.com"]);
   await screenshot(phone.page, "player-offline");
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
 });
 
 test("an address that names no video shows no player and says so", async () => {
-  const phone = await openPhone(suite.browser, { locale: "en" });
+  const phone = await suite.phone({ locale: "en" });
   const asked = await videoHost(phone.context, (route) => route.abort("internetdisconnected"));
   await openProbe(phone, "http://www.youtube.com/watch?v=" + ID);
   await phone.page.getByText("error invalid_parameter").waitFor();
   expect(await phone.page.locator("iframe").count()).toBe(0);
   expect(asked).toEqual([]);
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
 });
 
 test("with the host's embed page: ready, then the page's play runs the video to its end", async () => {
-  const phone = await openPhone(suite.browser, { locale: "en" });
+  const phone = await suite.phone({ locale: "en" });
   await videoHost(phone.context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
   await openProbe(phone, `https://youtu.be/${ID}`);
 
@@ -83,12 +79,10 @@ test("with the host's embed page: ready, then the page's play runs the video to 
 
   await phone.page.getByRole("button", { name: "Pause" }).click();
   await embed.waitForFunction("window.commands.at(-1) === \"pauseVideo\"");
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
 });
 
 test("full screen: the player's button makes it cover the page and brings it back; closing the page leaves it", async () => {
-  const phone = await openPhone(suite.browser, { locale: "en" });
+  const phone = await suite.phone({ locale: "en" });
   await videoHost(phone.context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
   await openProbe(phone, `https://www.youtube-nocookie.com/embed/${ID}`);
   await logReads(phone.page, "ready, ended");
@@ -111,16 +105,14 @@ test("full screen: the player's button makes it cover the page and brings it bac
   // Closing the player while in full screen hands the screen back.
   await phone.page.getByRole("button", { name: "Full screen", exact: true }).click();
   await logReads(phone.page, "ready, ended, full screen, inline, full screen");
-  await phone.page.evaluate("globalThis.__e2e.closePlayerProbe()");
+  await hooks(phone.page, (e2e) => e2e.closePlayerProbe!());
   await phone.page.getByText("closed").waitFor();
   expect(await phone.page.evaluate("document.fullscreenElement")).toBeNull();
   expect(await phone.page.locator("iframe").count()).toBe(0);
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
 });
 
 test("turning the phone on its side enters full screen and turning it back leaves it", async () => {
-  const phone = await openPhone(suite.browser, { locale: "en" });
+  const phone = await suite.phone({ locale: "en" });
   await videoHost(phone.context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
   await openProbe(phone, ID);
   await logReads(phone.page, "ready, ended");
@@ -132,6 +124,4 @@ test("turning the phone on its side enters full screen and turning it back leave
 
   await phone.page.setViewportSize({ width: 390, height: 844 });
   await logReads(phone.page, "ready, ended, full screen, inline");
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
 });

@@ -3,35 +3,20 @@
 // notification do, and that nothing leaves the app's own origin.
 import type { Page } from "playwright-core";
 
-import { browserSuite, E2E_ORIGIN, openPhone, PHONE, routeNames, screenshot, signedInStorage } from "./harness";
+import { browserSuite, E2E_ORIGIN, hooks, routeNames, screenshot, waitForHooks } from "./harness";
 
 const suite = browserSuite();
 
-interface PushHook {
-  calls: { name: string; args: unknown[] }[];
-  receive(notification: object): boolean;
-  open(notification: object): boolean;
-}
-
-/** Runs `fn` on the build's push service inside the page. */
-function onPush<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate(`((push) => (${fn})(push))(globalThis.__e2e.push)`) as Promise<T>;
-}
-
-const callNames = (page: Page) => onPush<string[]>(page, "(push) => push.calls.map((call) => call.name)");
+const callNames = (page: Page) => hooks(page, ({ push }) => push.calls.map((call) => call.name));
 
 /** Waits until the push set-up has set all its handlers. */
-const setUpDone = (page: Page) =>
-  page.waitForFunction(() => {
-    const push = (globalThis as unknown as { __e2e?: { push?: PushHook } }).__e2e?.push;
-    return Boolean(push?.calls.some((call) => call.name === "setSubscriptionObserver"));
-  });
+const setUpDone = (page: Page) => waitForHooks(page, ({ push }) => push.calls.some((call) => call.name === "setSubscriptionObserver"));
 
 const bellPicture = (page: Page) =>
   page.getByRole("button", { name: "Notification" }).locator("img").first().getAttribute("src");
 
 test("start-up sets up the push service and its handlers; a notification lights the bell, an opened one shows its page", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
+  const { page } = await suite.phone({ username: "20231001", locale: "en" });
   const outside: string[] = [];
   page.on("request", (request) => {
     const url = request.url();
@@ -41,45 +26,42 @@ test("start-up sets up the push service and its handlers; a notification lights 
   const names = await callNames(page);
   expect(names.slice(0, 4)).toEqual(["start", "setInFocusDisplayNotification", "setSubscription", "promptForPushNotificationPermission"]);
   expect(names).toEqual(expect.arrayContaining(["setNotificationReceivedHandler", "setNotificationOpenedHandler", "setMessageCallbacks"]));
-  const [appId] = await onPush<unknown[]>(page, "(push) => push.calls[0].args");
+  const [appId] = await hooks(page, ({ push }) => push.calls[0].args);
   expect(appId).toEqual(expect.stringMatching(/\S/));
 
   await page.getByRole("button", { name: "Notification" }).waitFor();
   expect(await bellPicture(page)).toMatch(/no_notification_icon/);
-  expect(await onPush(page, `(push) => push.receive({ notificationId: "n-1", body: "Exam hall changed" })`)).toBe(true);
+  expect(await hooks(page, ({ push }) => push.receive({ notificationId: "n-1", body: "Exam hall changed" }))).toBe(true);
   await page.waitForFunction(() => localStorage.getItem("notificationUnseen") !== null);
   await page.waitForFunction(() => !/no_notification_icon/.test(document.querySelector('[aria-label="Notification"] img')?.getAttribute("src") ?? "no_notification_icon"));
   await screenshot(page, "push-bell-lit-en");
 
   // Opening it (twice, as both services may report it) opens one notification page.
-  const opened = `{ notificationId: "n-2", body: "The library opens at nine", additionalData: { url: "https://www.tarvelo.edu/n/2" } }`;
-  await onPush(page, `(push) => { push.open(${opened}); push.open(${opened}); }`);
+  const opened = { notificationId: "n-2", body: "The library opens at nine", additionalData: { url: "https://www.tarvelo.edu/n/2" } };
+  await hooks(page, ({ push }, notification) => (push.open(notification), push.open(notification)), opened);
   await page.getByText("The library opens at nine").waitFor();
   expect(await routeNames(page)).toEqual(["Home", "NotificationScreen"]);
   await screenshot(page, "push-opened-en");
 
   // A chat notification opens the chat.
-  await onPush(page, `(push) => push.open({ notificationId: "n-3", body: "New message", additionalData: { type: "chat" } })`);
-  await page.waitForFunction(() => (globalThis as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames().at(-1) === "ChatScreen");
+  await hooks(page, ({ push }) => push.open({ notificationId: "n-3", body: "New message", additionalData: { type: "chat" } }));
+  await waitForHooks(page, (e2e) => e2e.routeNames().at(-1) === "ChatScreen");
   expect(outside).toEqual([]);
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("with the browser refusing the page its storage, the app starts empty, for a guest in Arabic, and the push set-up starts all the same", async () => {
-  const context = await suite.browser.newContext({ viewport: PHONE });
   // The browser refuses the page its storage, as it does when storage is blocked for the site. The
   // web store then opens empty (start-up's own path for a store that cannot be opened is proven in
   // the start-up's unit test).
-  await context.addInitScript(
-    `Object.defineProperty(window, "localStorage", { get() { throw new DOMException("The operation is insecure.", "SecurityError"); } });`,
-  );
-  const page = await context.newPage();
-  await page.goto(E2E_ORIGIN + "/");
+  const { page } = await suite.phone(undefined, {
+    prepare: (context) =>
+      context.addInitScript(
+        `Object.defineProperty(window, "localStorage", { get() { throw new DOMException("The operation is insecure.", "SecurityError"); } });`,
+      ),
+  });
   await page.getByRole("button", { name: "تسجيل الدخول" }).waitFor();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
   await setUpDone(page);
   expect((await callNames(page))[0]).toBe("start");
   await screenshot(page, "push-no-store-ar");
-  await context.close();
 });

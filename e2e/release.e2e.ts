@@ -5,10 +5,7 @@ import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 
-import type { Browser } from "playwright-core";
-
-import { buildStandIn, type StandIn } from "../server/app";
-import { E2E_ORIGIN, E2E_PORT, PHONE, launchBrowser, screenshot } from "./harness";
+import { browserSuite, E2E_ORIGIN, E2E_PORT, screenshot } from "./harness";
 
 const ROOT = path.join(__dirname, "..");
 const OUT = `dist-e2e-${E2E_PORT}-release`;
@@ -80,35 +77,16 @@ test("every file the scripts name under /assets/ ships with the build", () => {
 });
 
 describe("served", () => {
-  let standIn: StandIn;
-  let browser: Browser;
-  beforeAll(async () => {
-    standIn = await buildStandIn({ webRoot: BUILD });
-    await standIn.listen(E2E_PORT);
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  const suite = browserSuite({ webRoot: BUILD });
 
   test("the running app offers browser tests no hooks", async () => {
-    const context = await browser.newContext({ viewport: PHONE });
-    const page = await context.newPage();
-    await page.goto(`${E2E_ORIGIN}/`);
+    const { page } = await suite.phone();
     await page.getByTestId("app-root").waitFor();
     expect(await page.evaluate("typeof globalThis.__e2e")).toBe("undefined");
-    await context.close();
   });
 
   test("opened at localhost, the build made for 127.0.0.1 still draws the home from the service and signs in", async () => {
-    const context = await browser.newContext({ viewport: PHONE });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
-    });
-    await page.goto(`http://localhost:${E2E_PORT}/`);
+    const { page } = await suite.phone(undefined, { address: `http://localhost:${E2E_PORT}/` });
     await page.getByTestId("home-institute").waitFor();
     await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
     await page.getByRole("textbox", { name: "كود التسجيل" }).fill("20231001");
@@ -116,19 +94,17 @@ describe("served", () => {
     await page.getByRole("button", { name: "دخول", exact: true }).click();
     await page.getByText("أحمد سامي علي", { exact: false }).first().waitFor();
     await screenshot(page, "release-localhost-signed-in-ar");
-    expect(standIn.requests("v1/auth/login").map((r) => [r.status, r.headers.origin])).toEqual([[200, `http://localhost:${E2E_PORT}`]]);
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(suite.standIn.requests("v1/auth/login").map((r) => [r.status, r.headers.origin])).toEqual([[200, `http://localhost:${E2E_PORT}`]]);
   });
 
   test("a guest's home fetches the start-up scripts, then only the libraries it draws with: no page, not Firebase", async () => {
-    const context = await browser.newContext({ viewport: PHONE });
-    const page = await context.newPage();
     const fetched: string[] = [];
-    page.on("request", (request) => {
-      if (request.resourceType() === "script") fetched.push(new URL(request.url()).pathname);
+    const { page } = await suite.phone(undefined, {
+      prepare: async (context) =>
+        context.on("request", (request) => {
+          if (request.resourceType() === "script") fetched.push(new URL(request.url()).pathname);
+        }),
     });
-    await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId("home-institute").waitFor();
     await page.waitForLoadState("networkidle");
     const startUpAddresses = startUp.map(addressOf);
@@ -143,6 +119,5 @@ describe("served", () => {
       (address) => pageModules.some((name) => path.basename(address).startsWith(`${name}-`)) || textOf(address).includes("identitytoolkit.googleapis.com"),
     );
     expect(unwanted).toEqual([]);
-    await context.close();
   });
 });

@@ -7,16 +7,16 @@ import path from "node:path";
 import type { CDPSession, Locator, Page } from "playwright-core";
 
 import { recordsOf } from "../server/routes/records";
-import { ARTIFACTS, browserSuite, errorsBesidesOffline, openPhone, screenshot, signedInStorage, type PhonePage } from "./harness";
+import { ARTIFACTS, browserSuite, hooks, OFFLINE_ERRORS, screenshot, waitForHooks, type PhonePage } from "./harness";
 import { bytesAt, pdfFile, sha256 } from "./pdfFiles";
 
 const suite = browserSuite();
 
 /** Opens the research page over the student's Home. */
-async function researchPage(username: string, locale: "ar" | "en"): Promise<PhonePage> {
-  const phone = await openPhone(suite.browser, signedInStorage(suite.standIn, username, locale));
-  await phone.page.waitForFunction(() => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames().length > 0);
-  await phone.page.evaluate(() => (window as unknown as { __e2e: { pushPlain(screen: string): void } }).__e2e.pushPlain("MaterialUploadScreen"));
+async function researchPage(username: string, locale: "ar" | "en", expectErrors?: RegExp): Promise<PhonePage> {
+  const phone = await suite.phone({ username, locale }, { expectErrors });
+  await waitForHooks(phone.page, (e2e) => e2e.routeNames().length > 0);
+  await hooks(phone.page, (e2e) => e2e.pushPlain("MaterialUploadScreen"));
   await phone.page.getByRole("listitem").first().waitFor();
   return phone;
 }
@@ -101,12 +101,10 @@ test("in English: a real PDF goes up with its progress, the success dialog, the 
   expect(sha256(await downloadInTab(phone, row, "CS201.pdf"))).toBe(sha256(paper.bytes));
   await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
   await screenshot(page, "research-file-line-en");
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
 });
 
 test("in Arabic: a refused choice on black, a cancel half-way, an empty file refused, then an Arabic-named PDF up and back", async () => {
-  const phone = await researchPage("20231001", "ar");
+  const phone = await researchPage("20231001", "ar", /^Failed to load resource: the server responded with a status of 400 \(Bad Request\)$/);
   const { page } = phone;
   const row = subject(page, "مبادئ الإدارة");
   const before = recordsOf(suite.standIn.state).researchUploads.length;
@@ -183,7 +181,6 @@ test("in Arabic: a refused choice on black, a cancel half-way, an empty file ref
   await screenshot(page, "research-page-ar");
   // The browser reports the refused empty file; nothing else went wrong.
   expect(phone.errors).toEqual(["Failed to load resource: the server responded with a status of 400 (Bad Request)"]);
-  await phone.context.close();
 });
 
 const ROW_TEXTS = {
@@ -226,8 +223,6 @@ describe.each([
     expect(colours).toEqual({ arrow: "rgb(120, 0, 46)", bar: "rgb(255, 255, 255)" });
     await page.getByRole("heading", { name: t.title }).waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, `research-title-bar-${locale}.png`), clip: { x: 0, y: 0, width: 390, height: 110 } });
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
   test("an upload whose answer never comes: after 5 s the failure dialog and the no-network pop-up; a cancel the service outran: its paper shows", async () => {
@@ -267,12 +262,10 @@ describe.each([
     expect(await page.getByRole("dialog").count()).toBe(0);
     expect(await inWindow(page, OFFLINE_AFTER_LIST)).toBe(false);
     await screenshot(page, `research-cancel-kept-${locale}`);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
   test("an upload that loses its connection half-way: the failure dialog and the no-network pop-up", async () => {
-    const phone = await researchPage(username, locale);
+    const phone = await researchPage(username, locale, OFFLINE_ERRORS);
     const { page } = phone;
     const row = subject(page, "مبادئ الإدارة");
     await throttleUploads(page, 60 * 1024);
@@ -284,7 +277,5 @@ describe.each([
     await page.getByText(OFFLINE_AFTER_LIST).waitFor();
     await row.getByRole("button", { name: t.upload, exact: true }).waitFor();
     await suite.standInBack(phone);
-    expect(errorsBesidesOffline(phone.errors)).toEqual([]);
-    await phone.context.close();
   });
 });

@@ -1,20 +1,17 @@
 import type { Page } from "playwright-core";
 
-import { browserSuite, openPhone, screenshot, signedInStorage } from "./harness";
+import { browserSuite, homeInfoArrived, hooks, routeNames, screenshot } from "./harness";
 
 const suite = browserSuite();
 
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames());
-const setLanguage = (page: Page, locale: "ar" | "en") =>
-  page.evaluate((code) => (window as unknown as { __e2e: { setAppLanguage(l: string): void } }).__e2e.setAppLanguage(code), locale);
+const setLanguage = (page: Page, locale: "ar" | "en") => hooks(page, (e2e, code) => e2e.setAppLanguage(code), locale);
 /** Lets a fade finish before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(500);
 
 test("a student's own results from the menu, in Arabic and in English", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "ar"));
+  const { page } = await suite.phone({ username: "20231001", locale: "ar" });
   // A student with top students on his home page reaches his results through the menu.
-  await page.waitForFunction(() => Boolean((window as unknown as { __e2e: { LocalSettings: { homeInfo: unknown } } }).__e2e.LocalSettings.homeInfo));
+  await homeInfoArrived(page);
   await page.getByRole("button", { name: "القائمة" }).click();
   await page.getByRole("button", { name: "النتائج", exact: true }).click();
   await page.getByText("المجموع الكلي").waitFor();
@@ -47,13 +44,11 @@ test("a student's own results from the menu, in Arabic and in English", async ()
   await screenshot(page, "results-student-en-totals");
   const asked = suite.standIn.requests("v1/subjects/results").map((r) => r.url);
   expect(asked).toEqual(["/api/v1/subjects/results?child=20231001"]);
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("a parent's children, a child's results with the back arrow, and back to the list, in English and Arabic", async () => {
   suite.standIn.state.log.length = 0;
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "30231001", "en"));
+  const { page } = await suite.phone({ username: "30231001", locale: "en" });
   await page.getByRole("button", { name: "Exams results", exact: true }).click();
   const mona = page.getByRole("button", { name: "Mona Khaled Hassan, 20231002" });
   await mona.waitFor();
@@ -87,6 +82,4 @@ test("a parent's children, a child's results with the back arrow, and back to th
   expect(await routeNames(page)).toEqual(["Home", "ParentChildrenScreen"]);
   // Coming back never asks for the children again.
   expect(suite.standIn.requests("v1/me/children")).toHaveLength(1);
-  expect(errors).toEqual([]);
-  await context.close();
 });

@@ -6,7 +6,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 
 import { allowCamera, launchWithCards, removeCardVideos, type CardContent } from "./camera";
-import { E2E_ORIGIN, WEB_BUILD, browserSuite, openPhone, screenshot, type PhonePage } from "./harness";
+import { E2E_ORIGIN, WEB_BUILD, browserSuite, hooks, screenshot, waitForHooks, type PhonePage } from "./harness";
 
 
 const suite = browserSuite();
@@ -41,32 +41,34 @@ const COUNT_CAMERA_TRACKS = `(() => {
 
 /** An English phone page whose camera tracks are counted, logging every request from its first load. */
 async function scannerPhone(browser: Browser, camera: "allowed" | "not allowed"): Promise<PhonePage & { requested: string[] }> {
-  const phone = await openPhone(browser, { locale: "en" });
-  await phone.context.addInitScript(COUNT_CAMERA_TRACKS);
-  if (camera === "allowed") await allowCamera(phone.context);
   const requested: string[] = [];
-  phone.page.on("request", (request) => requested.push(request.url()));
-  await phone.page.reload();
-  await phone.page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.openScannerProbe)");
+  const phone = await suite.phone(
+    { locale: "en" },
+    {
+      browser,
+      async prepare(context) {
+        await context.addInitScript(COUNT_CAMERA_TRACKS);
+        if (camera === "allowed") await allowCamera(context);
+        context.on("request", (request) => requested.push(request.url()));
+      },
+    },
+  );
+  await waitForHooks(phone.page, (e2e) => e2e.openScannerProbe !== undefined);
   return { ...phone, requested };
 }
 
 async function openScanner(page: Page): Promise<void> {
-  await page.evaluate("globalThis.__e2e.openScannerProbe()");
+  await hooks(page, (e2e) => e2e.openScannerProbe());
   await page.getByRole("heading", { name: "Scanner probe" }).waitFor();
 }
 
 function scannedTexts(page: Page): Promise<string[]> {
-  return page.evaluate("globalThis.__e2e.scannedTexts.slice()") as Promise<string[]>;
+  return hooks(page, (e2e) => e2e.scannedTexts.slice());
 }
 
 /** Waits until every text of `wanted` has been reported at least once; gives all texts reported. */
 async function readUntil(page: Page, wanted: readonly string[]): Promise<string[]> {
-  await page.waitForFunction(
-    `((wanted) => wanted.every((text) => globalThis.__e2e.scannedTexts.includes(text)))(${JSON.stringify(wanted)})`,
-    null,
-    { timeout: 20000 },
-  );
+  await waitForHooks(page, (e2e, texts) => texts.every((text) => e2e.scannedTexts.includes(text)), wanted, { timeout: 20000 });
   return scannedTexts(page);
 }
 
@@ -80,7 +82,7 @@ function inTurn(texts: readonly string[]): string[] {
 }
 
 test("a card reads as exactly its text; camera and decoder load with the page, all from our own build", async () => {
-  const { page, requested, errors } = await scannerPhone(await browserShowing(["2024123456"]), "allowed");
+  const { page, requested } = await scannerPhone(await browserShowing(["2024123456"]), "allowed");
   const atStart = [...requested];
   const wasmAnswers: { url: string; status: number; type: string | undefined }[] = [];
   page.on("response", (response) => {
@@ -103,22 +105,20 @@ test("a card reads as exactly its text; camera and decoder load with the page, a
   const served = path.join(WEB_BUILD, decodeURIComponent(new URL(wasm.url).pathname));
   expect(existsSync(served)).toBe(true);
   expect(readFileSync(served).equals(readFileSync(require.resolve("zxing-wasm/reader/zxing_reader.wasm")))).toBe(true);
-  expect(errors).toEqual([]);
 });
 
 test("three cards read in the order they are shown", async () => {
   const cards = ["2024123456", "2024000001", "2023999999"];
-  const { page, errors } = await scannerPhone(await browserShowing(cards), "allowed");
+  const { page } = await scannerPhone(await browserShowing(cards), "allowed");
   await openScanner(page);
   const texts = await readUntil(page, cards);
   expect(inTurn(texts).slice(0, 3)).toEqual(cards);
-  expect(errors).toEqual([]);
 });
 
 test("codes that are no student card still reach the page as texts, and scanning goes on", async () => {
   const long = "A1B2C3".repeat(500);
   const bytes = Uint8Array.from([0x00, 0xff, 0x80, 0x0a, 0xc8, 0x41, 0x00]);
-  const { page, errors } = await scannerPhone(await browserShowing([long, bytes, "2024123456"]), "allowed");
+  const { page } = await scannerPhone(await browserShowing([long, bytes, "2024123456"]), "allowed");
   await openScanner(page);
   const texts = await readUntil(page, [long, "2024123456"]);
   expect(long).toHaveLength(3000);
@@ -126,7 +126,6 @@ test("codes that are no student card still reach the page as texts, and scanning
   expect(others.length).toBeGreaterThan(0);
   for (const text of others) expect(typeof text).toBe("string");
   expect(inTurn(texts).slice(0, 3)).toEqual([long, others[0], "2024123456"]);
-  expect(errors).toEqual([]);
 });
 
 test("a refused camera shows why and asks again, not a black box", async () => {
@@ -146,8 +145,8 @@ test("a refused camera shows why and asks again, not a black box", async () => {
 });
 
 test("the refusal in Arabic", async () => {
-  const phone = await openPhone(suite.browser, {});
-  await phone.page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.openScannerProbe)");
+  const phone = await suite.phone();
+  await waitForHooks(phone.page, (e2e) => e2e.openScannerProbe !== undefined);
   await openScanner(phone.page);
   await phone.page.getByText("لم يُسمح باستخدام الكاميرا. اسمح بها لمسح البطاقات.").waitFor();
   await phone.page.getByRole("button", { name: "اطلب الإذن مرة أخرى" }).waitFor();
@@ -155,7 +154,7 @@ test("the refusal in Arabic", async () => {
 });
 
 test("the camera is released while paused, and when the page closes, even before it started", async () => {
-  const { page, errors } = await scannerPhone(await browserShowing(["2024123456"]), "allowed");
+  const { page } = await scannerPhone(await browserShowing(["2024123456"]), "allowed");
   await openScanner(page);
   await readUntil(page, ["2024123456"]);
   expect(await liveCameraTracks(page)).toBe(1);
@@ -167,7 +166,7 @@ test("the camera is released while paused, and when the page closes, even before
   expect((await scannedTexts(page)).length).toBe(countPaused);
 
   await page.getByRole("button", { name: "Resume camera" }).click();
-  await page.waitForFunction(`globalThis.__e2e.scannedTexts.length > ${countPaused}`);
+  await waitForHooks(page, (e2e, count) => e2e.scannedTexts.length > count, countPaused);
   await page.getByRole("button", { name: "Close" }).click();
   await page.waitForFunction("window.__cameraTracks.every((track) => track.readyState === 'ended')");
 
@@ -178,5 +177,4 @@ test("the camera is released while paused, and when the page closes, even before
   await page.getByRole("button", { name: "Close" }).click();
   await page.waitForTimeout(2500);
   expect(await liveCameraTracks(page)).toBe(0);
-  expect(errors).toEqual([]);
 });

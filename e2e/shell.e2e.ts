@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import { browserSuite, openPhone, screenshot, signedInStorage } from "./harness";
+import { browserSuite, hooks, routeNames, screenshot } from "./harness";
 
 const suite = browserSuite();
 
@@ -34,29 +34,11 @@ function shellState(page: Page): Promise<ShellState> {
   return page.evaluate(SHELL_STATE);
 }
 
-interface ShellHooks {
-  setAppLanguage(locale: string): void;
-  routeNames(): string[];
-  pushPlain(screen: string, params?: object): void;
-  goBack(): void;
-}
-
-/** Calls one of the root's browser-test hooks. */
-function hook<K extends keyof ShellHooks>(page: Page, name: K, ...args: Parameters<ShellHooks[K]>) {
-  return page.evaluate(
-    ([hookName, hookArgs]) => {
-      const hooks = (globalThis as unknown as { __e2e: Record<string, (...a: unknown[]) => unknown> }).__e2e;
-      return hooks[hookName as string](...(hookArgs as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<ReturnType<ShellHooks[K]>>;
-}
-
 test.each([
-  ["ar", "rtl", {}, "برجاء تسجيل الدخول"],
-  ["en", "ltr", { locale: "en" }, "Login, Please"],
-])("the guest's home in %s lays out %s with the Tajawal font and the institute's title", async (language, dir, seed, greeting) => {
-  const { page, context, errors } = await openPhone(suite.browser, seed);
+  ["ar", "rtl", undefined, "برجاء تسجيل الدخول"],
+  ["en", "ltr", { locale: "en" } as const, "Login, Please"],
+])("the guest's home in %s lays out %s with the Tajawal font and the institute's title", async (language, dir, device, greeting) => {
+  const { page } = await suite.phone(device);
   const title = page.getByText(greeting).first();
   await title.waitFor();
   const state = await shellState(page);
@@ -66,42 +48,38 @@ test.each([
     (await title.evaluate((node) => getComputedStyle(node).fontFamily)).replace(/["']/g, ""),
   );
   await screenshot(page, `shell-home-${language}`);
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("a language set through the root flips the open pages without a reload or losing the stack", async () => {
   // A session the service accepts: the library asks it for books.
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001"));
+  const { page } = await suite.phone({ username: "20231001", locale: "ar" });
   await page.getByText("أهلا/").first().waitFor();
   await page.evaluate(() => ((window as unknown as { loadedOnce: boolean }).loadedOnce = true));
-  await hook(page, "pushPlain", "LibraryScreen");
+  await hooks(page, (e2e) => e2e.pushPlain("LibraryScreen"));
   await page.getByText("المكتبة").waitFor();
   await screenshot(page, "shell-library-ar");
-  expect(await hook(page, "routeNames")).toEqual(["Home", "LibraryScreen"]);
+  expect(await routeNames(page)).toEqual(["Home", "LibraryScreen"]);
 
-  await hook(page, "setAppLanguage", "en");
+  await hooks(page, (e2e) => e2e.setAppLanguage("en"));
   await page.getByText("Library", { exact: true }).waitFor();
-  expect(await hook(page, "routeNames")).toEqual(["Home", "LibraryScreen"]);
+  expect(await routeNames(page)).toEqual(["Home", "LibraryScreen"]);
   expect((await shellState(page)).dir).toBe("ltr");
   expect(await page.evaluate(() => (window as unknown as { loadedOnce?: boolean }).loadedOnce)).toBe(true);
   await screenshot(page, "shell-library-en");
 
   // The page beneath follows as well.
-  await hook(page, "goBack");
+  await hooks(page, (e2e) => e2e.goBack());
   await page.getByText("Welcome/").first().waitFor();
-  await hook(page, "setAppLanguage", "ar");
+  await hooks(page, (e2e) => e2e.setAppLanguage("ar"));
   await page.getByText("أهلا/").first().waitFor();
   expect((await shellState(page)).dir).toBe("rtl");
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("the frame's menu button raises the side menu as a bottom sheet over the page", async () => {
   // A real session: the staff list asks the service for its subjects, and a refused token would end it.
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "40231001", "en"));
+  const { page } = await suite.phone({ username: "40231001", locale: "en" });
   await page.getByText("Welcome/").first().waitFor();
-  await hook(page, "pushPlain", "EmployeeSubjectsScreen");
+  await hooks(page, (e2e) => e2e.pushPlain("EmployeeSubjectsScreen"));
   await page.getByText("Attendance", { exact: true }).waitFor();
   // The home page beneath stays in the document, hidden from the accessibility tree.
   await page.getByRole("button", { name: "Menu" }).click();
@@ -118,6 +96,4 @@ test("the frame's menu button raises the side menu as a bottom sheet over the pa
   await screenshot(page, "shell-menu-sheet-en");
   await page.getByRole("button", { name: "Close" }).click({ position: { x: 195, y: 40 } });
   await sheet.waitFor({ state: "detached" });
-  expect(errors).toEqual([]);
-  await context.close();
 });

@@ -1,9 +1,9 @@
-import { browserSuite, openPhone, screenshot } from "./harness";
+import { browserSuite, screenshot } from "./harness";
 
 const suite = browserSuite();
 
 test("the app opens right to left with the institute's title", async () => {
-  const { page, context, errors } = await openPhone(suite.browser);
+  const { page } = await suite.phone();
   await page.getByText("معهد التارفيلو العالي").first().waitFor();
   const direction = await page.evaluate(() => {
     const root = document.getElementById("root")!;
@@ -11,6 +11,4 @@ test("the app opens right to left with the institute's title", async () => {
   });
   expect(direction).toBe("rtl");
   await screenshot(page, "smoke-home");
-  expect(errors).toEqual([]);
-  await context.close();
 });

@@ -3,23 +3,14 @@
 // list, and the exams' link handed to the platform.
 import type { Page } from "playwright-core";
 
-import { browserSuite, E2E_ORIGIN, openPhone, screenshot, signedInStorage } from "./harness";
+import { browserSuite, type DeviceSeed, deviceSeed, E2E_ORIGIN, homeInfoArrived, hooks, routeNames, screenshot, waitForHooks } from "./harness";
 
 const suite = browserSuite();
 
-interface Hooks {
-  routeNames(): string[];
-  LocalSettings: { homeInfo: unknown };
-  links: { opened: string[]; refuse: boolean };
-  setAppLanguage(locale: string): void;
-}
-const hooks = <T>(page: Page, read: (e2e: Hooks) => T) =>
-  page.evaluate(`(${read.toString()})(window.__e2e)`) as Promise<T>;
-const routeNames = (page: Page) => hooks(page, (e2e) => e2e.routeNames());
 
 /** Opens the side menu once the home information is in, and lets its sheet settle. */
 async function openMenu(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __e2e: Hooks }).__e2e.LocalSettings.homeInfo));
+  await homeInfoArrived(page);
   await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).last().click();
   await page.waitForTimeout(600);
 }
@@ -31,10 +22,10 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** Opens a lecture record of `subject` at the service for `session`, as a scan page would. */
-async function openLog(session: Record<string, string>, subject: number): Promise<number> {
+async function openLog(session: DeviceSeed, subject: number): Promise<number> {
   const answer = await fetch(`${E2E_ORIGIN}/api/v1/attendance`, {
     method: "POST",
-    headers: { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "ar", Authorization: session.token },
+    headers: { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "ar", Authorization: session.token! },
     body: JSON.stringify({ subject, type: "lecture", time: "10:30:00" }),
   });
   const body = (await answer.json()) as { data?: { items: { attendance_record: { id: number } } } };
@@ -49,8 +40,8 @@ async function side(page: Page, button: ReturnType<Page["getByRole"]>): Promise<
 }
 
 test("staff without exam access: the subjects list alone, a new record's scan page, and back to a lone list that shows the open log", async () => {
-  const session = signedInStorage(suite.standIn, "40231001", "ar");
-  const { page, context, errors } = await openPhone(suite.browser, session);
+  const session = deviceSeed(suite.standIn, { username: "40231001", locale: "ar" });
+  const { page } = await suite.phone(session);
   await openMenu(page);
   await page.getByRole("button", { name: "المواد الدراسيه" }).waitFor();
   expect(await page.getByRole("button", { name: "الامتحان الالكتروني" }).count()).toBe(0);
@@ -87,12 +78,10 @@ test("staff without exam access: the subjects list alone, a new record's scan pa
 
   await page.getByTestId("subject-card-12").getByRole("button", { name: "استكمال التسجيل" }).click();
   await page.getByTestId("scan-attendance-page").getByText("نظم قواعد البيانات").waitFor();
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("staff with exam access: both lists; outside its window an exam tells so, inside it opens its scan page", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "40231002", "en"));
+  const { page } = await suite.phone({ username: "40231002", locale: "en" });
   await openMenu(page);
   await page.getByRole("button", { name: "Study materials" }).waitFor();
   await screenshot(page, "staff-exams-menu-en");
@@ -133,12 +122,10 @@ test("staff with exam access: both lists; outside its window an exam tells so, i
   expect(await side(page, record)).toBe("right");
   await settled(page);
   await screenshot(page, "staff-subjects-en");
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("staff with exam access in Arabic: the exam list from the menu, its buttons at the end of each card", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "40231002", "ar"));
+  const { page } = await suite.phone({ username: "40231002", locale: "ar" });
   await openMenu(page);
   await page.getByRole("button", { name: "الامتحان الالكتروني" }).click();
   await page.getByTestId("exams-page").getByText("الامتحان الالكتروني", { exact: true }).waitFor();
@@ -147,12 +134,10 @@ test("staff with exam access in Arabic: the exam list from the menu, its buttons
   expect(await side(page, record)).toBe("left");
   await settled(page);
   await screenshot(page, "staff-exams-ar");
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("a student's electronic-exams page hands the exams' address to the platform in both languages; a refusal changes nothing", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "ar"));
+  const { page } = await suite.phone({ username: "20231001", locale: "ar" });
   await openMenu(page);
   await page.getByRole("button", { name: "الامتحان الالكتروني" }).click();
   const exams = page.getByTestId("electronic-exams-page");
@@ -163,7 +148,7 @@ test("a student's electronic-exams page hands the exams' address to the platform
   const address = `${E2E_ORIGIN}/student/en/electronic-exams`;
   const opened = () => hooks(page, (e2e) => e2e.links.opened);
   await exams.getByRole("button", { name: "رابط الامتحان" }).click();
-  await page.waitForFunction(() => (window as unknown as { __e2e: Hooks }).__e2e.links.opened.length === 1);
+  await waitForHooks(page, (e2e) => e2e.links.opened.length === 1);
   expect(await opened()).toEqual([address]);
 
   await hooks(page, (e2e) => ((e2e.links.refuse = true), null));
@@ -177,12 +162,10 @@ test("a student's electronic-exams page hands the exams' address to the platform
   await settled(page);
   await screenshot(page, "electronic-exams-en");
   await exams.getByRole("button", { name: "EXAM LINK" }).click();
-  await page.waitForFunction(() => (window as unknown as { __e2e: Hooks }).__e2e.links.opened.length === 2);
+  await waitForHooks(page, (e2e) => e2e.links.opened.length === 2);
   expect(await opened()).toEqual([address, address]);
 
   await exams.getByRole("button", { name: "back" }).click();
   await page.getByTestId("home-greeting").waitFor();
   expect(await routeNames(page)).toEqual(["Home"]);
-  expect(errors).toEqual([]);
-  await context.close();
 });

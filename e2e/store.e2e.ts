@@ -1,55 +1,60 @@
 import type { Page } from "playwright-core";
 
 import { findAccount } from "../server/demo-data";
-import { browserSuite, openPhone, screenshot } from "./harness";
+import { browserSuite, hooks, screenshot, waitForHooks } from "./harness";
 
 const suite = browserSuite();
 
-// Page code is passed as text: Jest's transform would otherwise rewrite it with helpers the page lacks.
-function run<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async () => { const s = globalThis.__e2e.localSettings; const L = globalThis.__e2e.LocalSettings; ${body} })()`);
+/** Waits until start-up has opened the store. */
+async function storeOpened(page: Page): Promise<void> {
+  await waitForHooks(page, (e2e) => e2e.localSettings !== undefined);
+  await hooks(page, (e2e) => e2e.localSettings.getLocale());
 }
 
 /** Reloads and waits until start-up has opened the store. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.localSettings)");
-  await run(page, "await s.getLocale();");
+  await storeOpened(page);
 }
 
 test("the session written in the browser reads back after a reload; a hand-seeded language is read", async () => {
-  const { page, context, errors } = await openPhone(suite.browser);
+  const { page } = await suite.phone();
   await page.evaluate('localStorage.setItem("locale", "en")');
   await restart(page);
-  expect(await run(page, "return L.appLocale;")).toBe("en");
+  expect(await hooks(page, (e2e) => e2e.LocalSettings.appLocale)).toBe("en");
 
   // A token the service accepts: the home page sends it, and a refused one would end the session.
   const account = findAccount("20231001")!;
   const token = suite.standIn.state.issueTokens(account).token;
   // Tokens are kept only beside the user they belong to.
   await page.evaluate(`localStorage.setItem("user", ${JSON.stringify(JSON.stringify(account.user))})`);
-  await run(page, `await Promise.all([s.setToken("${token}"), s.setUserAuth(true), s.setNotificationSubscription(false)]);`);
+  await hooks(page, ({ localSettings: s }, t) => Promise.all([s.setToken(t), s.setUserAuth(true), s.setNotificationSubscription(false)]), token);
   // On the web the store is localStorage, with texts as plain strings.
   expect(await page.evaluate('localStorage.getItem("token")')).toBe(`Bearer ${token}`);
 
   await restart(page);
   expect(
-    await run(page, "return { token: s.getToken(), userAuth: s.isuserAuth(), subscribed: await s.isRegisteredForNotification(), locale: L.appLocale };"),
+    await hooks(page, async ({ localSettings: s, LocalSettings: L }) => ({
+      token: s.getToken(),
+      userAuth: s.isuserAuth(),
+      subscribed: await s.isRegisteredForNotification(),
+      locale: L.appLocale,
+    })),
   ).toEqual({ token: `Bearer ${token}`, userAuth: true, subscribed: false, locale: "en" });
 
-  await run(page, "await s.removeSession(); await (await s.keyValueStore()).flush();");
+  await hooks(page, async ({ localSettings: s }) => {
+    await s.removeSession();
+    await (await s.keyValueStore()).flush();
+  });
   await restart(page);
-  expect(await run(page, "return [s.getToken(), s.isuserAuth()];")).toEqual([null, true]);
+  expect(await hooks(page, ({ localSettings: s }) => [s.getToken(), s.isuserAuth()])).toEqual([null, true]);
   await screenshot(page, "store-after-reload");
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 test("an attendance record an earlier version kept in localStorage moves to IndexedDB once, and reads back after a reload", async () => {
   const earlier = { attendance_id: "\u0001i:812", attendance_list: '\u0001l:["260001","260002"]', type: "lecture", locale: "en" };
-  const { page, context, errors } = await openPhone(suite.browser, earlier);
-  await page.waitForFunction("Boolean(globalThis.__e2e && globalThis.__e2e.localSettings)");
-  await run(page, "await s.getLocale();");
+  const { page } = await suite.phone(undefined, { localStorage: earlier });
+  await storeOpened(page);
   const inDatabase = () =>
     page.evaluate(`new Promise((resolve, reject) => {
       const request = indexedDB.open("app-store");
@@ -64,13 +69,20 @@ test("an attendance record an earlier version kept in localStorage moves to Inde
   expect(await inDatabase()).toEqual({ attendance_id: earlier.attendance_id, attendance_list: earlier.attendance_list, type: "lecture" });
   expect(await page.evaluate('[localStorage.getItem("attendance_list"), localStorage.getItem("locale")]')).toEqual([null, "en"]);
 
-  await run(page, 'const store = await s.keyValueStore(); await store.setStringList("attendance_list", ["260001", "260002", "260003"]); await store.flush();');
+  await hooks(page, async ({ localSettings: s }) => {
+    const store = await s.keyValueStore();
+    await store.setStringList("attendance_list", ["260001", "260002", "260003"]);
+    await store.flush();
+  });
   await restart(page);
-  expect(await run(page, 'const store = await s.keyValueStore(); return [store.get("attendance_id"), store.get("attendance_list"), store.get("type")];')).toEqual([
+  expect(
+    await hooks(page, async ({ localSettings: s }) => {
+      const store = await s.keyValueStore();
+      return [store.get("attendance_id"), store.get("attendance_list"), store.get("type")];
+    }),
+  ).toEqual([
     812,
     ["260001", "260002", "260003"],
     "lecture",
   ]);
-  expect(errors).toEqual([]);
-  await context.close();
 });

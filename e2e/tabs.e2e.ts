@@ -2,12 +2,12 @@
 // tokens (the service spends the old refresh token) leaves the other signed in.
 import type { Page } from "playwright-core";
 
-import { E2E_ORIGIN, browserSuite, openPhone, screenshot, signedInStorage } from "./harness";
+import { browserSuite, hooks, screenshot } from "./harness";
 
 const suite = browserSuite();
 
 async function showProbeList(page: Page): Promise<void> {
-  await page.evaluate("globalThis.__e2e.openProbe()");
+  await hooks(page, (e2e) => e2e.openProbe());
   await page.getByTestId("probe-row").first().waitFor();
 }
 
@@ -15,16 +15,11 @@ const stored = (page: Page) =>
   page.evaluate(() => ({ token: localStorage.getItem("token"), refresh: localStorage.getItem("refresh_token"), user: localStorage.getItem("user") }));
 
 test("tab 1 renews expired tokens, then tab 2 makes a request: both stay signed in on the stored session", async () => {
-  const first = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
+  const first = await suite.phone({ username: "20231001", locale: "en" }, { expectErrors: /status of 401 \(Unauthorized\)$/ });
   const tab1 = first.page;
   await tab1.getByTestId("home-institute").waitFor();
-  const tab2 = await first.context.newPage();
-  const errors2: string[] = [];
-  tab2.on("pageerror", (error) => errors2.push(String(error)));
-  tab2.on("console", (msg) => {
-    if (msg.type() === "error") errors2.push(msg.text());
-  });
-  await tab2.goto(E2E_ORIGIN + "/");
+  const second = await first.openTab();
+  const tab2 = second.page;
   await tab2.getByTestId("home-institute").waitFor();
   const signedIn = await stored(tab1);
 
@@ -46,11 +41,10 @@ test("tab 1 renews expired tokens, then tab 2 makes a request: both stay signed 
   expect(suite.standIn.state.bearer({ headers: { authorization: session.token } } as never)?.username).toBe("20231001");
   expect(suite.standIn.state.refreshTokens.has(session.refresh!)).toBe(true);
   for (const tab of [tab1, tab2]) {
-    expect(await tab.evaluate(() => (globalThis as any).__e2e.LocalSettings.token)).toBe(session.token);
+    expect(await hooks(tab, (e2e) => e2e.LocalSettings.token)).toBe(session.token);
   }
   await screenshot(tab2, "tabs-second-tab-signed-in");
   // Tab 1's list was refused once (the expired token) before its renewal; tab 2 saw nothing fail.
   expect(first.errors).toEqual(["Failed to load resource: the server responded with a status of 401 (Unauthorized)"]);
-  expect(errors2).toEqual([]);
-  await first.context.close();
+  expect(second.errors).toEqual([]);
 });

@@ -1,21 +1,20 @@
 // Stalled answers in Chromium against the stand-in: a renewal or a home request that never gets an
 // answer is given up after the (shortened) time limit, the page shows the failure instead of a
 // spinner, and the next try goes through without reloading the app.
-import { browserSuite, errorsBesidesOffline, noNetworkPageShown, openPhone, screenshot, signedInStorage } from "./harness";
+import { browserSuite, hooks, noNetworkPageShown, OFFLINE_ERRORS, screenshot } from "./harness";
 
 const suite = browserSuite();
 const LIMIT_MS = 1500;
 
 test("a stalled renewal: the waiting page shows the no-network page after the limit; its refresh renews once and loads", async () => {
-  const phone = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
-  const { page, context, errors } = phone;
+  const { page, context } = await suite.phone({ username: "20231001", locale: "en" }, { expectErrors: OFFLINE_ERRORS });
   await page.getByTestId("home-institute").waitFor();
-  await page.evaluate(`globalThis.__e2e.setAnswerLimit(${LIMIT_MS})`);
+  await hooks(page, (e2e, limit) => e2e.setAnswerLimit(limit), LIMIT_MS);
   suite.standIn.state.expireAccessTokens();
   suite.standIn.fault("v1/auth/refresh", { stall: true, times: 1 });
 
   const started = Date.now();
-  await page.evaluate("globalThis.__e2e.openProbe()");
+  await hooks(page, (e2e) => e2e.openProbe());
   await page.waitForFunction(() => document.body.innerText.includes("Probe list"));
   // The renewal has gone out and hangs; the phone loses its network while it waits.
   await new Promise((resolve) => setTimeout(resolve, 300));
@@ -33,19 +32,17 @@ test("a stalled renewal: the waiting page shows the no-network page after the li
   expect(suite.standIn.requests("v1/auth/refresh").map((r) => r.status)).toEqual([undefined, 200]);
   expect(await page.evaluate(() => localStorage.getItem("user"))).not.toBeNull();
   await screenshot(page, "time-limit-renewal-recovered");
-  expect(errorsBesidesOffline(errors)).toEqual([]);
-  await context.close();
 });
 
 test("a stalled home request: the spinner goes down and the failure shows after the limit; a refresh then loads the page", async () => {
-  const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231002", "en"));
+  const { page } = await suite.phone({ username: "20231002", locale: "en" });
   await page.getByTestId("home-institute").waitFor();
-  await page.evaluate(`globalThis.__e2e.setAnswerLimit(${LIMIT_MS})`);
+  await hooks(page, (e2e, limit) => e2e.setAnswerLimit(limit), LIMIT_MS);
   suite.standIn.state.log.length = 0;
   suite.standIn.fault("v1/home", { stall: true, times: 1 });
 
   const started = Date.now();
-  await page.evaluate("globalThis.__e2e.pushPlain('Home')");
+  await hooks(page, (e2e) => e2e.pushPlain("Home"));
   await page.getByTestId("loading-overlay").waitFor();
   await page.getByText("Something went wrong").waitFor();
   expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT_MS);
@@ -57,6 +54,4 @@ test("a stalled home request: the spinner goes down and the failure shows after 
   await page.reload();
   await page.getByTestId("home-institute").waitFor();
   expect(suite.standIn.requests("v1/home").map((r) => r.status)).toEqual([undefined, 200]);
-  expect(errors).toEqual([]);
-  await context.close();
 });

@@ -1,34 +1,57 @@
-// The hooks browser tests drive the app through. They exist only in browser-test builds: the
-// build inlines the flag, so release bundles drop them, the probe screen included.
+// The hooks browser tests drive the app through, on `globalThis.__e2e`. They exist only in
+// browser-test builds: the build inlines the flag, so release bundles drop them, the test pages
+// (e2e/probes) included.
 import { StackActions } from "@react-navigation/native";
 
 import { goBack, navigatorKey, setAppLanguage, type ScreenName } from "./navigation";
 import { setChatDatabaseForTests } from "./platform/chatStore";
 import { setUrlLauncherForTests } from "./platform/links";
-import { setAnswerLimitForTests } from "./platform/transport";
 import type { PushNotification } from "./platform/push";
+import type { FakePush } from "./platform/pushFake";
+import { setAnswerLimitForTests } from "./platform/transport";
 import { LocalSettings, localSettings } from "./utilities/LocalSettings";
 
+/** Everything a browser-test build puts on `globalThis.__e2e`. */
+export interface E2EHooks {
+  localSettings: typeof localSettings;
+  LocalSettings: typeof LocalSettings;
+  setAppLanguage(locale: string): void;
+  /** The names of the routes on the app's stack, bottom first. */
+  routeNames(): string[];
+  /** Every page the navigator knows, open or not: the bench's page-visit round reads it. */
+  knownRouteNames(): string[];
+  /** Opens `screen` over the stack with the plain page route. */
+  pushPlain(screen: ScreenName, params?: object): void;
+  goBack(): void;
+  /** A shorter wait for answers (null: the usual one), so a stalled request is given up within a test. */
+  setAnswerLimit(ms: number | null): void;
+  /** The push service of these builds: what the app asked of it, and the notifications a test delivers. */
+  push: FakePush;
+  /**
+   * Links the app hands to the platform are recorded instead of opened; `refuse` makes the
+   * platform answer that it cannot open them.
+   */
+  links: { opened: string[]; refuse: boolean };
+  /** Points the chat at the test's own database (firebase-server, one per test worker). */
+  setChatDatabase(url: string | null): void;
+  /** Opens a notification as if the user had tapped it: the browser has no push service. */
+  openPushNotification(notification: PushNotification): Promise<void>;
+  /** The test pages (e2e/probes): a list on the bases, the file seams, the player and the scanner. */
+  openProbe(): void;
+  openFilesProbe(): void;
+  openPlayerProbe(videoUrl: string): Promise<void>;
+  openScannerProbe(): Promise<void>;
+  /** Every text the scanner page's scanner reported, in order. */
+  scannedTexts: string[];
+  /** Closes the player page's player from under its full screen; there once that page has drawn. */
+  closePlayerProbe?(): void;
+  /** Hands the open scan page a scanned text as its camera would; there while a scan page is open. */
+  scanAttendanceCard?(text: string): void;
+}
+
 if (process.env.EXPO_PUBLIC_E2E === "1") {
-  const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
-  hooks.localSettings = localSettings;
-  hooks.LocalSettings = LocalSettings;
-  hooks.setAppLanguage = setAppLanguage;
-  hooks.routeNames = () => (navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name) : []);
-  // Every page the navigator knows, open or not: the bench's page-visit round reads it.
-  hooks.knownRouteNames = () => (navigatorKey.isReady() ? [...(navigatorKey.getRootState()?.routeNames ?? [])] : []);
-  hooks.pushPlain = (screen: ScreenName, params?: object) =>
-    navigatorKey.isReady() && navigatorKey.dispatch(StackActions.push(screen, { ...params, routeKind: "plain" }));
-  hooks.goBack = goBack;
-  // A shorter wait for answers, so a stalled request is given up within a test.
-  hooks.setAnswerLimit = setAnswerLimitForTests;
-  // The push service of these builds: what the app asked of it, and the notifications a test delivers.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  hooks.push = (require("./platform/push") as typeof import("./platform/push")).push;
-  // Links the app hands to the platform are recorded instead of opened; `refuseLinks` makes the
-  // platform answer that it cannot open them.
+  const hooks = ((globalThis as { __e2e?: Partial<E2EHooks> }).__e2e ??= {});
   const links = { opened: [] as string[], refuse: false };
-  hooks.links = links;
   setUrlLauncherForTests({
     canOpenURL: async () => !links.refuse,
     openURL: async (url) => {
@@ -36,22 +59,26 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
       links.opened.push(url);
     },
   });
-  // The chat talks to the test's own database (firebase-server, one per test worker) through the SDK.
-  hooks.setChatDatabase = (url: string | null) => setChatDatabaseForTests(url);
-  // The browser has no push service: a test opens a notification as if the user had tapped it.
-  hooks.openPushNotification = (notification: PushNotification) =>
-    import("./pushSetup").then(({ onNotificationOpened }) => onNotificationOpened(notification));
-  // A tiny screen built on the bases; loaded on call, after every module is ready.
-  hooks.openProbe = () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { probeHooks } = require("../e2e/probes") as typeof import("../e2e/probes");
+  const installed: Omit<E2EHooks, "closePlayerProbe" | "scanAttendanceCard"> = {
+    localSettings,
+    LocalSettings,
+    setAppLanguage,
+    routeNames: () => (navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name) : []),
+    knownRouteNames: () => (navigatorKey.isReady() ? [...(navigatorKey.getRootState()?.routeNames ?? [])] : []),
+    pushPlain(screen, params) {
+      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(screen, { ...params, routeKind: "plain" }));
+    },
+    goBack,
+    setAnswerLimit: setAnswerLimitForTests,
+    // The same service push.web.ts gives the app in these builds.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require("./ui/e2e_probe/openProbe") as typeof import("./ui/e2e_probe/openProbe")).openProbe();
+    push: (require("./platform/pushFake") as typeof import("./platform/pushFake")).fakePush,
+    links,
+    setChatDatabase: setChatDatabaseForTests,
+    openPushNotification: (notification) => import("./pushSetup").then(({ onNotificationOpened }) => onNotificationOpened(notification)),
+    ...probeHooks(hooks),
   };
-  // Test pages of the device seams, each loaded (with its seam) only when a test asks for it.
-  hooks.openFilesProbe = () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require("./ui/e2e_probe/openFilesProbe") as typeof import("./ui/e2e_probe/openFilesProbe")).openFilesProbe();
-  };
-  hooks.openPlayerProbe = (videoUrl: string) =>
-    import("./ui/e2e_probe/openPlayerProbe").then((probe) => probe.openPlayerProbe(videoUrl));
-  void import("./ui/e2e_probe/scannerProbeHook");
+  Object.assign(hooks, installed);
 }

@@ -4,13 +4,13 @@
 // record's keys are persisted in a queue of their own, so a scan never waits behind a slow write
 // of the session (a token going to the keychain).
 import { debugLog } from "../core/debugLog";
+import { decodeStoredValue, encodeStoredValue, type StoredValue } from "./keyValueStoreEncoding";
 import type { StoreBackend } from "./keyValueStoreAsync";
 import { defaultStoreBackend } from "./keyValueStoreBackend";
 import { isRecordKey } from "./recordKeys";
 
 export type { StoreBackend } from "./keyValueStoreAsync";
-
-export type StoredValue = string | boolean | number | string[];
+export { decodeStoredValue, encodeStoredValue, type StoredValue } from "./keyValueStoreEncoding";
 
 export interface KeyValueStore {
   /** The value whatever its kind, null when absent. */
@@ -34,41 +34,6 @@ export interface KeyValueStore {
    * with its key, or null when every entry went; returns the unsubscribe function.
    */
   onOutsideChange(listener: (key: string | null) => void): () => void;
-}
-
-// Encoding on disk: a text is stored as itself; other kinds as "\u0001" + tag + ":" + body, with
-// tags b (true/false), i (decimal integer), l (JSON array of texts), s (a text that itself starts with "\u0001").
-const TAG = "\u0001";
-
-export function encodeStoredValue(value: StoredValue): string {
-  if (typeof value === "string") return value.startsWith(TAG) ? `${TAG}s:${value}` : value;
-  if (typeof value === "boolean") return `${TAG}b:${value}`;
-  if (typeof value === "number") return `${TAG}i:${value}`;
-  return `${TAG}l:${JSON.stringify(value)}`;
-}
-
-/** The stored form back as a value; null for a damaged entry. */
-export function decodeStoredValue(raw: string): StoredValue | null {
-  if (!raw.startsWith(TAG)) return raw;
-  const tag = raw.slice(1, 3);
-  const body = raw.slice(3);
-  switch (tag) {
-    case "s:":
-      return body;
-    case "b:":
-      return body === "true" ? true : body === "false" ? false : null;
-    case "i:":
-      return /^-?\d+$/.test(body) && Number.isSafeInteger(Number(body)) ? Number(body) : null;
-    case "l:":
-      try {
-        const list: unknown = JSON.parse(body);
-        return Array.isArray(list) && list.every((entry) => typeof entry === "string") ? list : null;
-      } catch {
-        return null;
-      }
-    default:
-      return null;
-  }
 }
 
 class MirroredStore implements KeyValueStore {

@@ -8,8 +8,9 @@ import { debugLog } from "../core/debugLog";
 import type { StoreBackend } from "./keyValueStoreAsync";
 import { isRecordKey } from "./recordKeys";
 
-const DATABASE = "app-store";
-const ENTRIES = "entries";
+/** The database that holds the record, and its one object store (key: the store's key, value: its stored form). */
+export const DATABASE = "app-store";
+export const ENTRIES = "entries";
 /** The broadcast channel on which tabs tell each other of record writes. */
 export const RECORD_CHANNEL = "app-store-records";
 /**

@@ -3,12 +3,12 @@
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { safeFileStem } from "../../network/api/ApiEndPointInterface";
-import { openDocument } from "../../platform/documentViewer";
-import { writeDocument } from "../../platform/documents";
-import { pickedFileName } from "../../platform/fileNames";
-import { pickDocument } from "../../platform/filePicker";
-import { readPickedFile, type PickedFile } from "../../platform/uploadFile";
+import { safeFileStem } from "../../src/network/api/ApiEndPointInterface";
+import { openDocument } from "../../src/platform/documentViewer";
+import { writeDocument } from "../../src/platform/documents";
+import { pickedFileName } from "../../src/platform/fileNames";
+import { pickDocument } from "../../src/platform/filePicker";
+import { readPickedFile, type PickedFile } from "../../src/platform/uploadFile";
 
 export function FilesProbe() {
   const [code, setCode] = useState("CS101");

@@ -9,7 +9,7 @@ import {
   YoutubePlayerFullScreen,
   YoutubePlayerView,
   type YoutubePlayerController,
-} from "../../platform/youtubePlayer";
+} from "../../src/platform/youtubePlayer";
 
 function ProbeButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -53,16 +53,18 @@ function ProbePlayer({ videoUrl, onLog }: { videoUrl: string; onLog: (line: stri
   );
 }
 
-/** The log and the close button come first, so that the player in full screen covers them too. */
-export function PlayerProbeScreen({ videoUrl }: { videoUrl: string }) {
+/**
+ * The log and the close button come first, so that the player in full screen covers them too.
+ * `exposeClose` is handed the page's way to close its player, for the browser test's hook.
+ */
+export function PlayerProbeScreen({ videoUrl, exposeClose }: { videoUrl: string; exposeClose: (close: () => void) => void }) {
   const [log, setLog] = useState<string[]>([]);
   const [open, setOpen] = useState(true);
   const onLog = (line: string) => setLog((lines) => [...lines, line]);
   useEffect(() => {
     // Closes the player from under its full screen, as leaving the page would.
-    const hooks = ((globalThis as Record<string, unknown>).__e2e ??= {}) as Record<string, unknown>;
-    hooks.closePlayerProbe = () => setOpen(false);
-  }, []);
+    exposeClose(() => setOpen(false));
+  }, [exposeClose]);
   return (
     <View style={styles.page}>
       <Text style={styles.title}>Player probe</Text>

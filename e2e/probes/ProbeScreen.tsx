@@ -3,12 +3,12 @@
 import { type ReactNode } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
-import { BaseBloc } from "../../base/base_bloc";
-import { BaseStatefulState } from "../../base/BaseScreen";
-import type { NotificationData } from "../../data/model/NotificationResult";
-import { dataOf, ItemsOf, Payload } from "../../data/response";
-import { AppColors } from "../widgets/theme";
-import { Constants } from "../../utilities/constants";
+import { BaseBloc } from "../../src/base/base_bloc";
+import { BaseStatefulState } from "../../src/base/BaseScreen";
+import type { NotificationData } from "../../src/data/model/NotificationResult";
+import { dataOf, ItemsOf, Payload } from "../../src/data/response";
+import { AppColors } from "../../src/ui/widgets/theme";
+import { Constants } from "../../src/utilities/constants";
 
 export class ProbeListBloc extends BaseBloc {
   readonly rows = this.replay<NotificationData[]>();

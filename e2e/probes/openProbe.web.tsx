@@ -1,9 +1,7 @@
-// In the browser, without a registered probe route the probe screen is mounted over the app in a
-// root of its own.
+// In the browser the probe screen is mounted over the app in a root of its own.
 import Toast from "react-native-toast-message";
 
 import { mountOverApp } from "./mountOverApp";
-import { pushProbeRoute } from "./probeRoute";
 import { E2EProbeScreen } from "./ProbeScreen";
 
 let mounted = false;
@@ -18,7 +16,7 @@ function ProbeRoot() {
 }
 
 export function openProbe(): void {
-  if (pushProbeRoute() || mounted || typeof document === "undefined") return;
+  if (mounted || typeof document === "undefined") return;
   mounted = true;
   // Pop-ups go to the Toast mounted last, so this one shows them above the probe.
   mountOverApp("e2e-probe", "E2EProbe", ProbeRoot);

@@ -3,7 +3,7 @@
 import { useCallback, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { QrScannerView } from "../widgets/QrScannerView";
+import { QrScannerView } from "../../src/ui/widgets/QrScannerView";
 
 interface Props {
   /** Every text reported, in order; the browser test reads it. */
