@@ -7,6 +7,7 @@ import { setChatDatabaseForTests } from "./platform/chatStore";
 import { setUrlLauncherForTests } from "./platform/links";
 import { setAnswerLimitForTests } from "./platform/transport";
 import type { PushNotification } from "./platform/push";
+import { throwWhileDrawingForTests } from "./routes";
 import { LocalSettings, localSettings } from "./utilities/LocalSettings";
 
 if (process.env.EXPO_PUBLIC_E2E === "1") {
@@ -20,6 +21,8 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
   hooks.pushPlain = (screen: ScreenName, params?: object) =>
     navigatorKey.isReady() && navigatorKey.dispatch(StackActions.push(screen, { ...params, routeKind: "plain" }));
   hooks.goBack = goBack;
+  // The named page throws while it draws (until given false), to show what stands in for it then.
+  hooks.throwWhileDrawing = (screen: ScreenName, fails = true) => throwWhileDrawingForTests(screen, fails);
   // A shorter wait for answers, so a stalled request is given up within a test.
   hooks.setAnswerLimit = setAnswerLimitForTests;
   // The push service of these builds: what the app asked of it, and the notifications a test delivers.
