@@ -13,14 +13,16 @@ import { navigatorKey, setAppLanguage, type ScreenName } from "./navigation";
 import { routes } from "./routes";
 import { localSettings } from "./utilities/LocalSettings";
 
-// Pages whose module cannot be fetched now, and pages that throw while they draw. A page's code,
+// Pages whose module cannot be fetched now, whose module throws as it runs, and that throw while they draw. A page's code,
 // once fetched, stays for the file: each test of a failed fetch takes a page not fetched before.
-const mockPages = { unreachable: new Set<string>(), throwing: new Set<string>() };
+const mockPages = { unreachable: new Set<string>(), broken: new Set<string>(), throwing: new Set<string>() };
 
 jest.mock("./ui/home/Home", () => jest.requireActual("../test/helpers/homeStub"));
 
 function mockPageModule(name: string) {
-  if (mockPages.unreachable.has(name)) throw new Error(`Loading module ${name} failed.`);
+  // As the web runtime fails the fetch of a chunk.
+  if (mockPages.unreachable.has(name)) throw Object.assign(new Error(`Loading module ${name} failed.`), { name: "AsyncRequireError" });
+  if (mockPages.broken.has(name)) throw new TypeError(`${name}: undefined is not a function`);
   const { Text } = jest.requireActual("react-native");
   return {
     [name]: function Page() {
@@ -34,6 +36,7 @@ jest.mock("./ui/student_material/StudentMaterialScreen", () => mockPageModule("S
 jest.mock("./ui/exams/ElectronicExamsScreen", () => mockPageModule("ElectronicExamsScreen"));
 jest.mock("./ui/notification/NotificationListScreen", () => mockPageModule("NotificationListScreen"));
 jest.mock("./ui/login/LoginScreen", () => mockPageModule("LoginScreen"));
+jest.mock("./ui/chat/ChatScreen", () => mockPageModule("ChatScreen"));
 
 const student = JSON.stringify(findAccount("20231001")!.user);
 const names = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
@@ -64,6 +67,7 @@ function connection(connected: boolean) {
 
 beforeEach(() => {
   mockPages.unreachable.clear();
+  mockPages.broken.clear();
   mockPages.throwing.clear();
   fakeCrashReports.reset();
   (NetInfo.addEventListener as jest.Mock).mockClear();
@@ -119,6 +123,17 @@ describe("a page whose code cannot be fetched", () => {
     connection(true);
     await screen.findByTestId("NotificationListScreen-page");
   });
+});
+
+test("a page whose code fetched but throws as it runs is the code's fault: the failure text, reported, not the no-network page", async () => {
+  jest.spyOn(console, "error").mockImplementation(() => {});
+  await openApp(student);
+  mockPages.broken.add("ChatScreen");
+  open("ChatScreen");
+  await screen.findByText("Something went wrong");
+  expect(screen.queryByText("No internet connection ")).toBeNull();
+  expect(screen.getByTestId("page-back")).toBeTruthy();
+  expect(fakeCrashReports.errors.map(String)).toEqual(["TypeError: ChatScreen: undefined is not a function"]);
 });
 
 describe("a page that throws while it draws", () => {

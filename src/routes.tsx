@@ -331,15 +331,21 @@ interface PageProps {
   route: { params?: unknown };
 }
 
+/** The web runtime's failed fetch of a chunk (offline, or the site out of reach); any other error is the code's own. */
+function fetchFailed(error: unknown): boolean {
+  return error instanceof Error && error.name === "AsyncRequireError";
+}
+
 /**
  * The page once its code is in: its own background while the code loads; the no-network page in
  * its chrome when the code cannot be fetched, until its refresh or the connection's return fetches
- * it again.
+ * it again. Code that fetched but throws as it runs is the page's fault: it goes to the boundary.
  */
 function LatePage({ code, backdrop, chrome, props }: { code: PageCode; backdrop: string; chrome: PageChrome; props: PageProps }) {
   const [Screen, setScreen] = useState<PageComponent | null>(() => code.current);
   const [attempt, setAttempt] = useState(0);
   const [unreachable, setUnreachable] = useState(false);
+  const [broken, setBroken] = useState<{ error: unknown } | null>(null);
 
   useEffect(() => {
     if (Screen) return;
@@ -347,8 +353,10 @@ function LatePage({ code, backdrop, chrome, props }: { code: PageCode; backdrop:
     code.load().then(
       (loaded) => live && setScreen(() => loaded),
       (error: unknown) => {
-        debugLog("a page's code could not be fetched", error);
-        if (live) setUnreachable(true);
+        debugLog("a page's code could not be loaded", error);
+        if (!live) return;
+        if (fetchFailed(error)) setUnreachable(true);
+        else setBroken({ error });
       },
     );
     return () => {
@@ -364,6 +372,7 @@ function LatePage({ code, backdrop, chrome, props }: { code: PageCode; backdrop:
     });
   }, [unreachable]);
 
+  if (broken) throw broken.error;
   if (Screen) return <Screen {...props} />;
   if (unreachable) {
     const tryAgain = () => {
