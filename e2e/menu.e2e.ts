@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 
+import { failure } from "../server/envelope";
 import { browserSuite, E2E_ORIGIN, openPhone, routeNames, screenshot, signedInStorage, STORED_TRUE } from "./harness";
 
 const suite = browserSuite();
@@ -110,5 +111,19 @@ test("a student's menu, a switch to English, the contact page, then the sign-out
   expect(await page.getByRole("button", { name: "القائمة" }).isDisabled()).toBe(true);
   await screenshot(page, "guest-ar-next-start");
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+test("a pop-up of the page the menu opened, shown while the menu still slides away, stays on screen", async () => {
+  const { page, context } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
+  await page.getByRole("button", { name: "Menu" }).and(page.locator(":not([aria-disabled=true])")).waitFor();
+  // The subjects page's request is refused at once, so its pop-up comes while the sheet slides down.
+  suite.standIn.fault("v2/subjects/materials", { status: 400, body: failure(400, "Subjects are closed"), times: 1 });
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Study materials", exact: true }).click();
+  const popUp = page.getByText("Subjects are closed");
+  await popUp.waitFor();
+  await page.getByTestId("bottom-sheet").waitFor({ state: "detached" });
+  expect(await popUp.isVisible()).toBe(true);
   await context.close();
 });
