@@ -65,6 +65,18 @@ function connection(connected: boolean) {
   act(() => listener(connected ? { type: "wifi", isConnected: true } : { type: "none", isConnected: false }));
 }
 
+let reactErrors: jest.SpyInstance | null = null;
+
+/** React logs the error a boundary caught; the tests of a throw expect it. */
+function quietReactErrors() {
+  reactErrors = jest.spyOn(console, "error").mockImplementation(() => {});
+}
+
+afterEach(() => {
+  reactErrors?.mockRestore();
+  reactErrors = null;
+});
+
 beforeEach(() => {
   mockPages.unreachable.clear();
   mockPages.broken.clear();
@@ -126,7 +138,7 @@ describe("a page whose code cannot be fetched", () => {
 });
 
 test("a page whose code fetched but throws as it runs is the code's fault: the failure text, reported, not the no-network page", async () => {
-  jest.spyOn(console, "error").mockImplementation(() => {});
+  quietReactErrors();
   await openApp(student);
   mockPages.broken.add("ChatScreen");
   open("ChatScreen");
@@ -143,7 +155,7 @@ describe("a page that throws while it draws", () => {
     ["en", "ElectronicExamsScreen", { frame: false, back: true }],
     ["ar", "ElectronicExamsScreen", { frame: false, back: true }],
   ] as const)("in %s, %s shows the general failure text in its chrome, never the error, and reports it", async (locale, name, chrome) => {
-    jest.spyOn(console, "error").mockImplementation(() => {});
+    quietReactErrors();
     await openApp(student, locale);
     mockPages.throwing.add(name);
     open(name);
@@ -160,7 +172,7 @@ describe("a page that throws while it draws", () => {
   });
 
   test("a guest's page without a frame for guests keeps none", async () => {
-    jest.spyOn(console, "error").mockImplementation(() => {});
+    quietReactErrors();
     await openApp(null);
     mockPages.throwing.add("StudentMaterialScreen");
     open("StudentMaterialScreen");
