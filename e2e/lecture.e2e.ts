@@ -117,14 +117,9 @@ test("a record kept on the phone: reloaded every 20 scans it loses none of 200, 
   const texts = TEXTS.en;
   const phone = await openPhone(suite.browser, signedInStorage(suite.standIn, STAFF, "en"));
   const { page, context, errors } = phone;
-  // The page's clock moves on a second and a bit between scans, without waiting for it, and from
-  // no earlier than the page's own time: a scan within a second of the page's start is dropped.
+  // The page's clock moves on a second and a bit between scans, without waiting for it.
   let now = Date.now();
   await page.clock.install({ time: now });
-  const nextScanTime = async () => {
-    now = Math.max(now, (await page.evaluate("Date.now()")) as number) + 1100;
-    await page.clock.setSystemTime(now);
-  };
   await page.reload();
   await openSubjects(page, "en");
   await openNewRecord(page, "en");
@@ -134,7 +129,8 @@ test("a record kept on the phone: reloaded every 20 scans it loses none of 200, 
   const usernames = cardStudents.map((s) => s.username).filter((username) => !unpaidFees.has(username)).slice(0, 200);
   for (let done = 0; done < usernames.length; done += 20) {
     for (const username of usernames.slice(done, done + 20)) {
-      await nextScanTime();
+      now += 1100;
+      await page.clock.setSystemTime(now);
       await page.evaluate(`globalThis.__e2e.scanAttendanceCard(${JSON.stringify(card(username))})`);
     }
     await countShown(page, "en", done + 20);
@@ -146,7 +142,8 @@ test("a record kept on the phone: reloaded every 20 scans it loses none of 200, 
       await settled(page);
       await screenshot(page, "lecture-resumed-en");
       // The scanned usernames came back with the count: the first card is known again.
-      await nextScanTime();
+      now += 1100;
+      await page.clock.setSystemTime(now);
       await page.evaluate(`globalThis.__e2e.scanAttendanceCard(${JSON.stringify(card(usernames[0]))})`);
       await page.getByText("Attendee already detected").waitFor();
       await countShown(page, "en", done + 20);

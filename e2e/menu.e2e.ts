@@ -117,6 +117,10 @@ test("a student's menu, a switch to English, the contact page, then the sign-out
 test("a pop-up of the page the menu opened, shown while the menu still slides away, stays on screen", async () => {
   const { page, context } = await openPhone(suite.browser, signedInStorage(suite.standIn, "20231001", "en"));
   await page.getByRole("button", { name: "Menu" }).and(page.locator(":not([aria-disabled=true])")).waitFor();
+  // Opened once, so its code is in and it opens at once the next time.
+  await page.evaluate("globalThis.__e2e.pushPlain('StudentMaterialScreen')");
+  await page.getByText("2026/2027 _ الفرقة الثانية").waitFor();
+  await page.evaluate("globalThis.__e2e.goBack()");
   // The subjects page's request is refused at once, so its pop-up comes while the sheet slides down.
   suite.standIn.fault("v2/subjects/materials", { status: 400, body: failure(400, "Subjects are closed"), times: 1 });
   await page.getByRole("button", { name: "Menu" }).click();

@@ -37,6 +37,19 @@ jest.mock("./ui/exams/ElectronicExamsScreen", () => mockPageModule("ElectronicEx
 jest.mock("./ui/notification/NotificationListScreen", () => mockPageModule("NotificationListScreen"));
 jest.mock("./ui/login/LoginScreen", () => mockPageModule("LoginScreen"));
 jest.mock("./ui/chat/ChatScreen", () => mockPageModule("ChatScreen"));
+// A page drawing a view of its own whose code cannot be fetched (as the video player's may not).
+jest.mock("./ui/full_photo/FullPhoto", () => {
+  const { lazy, Suspense } = jest.requireActual("react");
+  const fetchFailure = () => Object.assign(new Error("Loading module viewer failed."), { name: "AsyncRequireError" });
+  const Viewer = lazy(() => Promise.reject(fetchFailure()));
+  return {
+    FullPhoto: () => (
+      <Suspense fallback={null}>
+        <Viewer />
+      </Suspense>
+    ),
+  };
+});
 
 const student = JSON.stringify(findAccount("20231001")!.user);
 const names = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
@@ -146,6 +159,16 @@ test("a page whose code fetched but throws as it runs is the code's fault: the f
   expect(screen.queryByText("No internet connection ")).toBeNull();
   expect(screen.getByTestId("page-back")).toBeTruthy();
   expect(fakeCrashReports.errors.map(String)).toEqual(["TypeError: ChatScreen: undefined is not a function"]);
+});
+
+test("a view inside a page whose code cannot be fetched brings the no-network page in the page's chrome, not the failure text", async () => {
+  quietReactErrors();
+  await openApp(student);
+  open("FullPhoto", { url: "https://x/i.png" });
+  await screen.findByText("No internet connection ");
+  expect(screen.getByTestId("page-back")).toBeTruthy();
+  expect(screen.queryByText("Something went wrong")).toBeNull();
+  expect(fakeCrashReports.errors).toEqual([]);
 });
 
 describe("a page that throws while it draws", () => {

@@ -21,7 +21,7 @@
 //              in for the page when it cannot be drawn (its code unreachable, a throw, no arguments).
 //   accepts    for a page that takes arguments: whether those it was opened with will do; with
 //              others it shows the no-data view in its chrome instead of starting.
-import { Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { Suspense, useCallback, useContext, useState, type ComponentType, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { User } from "./data/model/User";
@@ -39,12 +39,9 @@ import type { SubjectResultParams } from "./ui/student_result/SubjectResultScree
 import type { MaterialDetailsParams } from "./ui/subject_details/MaterialDetailsScreen";
 import type { VedioWidgetParams } from "./ui/video_page/VedioWidget";
 import { FrameMenuContext, type FrameMenu } from "./ui/widgets/FrameMenu";
-import { PageBoundary, PageFailureView, type PageChrome } from "./ui/widgets/PageFailure";
+import { PageBoundary, PageCodeScope, PageCodeUnreachable, PageFailureView, type PageChrome } from "./ui/widgets/PageFailure";
 import { AppColors } from "./theme";
-import { debugLog } from "./core/debugLog";
-import { lateModule, useLateModule } from "./platform/lateModule";
-import { loadOnce } from "./platform/loadOnce";
-import { whenConnectionReturns } from "./platform/reachability";
+import { lateModule, lateView, useLateModule, type LateView } from "./platform/lateModule";
 
 // Pages receive the navigator's props, typed by the page itself.
 type PageComponent = ComponentType<any>;
@@ -306,82 +303,21 @@ type ArgumentsOf<R> = { [N in keyof R]: R[N] extends Row<infer A> ? A : never };
 type AnyRow = Row<unknown>;
 const rows = Object.entries(routes) as [ScreenName, AnyRow][];
 
-/** A page's code, fetched on its first visit and kept; a failed fetch is forgotten, so the next try fetches again. */
-interface PageCode {
-  current: PageComponent | null;
-  load(): Promise<PageComponent>;
-}
-
-function pageCode(name: ScreenName, load: () => Promise<unknown>): PageCode {
-  const code: PageCode = {
-    current: null,
-    load: loadOnce(() =>
-      load().then((module) => {
-        const page = (module as Record<string, PageComponent | undefined>)[name];
-        if (typeof page !== "function") throw new Error(`${name} is not in its module`);
-        code.current = page;
-        return page;
-      }),
-    ),
-  };
-  return code;
-}
-
 interface PageProps {
   route: { params?: unknown };
 }
 
-/** The web runtime's failed fetch of a chunk (offline, or the site out of reach); any other error is the code's own. */
-function fetchFailed(error: unknown): boolean {
-  return error instanceof Error && error.name === "AsyncRequireError";
-}
-
-/**
- * The page once its code is in: its own background while the code loads; the no-network page in
- * its chrome when the code cannot be fetched, until its refresh or the connection's return fetches
- * it again. Code that fetched but throws as it runs is the page's fault: it goes to the boundary.
- */
-function LatePage({ code, backdrop, chrome, props }: { code: PageCode; backdrop: string; chrome: PageChrome; props: PageProps }) {
-  const [Screen, setScreen] = useState<PageComponent | null>(() => code.current);
-  const [attempt, setAttempt] = useState(0);
-  const [unreachable, setUnreachable] = useState(false);
-  const [broken, setBroken] = useState<{ error: unknown } | null>(null);
-
-  useEffect(() => {
-    if (Screen) return;
-    let live = true;
-    code.load().then(
-      (loaded) => live && setScreen(() => loaded),
-      (error: unknown) => {
-        debugLog("a page's code could not be loaded", error);
-        if (!live) return;
-        if (fetchFailed(error)) setUnreachable(true);
-        else setBroken({ error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [Screen, attempt, code]);
-
-  useEffect(() => {
-    if (!unreachable) return;
-    return whenConnectionReturns(() => {
-      setUnreachable(false);
-      setAttempt((n) => n + 1);
-    });
-  }, [unreachable]);
-
-  if (broken) throw broken.error;
-  if (Screen) return <Screen {...props} />;
-  if (unreachable) {
-    const tryAgain = () => {
-      setUnreachable(false);
-      setAttempt((n) => n + 1);
-    };
-    return <PageFailureView chrome={chrome} trouble="noNetwork" onRefresh={tryAgain} />;
-  }
-  return <View testID="page-loading" style={[styles.loading, { backgroundColor: backdrop }]} />;
+/** The page's export of its module, fetched on its first visit (a failed fetch is not kept). */
+function latePage(name: ScreenName, load: () => Promise<unknown>): LateView<object> {
+  return lateView(
+    () =>
+      load().then((module) => {
+        const page = (module as Record<string, PageComponent | undefined>)[name];
+        if (typeof page !== "function") throw new Error(`${name} is not in its module`);
+        return page;
+      }),
+    PageCodeUnreachable,
+  );
 }
 
 // Browser-test builds can make a page throw while it draws, to show what stands in for it then.
@@ -404,25 +340,30 @@ function DrawFault({ name }: { name: ScreenName }) {
  * around what stands in for it.
  */
 function pageComponent(name: ScreenName, page: AnyRow): PageComponent {
-  const code = page.component ? null : pageCode(name, page.load!);
+  const late = page.component ? null : latePage(name, page.load!);
   function Page(props: PageProps) {
     useContext(AppLanguageContext);
     // Worked out once, as the pages do theirs: the frame must not come and go.
     const [chrome] = useState(() => page.chrome(getUserRole()));
-    let body: ReactNode;
-    if (page.accepts && !page.accepts(props.route.params)) {
-      body = <PageFailureView chrome={chrome} trouble="noData" />;
-    } else if (code) {
-      body = <LatePage code={code} backdrop={page.backdrop} chrome={chrome} props={props} />;
-    } else {
-      const Screen = page.component!;
-      body = <Screen {...props} />;
-    }
+    // Each try at the page's code starts from a fresh boundary.
+    const [attempt, setAttempt] = useState(0);
+    const tryAgain = useCallback(() => setAttempt((n) => n + 1), []);
+    const accepted = !page.accepts || page.accepts(props.route.params);
+    const Screen = late ? late.current() : page.component!;
     return (
       <PageBoundary chrome={chrome}>
         {process.env.EXPO_PUBLIC_E2E === "1" ? <DrawFault name={name} /> : null}
-        {/* Views inside a page that wait for code of their own. */}
-        <Suspense fallback={<View style={[styles.loading, { backgroundColor: page.backdrop }]} />}>{body}</Suspense>
+        <PageCodeScope key={attempt} chrome={chrome} onRetry={tryAgain}>
+          <Suspense fallback={<View testID="page-loading" style={[styles.loading, { backgroundColor: page.backdrop }]} />}>
+            {accepted ? (
+              // The same component at every draw; a new one only after its code failed to load.
+              // eslint-disable-next-line react-hooks/static-components
+              <Screen {...props} />
+            ) : (
+              <PageFailureView chrome={chrome} trouble="noData" />
+            )}
+          </Suspense>
+        </PageCodeScope>
       </PageBoundary>
     );
   }

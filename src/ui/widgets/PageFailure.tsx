@@ -1,13 +1,15 @@
 // What a page of the route table shows in place of itself when it cannot be drawn: its code could
 // not be fetched, it threw while drawing, or it was opened without the arguments it needs. The
 // page's common frame and its back control stay, so no road ends in a blank app.
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, createContext, useContext, useEffect, type ErrorInfo, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { GENERAL_ERROR, NoDataPanel, NoNetworkPanel } from "../../base/BaseScreen";
 import { goBack, useAppLanguage } from "../../navigation";
 import { crashReports } from "../../platform/crashReports";
+import { codeFetchFailed } from "../../platform/lateModule";
+import { whenConnectionReturns } from "../../platform/reachability";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { BackArrow } from "../full_photo/BackArrow";
 import { BlankOnError } from "./BlankOnError";
@@ -91,6 +93,50 @@ export class PageBoundary extends Component<{ chrome: PageChrome; children: Reac
         <PageFailureView chrome={this.props.chrome} trouble="failure" />
       </BlankOnError>
     );
+  }
+}
+
+interface CodeScope {
+  chrome: PageChrome;
+  /** Draws the page again, which fetches its code again. */
+  retry: () => void;
+}
+
+const CodeScopeContext = createContext<CodeScope>({ chrome: { frame: null, back: true }, retry: () => {} });
+
+/** The page whose code is drawn inside: its chrome, and how to try its code again. */
+export function PageCodeScope({ chrome, onRetry, children }: { chrome: PageChrome; onRetry: () => void; children: ReactNode }) {
+  return (
+    <CodeScopeContext.Provider value={{ chrome, retry: onRetry }}>
+      <CodeBoundary>{children}</CodeBoundary>
+    </CodeScopeContext.Provider>
+  );
+}
+
+/**
+ * Drawn in place of a page whose code could not be fetched: the no-network page in the page's
+ * chrome; its refresh and the connection's return try again.
+ */
+export function PageCodeUnreachable() {
+  const { chrome, retry } = useContext(CodeScopeContext);
+  useEffect(() => whenConnectionReturns(retry), [retry]);
+  return <PageFailureView chrome={chrome} trouble="noNetwork" onRefresh={retry} />;
+}
+
+/** Code of a view the page draws that could not be fetched (that view's own `lazy`): the same no-network page. */
+class CodeBoundary extends Component<{ children: ReactNode }, { failure: { error: unknown } | null }> {
+  state: { failure: { error: unknown } | null } = { failure: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: { error } };
+  }
+
+  render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    // Any other error goes on to the page's boundary.
+    if (!codeFetchFailed(failure.error)) throw failure.error;
+    return <PageCodeUnreachable />;
   }
 }
 
