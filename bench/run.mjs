@@ -178,11 +178,31 @@ async function studentStorage(standIn) {
   };
 }
 
-// The few pages that cannot open without arguments get these; every other page opens with none.
-const PAGE_PARAMS = {
-  SubjectResultScreen: { childUsername: "20231001" },
-  NotificationScreen: { body: "bench", url: null, image: null, isFromNotificationList: true },
-};
+/**
+ * What each page that takes arguments is opened with, as its callers would give them for the
+ * signed-in student and the demo data; every other page takes none. Without them a page shows its
+ * no-data view instead of itself, and the round would measure that.
+ */
+async function pageParams(origin) {
+  const { books, exams, subjects } = await import("../server/demo-data.ts");
+  const subject = subjects[0];
+  const materials = subject.materials.map((m) => ({ id: m.id, name: m.name, uploaded_at: m.uploaded_at, file: m.file ?? null, video_url: m.video_url ?? null, type: m.type }));
+  const video = subject.materials.find((m) => m.type === "video");
+  const division = { subjectName: subject.name, yearName: "2026/2027", division: "الفرقة الثانية" };
+  return {
+    MaterialDetailsScreen: { materials, subjectName: subject.name },
+    VedioWidget: { videoUrl: video.video_url, title: video.name },
+    SubjectResultScreen: { childUsername: "20231001" },
+    BookDetailsScreen: { book: { id: books[0].id } },
+    ScanAttendanceListScreen: { ...division, subjectId: subject.id, isResume: false, attendanceId: 0, logType: "", logTime: null },
+    ScanExamsListScreen: { ...division, examName: exams[0].title, noOfStudents: 0, id: exams[0].id, expireTime: "2099-01-01 10:00:00" },
+    NotificationScreen: { body: "bench", url: null, image: null, isFromNotificationList: true },
+    FullPhoto: { url: `${origin}/api/v1/media/slides/campus.png` },
+  };
+}
+
+/** What the route table draws in place of a page that cannot be drawn. */
+const STAND_INS = ["page-noData", "page-failure", "page-noNetwork"];
 
 /**
  * Bytes of a heap snapshot that are not compiled code. V8 compiles hot functions as pages are
@@ -215,7 +235,10 @@ async function heapWithoutCode(cdp) {
  */
 async function heapAfterVisits(browser, served) {
   const context = await browser.newContext({ viewport: PHONE });
+  // Only the stand-in answers: the video host and anything else off this machine are refused at once.
+  await context.route((url) => url.hostname !== "127.0.0.1", (route) => route.abort("internetdisconnected"));
   const storage = await studentStorage(served.standIn);
+  const params = await pageParams(new URL(served.url).origin);
   await context.addInitScript((seed) => {
     for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
   }, storage);
@@ -252,9 +275,11 @@ async function heapAfterVisits(browser, served) {
     return { used, withoutCode: await heapWithoutCode(cdp) };
   };
   const visit = async (name) => {
-    await page.evaluate(([screen, params]) => window.__e2e.pushPlain(screen, params), [name, PAGE_PARAMS[name] ?? {}]);
+    await page.evaluate(([screen, args]) => window.__e2e.pushPlain(screen, args), [name, params[name] ?? {}]);
     await until((names) => names.at(-1) === name);
     await quiet();
+    const standIn = await page.evaluate((ids) => ids.find((id) => document.querySelector(`[data-testid="${id}"]`)) ?? null, STAND_INS);
+    if (standIn) throw new Error(`${name} drew ${standIn} instead of itself: give it the arguments its callers give`);
     await page.evaluate(() => window.__e2e.goBack());
     await until((names) => names.length === 1);
     await quiet();

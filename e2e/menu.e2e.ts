@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 
-import { browserSuite, DeviceSeed, deviceSeed, E2E_ORIGIN, homeInfoArrived, routeNames, screenshot } from "./harness";
+import { failure } from "../server/envelope";
+import { browserSuite, DeviceSeed, deviceSeed, E2E_ORIGIN, homeInfoArrived, hooks, routeNames, screenshot } from "./harness";
 
 const suite = browserSuite();
 
@@ -109,4 +110,21 @@ test("a student's menu, a switch to English, the contact page, then the sign-out
   await page.getByRole("button", { name: "تسجيل الدخول" }).waitFor();
   expect(await page.getByRole("button", { name: "القائمة" }).isDisabled()).toBe(true);
   await screenshot(page, "guest-ar-next-start");
+});
+
+test("a pop-up of the page the menu opened, shown while the menu still slides away, stays on screen", async () => {
+  const { page } = await suite.phone({ username: "20231001", locale: "en" }, { expectErrors: /400/ });
+  await page.getByRole("button", { name: "Menu" }).and(page.locator(":not([aria-disabled=true])")).waitFor();
+  // Opened once, so its code is in and it opens at once the next time.
+  await hooks(page, (e2e) => e2e.pushPlain("StudentMaterialScreen"));
+  await page.getByText("2026/2027 _ الفرقة الثانية").waitFor();
+  await hooks(page, (e2e) => e2e.goBack());
+  // The subjects page's request is refused at once, so its pop-up comes while the sheet slides down.
+  suite.standIn.fault("v2/subjects/materials", { status: 400, body: failure(400, "Subjects are closed"), times: 1 });
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Study materials", exact: true }).click();
+  const popUp = page.getByText("Subjects are closed");
+  await popUp.waitFor();
+  await page.getByTestId("bottom-sheet").waitFor({ state: "detached" });
+  expect(await popUp.isVisible()).toBe(true);
 });

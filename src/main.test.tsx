@@ -154,14 +154,15 @@ describe("start-up", () => {
     expect(fakeCrashReports.collectionEnabled).toBe(false);
   });
 
-  test("a page that fails to build shows as a blank box and is reported once", async () => {
+  test("a first page that throws while it builds shows the failure text in its frame, not the error, and is reported once", async () => {
     await installFakeKeyValueStore();
     homeProbe.fail = true;
     jest.spyOn(console, "error").mockImplementation(() => {});
     render(<Root />);
     await act(async () => main());
-    await screen.findByTestId("blank-box");
+    await screen.findByText("Something went wrong");
     expect(screen.queryByText("page failed to build")).toBeNull();
+    expect(screen.getByTestId("frame-logo")).toBeTruthy();
     expect(fakeCrashReports.errors).toHaveLength(1);
     expect(String(fakeCrashReports.errors[0])).toContain("page failed to build");
     // The rest of the root stays up.

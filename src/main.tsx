@@ -79,7 +79,7 @@ export function main(): void {
 
   preloadPictures(offlinePictures).catch((error: unknown) => debugLog("loading the pictures failed", error));
 
-  // Reports from development builds are off; errors reach the seam through BlankOnError.
+  // Reports from development builds are off; errors reach the seam through the error boundaries (each page's, the root's).
   try {
     crashReports.setCollectionEnabled(!isDevelopment);
   } catch (error) {

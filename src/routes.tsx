@@ -17,12 +17,16 @@
 //              `{ entry, roles, args }` when the entry opens it for some roles only or with
 //              arguments taken from the signed-in user.
 //   backdrop   the page's own background, drawn while its code loads (no flash, no jump).
-import { lazy, Suspense, useContext, type ComponentType, type ReactNode } from "react";
+//   chrome     the page's common frame and back control by the user's role, kept around what stands
+//              in for the page when it cannot be drawn (its code unreachable, a throw, no arguments).
+//   accepts    for a page that takes arguments: whether those it was opened with will do; with
+//              others it shows the no-data view in its chrome instead of starting.
+import { Suspense, useCallback, useContext, useState, type ComponentType, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { User } from "./data/model/User";
 import { AppLanguageContext, pushRoute, type RouteKind, type ScreenName } from "./navigation";
-import { storedUser, UserType } from "./session";
+import { getUserRole, storedUser, UserType } from "./session";
 import { Home } from "./ui/home/Home";
 import type { FullPhotoParams } from "./ui/full_photo/FullPhoto";
 import type { LanguagePopupParams } from "./ui/language/LanguagePopup";
@@ -34,10 +38,10 @@ import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/side_menu/me
 import type { SubjectResultParams } from "./ui/student_result/SubjectResultScreen";
 import type { MaterialDetailsParams } from "./ui/subject_details/MaterialDetailsScreen";
 import type { VedioWidgetParams } from "./ui/video_page/VedioWidget";
-import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { FrameMenuContext, type FrameMenu } from "./ui/widgets/FrameMenu";
+import { PageBoundary, PageCodeScope, PageCodeUnreachable, PageFailureView, type PageChrome } from "./ui/widgets/PageFailure";
 import { AppColors } from "./theme";
-import { lateModule, useLateModule } from "./platform/lateModule";
+import { lateModule, lateView, useLateModule, type LateView } from "./platform/lateModule";
 
 // Pages receive the navigator's props, typed by the page itself.
 type PageComponent = ComponentType<any>;
@@ -57,6 +61,8 @@ interface RowInit<A> {
   roles: readonly UserType[];
   menu?: LinkId | MenuLink<A>;
   backdrop: string;
+  chrome: (role: UserType) => PageChrome;
+  accepts?: (args: unknown) => boolean;
 }
 
 interface Row<A> extends RowInit<A> {
@@ -71,25 +77,55 @@ function row<A = undefined>(init: RowInit<A>): Row<A> {
 const everyone = [UserType.guest, UserType.student, UserType.parent, UserType.teacher] as const;
 const signedIn = [UserType.student, UserType.parent, UserType.teacher] as const;
 
+// Chromes: the common frame for signed-in users only (a guest's page has none), or for everyone.
+const framedWhenSignedIn =
+  (screenKey: string, back = false) =>
+  (role: UserType): PageChrome => ({ frame: role === UserType.guest ? null : { screenKey }, back });
+const framed = (screenKey: string) => (): PageChrome => ({ frame: { screenKey }, back: false });
+const backOnly = (): PageChrome => ({ frame: null, back: true });
+
+// Arguments as pages receive them: whatever the push carried, or nothing.
+type Fields = Record<string, unknown>;
+const fieldsOf = (args: unknown): Fields | null => (typeof args === "object" && args !== null ? (args as Fields) : null);
+const text = (value: unknown) => typeof value === "string";
+const textOrNull = (value: unknown) => value === null || typeof value === "string";
+const numberOrNull = (value: unknown) => value === null || typeof value === "number";
+/** Arguments that are a record whose every named field passes its check. */
+const record =
+  (checks: Record<string, (value: unknown) => boolean>) =>
+  (args: unknown): boolean => {
+    const fields = fieldsOf(args);
+    return fields !== null && Object.entries(checks).every(([name, check]) => check(fields[name]));
+  };
+
 export const routes = {
-  Home: row({ component: Home, kind: "plain", roles: everyone, backdrop: AppColors.white }),
+  Home: row({
+    component: Home,
+    kind: "plain",
+    roles: everyone,
+    backdrop: AppColors.white,
+    chrome: (role) => ({ frame: { screenKey: "home", menuEnabled: role !== UserType.guest, menuNeedsHomeInfo: true, logo: "none" }, back: false }),
+  }),
   LoginScreen: row({
     load: () => import("./ui/login/LoginScreen"),
     kind: "page",
     roles: [UserType.guest],
     backdrop: AppColors.maroon,
+    chrome: backOnly,
   }),
   ContactScreen: row({
     load: () => import("./ui/student_result/resultsPages"),
     kind: "plain",
     roles: everyone,
     backdrop: AppColors.panel,
+    chrome: (role) => ({ frame: { screenKey: "contact", menuEnabled: role !== UserType.guest, phoneEnabled: false }, back: false }),
   }),
   LanguagePopup: row<LanguagePopupParams | undefined>({
     load: () => import("./ui/language/LanguagePopup"),
     kind: "page",
     roles: everyone,
     backdrop: AppColors.dimmed,
+    chrome: backOnly,
   }),
   StudentMaterialScreen: row({
     load: () => import("./ui/student_material/materialPages"),
@@ -97,18 +133,23 @@ export const routes = {
     roles: [UserType.student],
     menu: "studentSubjects",
     backdrop: AppColors.lightGrey,
+    chrome: framedWhenSignedIn("material"),
   }),
   MaterialDetailsScreen: row<MaterialDetailsParams>({
     load: () => import("./ui/student_material/materialPages"),
     kind: "plain",
     roles: [UserType.student],
     backdrop: AppColors.lightGrey,
+    chrome: framedWhenSignedIn("materialDetails", true),
+    accepts: record({ materials: (materials) => materials == null || Array.isArray(materials) }),
   }),
   VedioWidget: row<VedioWidgetParams>({
     load: () => import("./ui/student_material/materialPages"),
     kind: "plain",
     roles: [UserType.student],
     backdrop: AppColors.lightGrey,
+    chrome: framedWhenSignedIn("material", true),
+    accepts: record({ videoUrl: (url) => url == null || text(url) }),
   }),
   SubjectResultScreen: row<SubjectResultParams>({
     load: () => import("./ui/student_result/resultsPages"),
@@ -117,6 +158,8 @@ export const routes = {
     // A student's results entry shows his own results; a parent's leads to the children first.
     menu: { entry: "results", roles: [UserType.student], args: (user) => ({ childUsername: user?.username ?? "" }) },
     backdrop: AppColors.panel,
+    chrome: (role) => ({ ...framedWhenSignedIn("results")(role), back: role === UserType.parent }),
+    accepts: record({ childUsername: (username) => text(username) && username !== "" }),
   }),
   ParentChildrenScreen: row({
     load: () => import("./ui/student_result/resultsPages"),
@@ -124,6 +167,7 @@ export const routes = {
     roles: [UserType.parent],
     menu: "results",
     backdrop: AppColors.panel,
+    chrome: framedWhenSignedIn("childern_list"),
   }),
   MaterialUploadScreen: row({
     load: () => import("./ui/material_upload/MaterialUploadScreen"),
@@ -131,6 +175,7 @@ export const routes = {
     roles: [UserType.student],
     menu: "researches",
     backdrop: AppColors.white,
+    chrome: framedWhenSignedIn("researched", true),
   }),
   LibraryScreen: row({
     load: () => import("./ui/library/libraryPages"),
@@ -138,18 +183,22 @@ export const routes = {
     roles: [UserType.student],
     menu: "library",
     backdrop: AppColors.white,
+    chrome: (role) => ({ frame: { screenKey: "LibraryScreen", logo: "plain", barShown: role !== UserType.guest, menuNeedsHomeInfo: true }, back: false }),
   }),
   BookSearchScreen: row({
     load: () => import("./ui/library/libraryPages"),
     kind: "page",
     roles: everyone,
     backdrop: AppColors.white,
+    chrome: backOnly,
   }),
   BookDetailsScreen: row<BookDetailsParams>({
     load: () => import("./ui/library/libraryPages"),
     kind: "page",
     roles: everyone,
     backdrop: AppColors.white,
+    chrome: backOnly,
+    accepts: record({ book: (book) => fieldsOf(book) !== null }),
   }),
   EmployeeSubjectsScreen: row({
     load: () => import("./ui/employee_subjects/staffPages"),
@@ -157,6 +206,7 @@ export const routes = {
     roles: [UserType.teacher],
     menu: "staffSubjects",
     backdrop: AppColors.white,
+    chrome: framed("subjects"),
   }),
   EmployeeExamsScreen: row({
     load: () => import("./ui/employee_subjects/staffPages"),
@@ -164,6 +214,7 @@ export const routes = {
     roles: [UserType.teacher],
     menu: "staffExams",
     backdrop: AppColors.white,
+    chrome: framed("exams"),
   }),
   ElectronicExamsScreen: row({
     load: () => import("./ui/exams/ElectronicExamsScreen"),
@@ -171,18 +222,40 @@ export const routes = {
     roles: [UserType.student],
     menu: "studentExam",
     backdrop: AppColors.white,
+    chrome: backOnly,
   }),
   ScanAttendanceListScreen: row<ScanAttendanceListParams>({
     load: () => import("./ui/employee_subjects/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     backdrop: AppColors.white,
+    chrome: backOnly,
+    accepts: record({
+      subjectName: text,
+      yearName: text,
+      division: text,
+      subjectId: numberOrNull,
+      isResume: (resume) => typeof resume === "boolean",
+      attendanceId: numberOrNull,
+      logType: text,
+      logTime: textOrNull,
+    }),
   }),
   ScanExamsListScreen: row<ScanExamsListParams>({
     load: () => import("./ui/employee_subjects/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     backdrop: AppColors.white,
+    chrome: backOnly,
+    accepts: record({
+      subjectName: textOrNull,
+      yearName: textOrNull,
+      division: text,
+      examName: text,
+      noOfStudents: (count) => typeof count === "number",
+      id: numberOrNull,
+      expireTime: text,
+    }),
   }),
   ChatScreen: row({
     load: () => import("./ui/chat/ChatScreen"),
@@ -190,24 +263,30 @@ export const routes = {
     roles: signedIn,
     menu: "support",
     backdrop: AppColors.white,
+    chrome: backOnly,
   }),
   NotificationListScreen: row({
     load: () => import("./ui/notification/NotificationListScreen"),
     kind: "page",
     roles: signedIn,
     backdrop: AppColors.white,
+    chrome: framedWhenSignedIn("notifications"),
   }),
   NotificationScreen: row<NotificationScreenParams>({
     load: () => import("./ui/notification/NotificationScreen"),
     kind: "plain",
     roles: everyone,
     backdrop: AppColors.lightGrey,
+    chrome: backOnly,
+    accepts: record({ isFromNotificationList: (fromList) => typeof fromList === "boolean" }),
   }),
   FullPhoto: row<FullPhotoParams>({
     load: () => import("./ui/full_photo/FullPhoto"),
     kind: "plain",
     roles: everyone,
     backdrop: AppColors.white,
+    chrome: backOnly,
+    accepts: record({ url: text }),
   }),
 };
 
@@ -224,18 +303,68 @@ type ArgumentsOf<R> = { [N in keyof R]: R[N] extends Row<infer A> ? A : never };
 type AnyRow = Row<unknown>;
 const rows = Object.entries(routes) as [ScreenName, AnyRow][];
 
-/** Each page follows the language (it re-renders in place), fails alone into a blank box, and loads on its first visit. */
+interface PageProps {
+  route: { params?: unknown };
+}
+
+/** The page's export of its module, fetched on its first visit (a failed fetch is not kept). */
+function latePage(name: ScreenName, load: () => Promise<unknown>): LateView<object> {
+  return lateView(
+    () =>
+      load().then((module) => {
+        const page = (module as Record<string, PageComponent | undefined>)[name];
+        if (typeof page !== "function") throw new Error(`${name} is not in its module`);
+        return page;
+      }),
+    PageCodeUnreachable,
+  );
+}
+
+// Browser-test builds can make a page throw while it draws, to show what stands in for it then.
+const drawFaults = new Set<string>();
+
+/** Browser-test builds only: the named page throws each time it draws until `false` is given. */
+export function throwWhileDrawingForTests(name: ScreenName, fails: boolean): void {
+  if (fails) drawFaults.add(name);
+  else drawFaults.delete(name);
+}
+
+function DrawFault({ name }: { name: ScreenName }) {
+  if (drawFaults.has(name)) throw new Error(`${name} was made to throw`);
+  return null;
+}
+
+/**
+ * Each page follows the language (it re-renders in place), loads on its first visit, and is never
+ * a blank app: without its code, after a throw or without the arguments it needs, its chrome stays
+ * around what stands in for it.
+ */
 function pageComponent(name: ScreenName, page: AnyRow): PageComponent {
-  const Screen: PageComponent =
-    page.component ?? lazy(() => page.load!().then((module) => ({ default: (module as Record<string, PageComponent>)[name] })));
-  function Page(props: object) {
+  const late = page.component ? null : latePage(name, page.load!);
+  function Page(props: PageProps) {
     useContext(AppLanguageContext);
+    // Worked out once, as the pages do theirs: the frame must not come and go.
+    const [chrome] = useState(() => page.chrome(getUserRole()));
+    // Each try at the page's code starts from a fresh boundary.
+    const [attempt, setAttempt] = useState(0);
+    const tryAgain = useCallback(() => setAttempt((n) => n + 1), []);
+    const accepted = !page.accepts || page.accepts(props.route.params);
+    const Screen = late ? late.current() : page.component!;
     return (
-      <BlankOnError>
-        <Suspense fallback={<View testID="page-loading" style={[styles.loading, { backgroundColor: page.backdrop }]} />}>
-          <Screen {...props} />
-        </Suspense>
-      </BlankOnError>
+      <PageBoundary chrome={chrome}>
+        {process.env.EXPO_PUBLIC_E2E === "1" ? <DrawFault name={name} /> : null}
+        <PageCodeScope key={attempt} chrome={chrome} onRetry={tryAgain}>
+          <Suspense fallback={<View testID="page-loading" style={[styles.loading, { backgroundColor: page.backdrop }]} />}>
+            {accepted ? (
+              // The same component at every draw; a new one only after its code failed to load.
+              // eslint-disable-next-line react-hooks/static-components
+              <Screen {...props} />
+            ) : (
+              <PageFailureView chrome={chrome} trouble="noData" />
+            )}
+          </Suspense>
+        </PageCodeScope>
+      </PageBoundary>
     );
   }
   Page.displayName = `Page(${name})`;

@@ -9,6 +9,7 @@ import { setUrlLauncherForTests } from "./platform/links";
 import type { PushNotification } from "./platform/push";
 import type { FakePush } from "./platform/pushFake";
 import { setAnswerLimitForTests } from "./platform/transport";
+import { throwWhileDrawingForTests } from "./routes";
 import { LocalSettings, localSettings } from "./utilities/LocalSettings";
 
 /** Everything a browser-test build puts on `globalThis.__e2e`. */
@@ -23,6 +24,8 @@ export interface E2EHooks {
   /** Opens `screen` over the stack with the plain page route. */
   pushPlain(screen: ScreenName, params?: object): void;
   goBack(): void;
+  /** The named page throws while it draws (until given false), to show what stands in for it then. */
+  throwWhileDrawing(screen: ScreenName, fails?: boolean): void;
   /** A shorter wait for answers (null: the usual one), so a stalled request is given up within a test. */
   setAnswerLimit(ms: number | null): void;
   /** The push service of these builds: what the app asked of it, and the notifications a test delivers. */
@@ -71,6 +74,7 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
       if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(screen, { ...params, routeKind: "plain" }));
     },
     goBack,
+    throwWhileDrawing: (screen, fails = true) => throwWhileDrawingForTests(screen, fails),
     setAnswerLimit: setAnswerLimitForTests,
     // The same service push.web.ts gives the app in these builds.
     // eslint-disable-next-line @typescript-eslint/no-require-imports

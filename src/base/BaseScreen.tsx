@@ -46,7 +46,8 @@ function ShownWhile({ stream, children }: { stream: Observable<boolean>; childre
   return useStream(stream) === true ? <>{children}</> : null;
 }
 
-function NoNetworkPanel({ onRefresh }: { onRefresh: () => void }) {
+/** The no-network page: its picture, its text and the refresh label, over the whole of its parent. */
+export function NoNetworkPanel({ onRefresh }: { onRefresh: () => void }) {
   const texts = AppLocalizations.of(useAppLanguage());
   return (
     <View style={styles.noNetworkPanel} testID="no-network-overlay">
@@ -60,6 +61,18 @@ function NoNetworkPanel({ onRefresh }: { onRefresh: () => void }) {
           {texts.refresh_page.toUpperCase()}
         </Text>
       </View>
+    </View>
+  );
+}
+
+/** The no-data view: the no-results picture over `message`, centred in its parent. */
+export function NoDataPanel({ message }: { message: string }) {
+  return (
+    <View style={styles.fill} pointerEvents="box-none" testID="no-data-overlay">
+      <View style={{ height: Spacing.xxxl }} />
+      <Image source={require("../../assets/no_results.png")} style={styles.noDataImage} resizeMode="stretch" aria-hidden />
+      <View style={{ height: 50 }} />
+      <Text style={AppTextTheme.bodyText2}>{message}</Text>
     </View>
   );
 }
@@ -255,12 +268,7 @@ export abstract class BaseStatefulState<B extends BaseBloc = BaseBloc, P = objec
   buildNoDataWidget(message: string): ReactNode {
     return (
       <ShownWhile stream={this.bloc.noDataStateStream}>
-        <View style={styles.fill} pointerEvents="box-none" testID="no-data-overlay">
-          <View style={{ height: Spacing.xxxl }} />
-          <Image source={require("../../assets/no_results.png")} style={styles.noDataImage} resizeMode="stretch" aria-hidden />
-          <View style={{ height: 50 }} />
-          <Text style={AppTextTheme.bodyText2}>{message}</Text>
-        </View>
+        <NoDataPanel message={message} />
       </ShownWhile>
     );
   }

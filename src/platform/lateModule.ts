@@ -1,6 +1,7 @@
 // A library kept out of the start-up bundle: fetched once the first page has drawn (or when first
 // asked for), and drawn by its users once it is in (they draw a stand-in of the same size before).
-import { useEffect, useState } from "react";
+// And a view whose code comes on its first draw (the pages), tried again after a failed fetch.
+import { lazy, useEffect, useState, type ComponentType } from "react";
 
 import { debugLog } from "../core/debugLog";
 import { loadOnce } from "./loadOnce";
@@ -61,4 +62,39 @@ export function useLateModule<T>(late: LateModule<T>): T | null {
     };
   }, [late, module]);
   return module;
+}
+
+/** A view whose code loads when it first draws; `current` is the component to draw now. */
+export interface LateView<P> {
+  current(): ComponentType<P>;
+}
+
+/**
+ * A view whose code loads when it first draws, as with React's `lazy` (its users wait in a
+ * Suspense boundary), except that a failed load is not kept: the next draw of the view (a
+ * refresh, the page opened again) loads it again. While its code cannot be fetched, `unreachable`
+ * is drawn in its place; code that fetched and fails is the view's error. A load once done is kept.
+ */
+export function lateView<P extends object>(load: () => Promise<ComponentType<P>>, unreachable: ComponentType<P>): LateView<P> {
+  const once = loadOnce(load);
+  // React keeps what a lazy view loaded, a failure too, so a failed one is replaced for the next draw.
+  const fresh = () =>
+    lazy(() =>
+      once().then(
+        (view) => ({ default: view }),
+        (error: unknown) => {
+          view = fresh();
+          if (!codeFetchFailed(error)) throw error;
+          debugLog("a view's code could not be fetched", error);
+          return { default: unreachable };
+        },
+      ),
+    );
+  let view = fresh();
+  return { current: () => view as unknown as ComponentType<P> };
+}
+
+/** Whether `error` is the web runtime's failed fetch of a chunk of code (offline, or the site out of reach). */
+export function codeFetchFailed(error: unknown): boolean {
+  return error instanceof Error && error.name === "AsyncRequireError";
 }

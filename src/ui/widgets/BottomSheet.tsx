@@ -60,8 +60,9 @@ export function BottomSheet({ visible, onClose, children }: Props) {
         <View testID="bottom-sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <BottomSheetContext.Provider value={control}>{children}</BottomSheetContext.Provider>
         </View>
-        {/* A modal covers the root's pop-ups; while the sheet is open they show above it. */}
-        <AppToast />
+        {/* A modal covers the root's pop-ups; while the sheet is open they show above it. A sheet
+            sliding away hands them back at once: a pop-up sent to it then would go with it. */}
+        {visible ? <AppToast /> : null}
       </View>
     </Modal>
   );
