@@ -4,7 +4,7 @@ import { lockAsync, OrientationLock } from "expo-screen-orientation";
 import { setStatusBarHidden } from "expo-status-bar";
 import { Platform } from "react-native";
 
-import { debugLog } from "../core/debugLog";
+import { debugLog } from "../../core/debugLog";
 
 async function lock(orientation: OrientationLock): Promise<void> {
   try {

@@ -2,7 +2,7 @@
 // and full-screen wrapper as the app's, with a stand-in player that tests drive (ready, ended,
 // errors, progress, touches) and a device whose orientation and bars are recorded.
 // Use it in place of the real module:
-//   jest.mock("../../platform/youtubePlayer", () => require("../../platform/youtubePlayerFake"));
+//   jest.mock("../../platform/youtubePlayer", () => require("../../platform/youtubePlayer/youtubePlayerFake"));
 import { useEffect } from "react";
 import { View } from "react-native";
 

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, type ComponentType } from "react";
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import YoutubeIframeModule, { PLAYER_STATES, type YoutubeIframeProps, type YoutubeIframeRef } from "react-native-youtube-iframe";
 
-import { getApiOrigin } from "../config";
+import { getApiOrigin } from "../../config";
 import type { PlayerSurfaceProps } from "./youtubePlayerSurface";
 
 const PROGRESS_EVERY_MS = 1000;

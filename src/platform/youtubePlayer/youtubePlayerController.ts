@@ -1,7 +1,7 @@
 // The player's controller, shared by every platform and by the test double: it holds the video,
 // the settings and the full-screen flag, and passes play and pause on to the player only once the
 // player has said that it is ready (earlier requests have no effect, as with the player itself).
-import { debugLog } from "../core/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { isVideoId } from "./youtubePlayerVideoId";
 
 export interface YoutubePlayerSettings {

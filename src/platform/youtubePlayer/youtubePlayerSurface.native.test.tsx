@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
-import { getApiOrigin, overrideApiOriginForTests } from "../config";
+import { getApiOrigin, overrideApiOriginForTests } from "../../config";
 import { PlayerController } from "./youtubePlayerController";
 import NativePlayerSurface, { playerPageAddress } from "./youtubePlayerSurface.native";
 
