@@ -2,4 +2,4 @@
 // load this module: two chunks would share Firebase's core, and the web build puts a shared module
 // into the scripts every page loads at start.
 export { openChatStore } from "./chatStoreSdk";
-export { sdkFirebaseAuth } from "./firebaseAuthSdk";
+export { sdkFirebaseAuth } from "./firebaseAuth/firebaseAuthSdk";

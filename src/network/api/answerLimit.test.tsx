@@ -15,7 +15,7 @@ import { resetRenewalForTests } from "../../base/renewal";
 import { repeatingProbes } from "../../base/testing/ProbeNavigator";
 import { setAppLanguage } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
-import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
+import { FakeFirebaseAuth } from "../../platform/firebaseAuth/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { setAnswerLimitForTests } from "../../platform/transport";
 import { Home } from "../../ui/home/Home";

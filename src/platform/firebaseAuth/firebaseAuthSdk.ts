@@ -3,7 +3,7 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
 import { getAuth, signInWithCustomToken, signOut, type Auth } from "firebase/auth";
 
-import { firebaseConfig } from "../config";
+import { firebaseConfig } from "../../config";
 import type { FirebaseAuthSeam } from "./firebaseAuthSeam";
 
 export function firebaseApp(): FirebaseApp {

@@ -1,10 +1,10 @@
 // Firebase Authentication, signing in with the custom token that the institute's service issues.
 // Builds without a Firebase config (the demo) and browser-test builds use an in-memory stand-in,
 // since the real service is unreachable there.
-import { e2eHooks, firebaseConfig } from "../config";
+import { e2eHooks, firebaseConfig } from "../../config";
 import { FakeFirebaseAuth } from "./firebaseAuthFake";
 import type { FirebaseAuthSeam } from "./firebaseAuthSeam";
-import { loadOnce } from "./loadOnce";
+import { loadOnce } from "../loadOnce";
 
 export type { FirebaseAuthSeam } from "./firebaseAuthSeam";
 
@@ -16,7 +16,7 @@ let chosen: FirebaseAuthSeam | null = null;
 
 // The SDK, one chunk with the chat database's, is fetched by the first call that needs it, so
 // start-up (and every test) does not pay for it.
-const loadSdk = () => import("./firebaseSdk").then((module) => module.sdkFirebaseAuth);
+const loadSdk = () => import("../firebaseSdk").then((module) => module.sdkFirebaseAuth);
 let sdk = loadOnce(loadSdk);
 
 function implementation(): FirebaseAuthSeam | Promise<FirebaseAuthSeam> {

@@ -1,7 +1,7 @@
-import { hasFirebaseConfig, setFirebaseAuthForTests } from "./firebaseAuth";
+import { hasFirebaseConfig, setFirebaseAuthForTests } from "./index";
 import { FakeFirebaseAuth } from "./firebaseAuthFake";
 
-type Seam = typeof import("./firebaseAuth");
+type Seam = typeof import("./index");
 
 const withConfig = { apiKey: "k", projectId: "p", appId: "a" };
 const withoutConfig = { apiKey: "", projectId: "", appId: "" };
@@ -13,21 +13,21 @@ const withoutConfig = { apiKey: "", projectId: "", appId: "" };
 function seamOf(settings: { e2eHooks: boolean; config: typeof withConfig }, sdk?: FakeFirebaseAuth, failures = 0) {
   let loads = 0;
   jest.resetModules();
-  jest.doMock("../config", () => ({ e2eHooks: settings.e2eHooks, firebaseConfig: settings.config }));
-  jest.doMock("./firebaseSdk", () => {
+  jest.doMock("../../config", () => ({ e2eHooks: settings.e2eHooks, firebaseConfig: settings.config }));
+  jest.doMock("../firebaseSdk", () => {
     loads += 1;
     if (!sdk) throw new Error("the SDK must not load in this build");
     if (loads <= failures) throw new Error("chunk load failed");
     return { sdkFirebaseAuth: sdk };
   });
-  const seam = require("./firebaseAuth") as Seam;
+  const seam = require("./index") as Seam;
   return { seam, loads: () => loads };
 }
 
 afterEach(() => {
   setFirebaseAuthForTests(null);
-  jest.dontMock("../config");
-  jest.dontMock("./firebaseSdk");
+  jest.dontMock("../../config");
+  jest.dontMock("../firebaseSdk");
 });
 
 test.each([

@@ -5,7 +5,7 @@ import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
 import * as authModule from "firebase/auth";
 import type { Auth, Persistence } from "firebase/auth";
 
-import { firebaseConfig } from "../config";
+import { firebaseConfig } from "../../config";
 import type { FirebaseAuthSeam } from "./firebaseAuthSeam";
 
 // The React Native build of the SDK exports this; the shared typings do not declare it.
