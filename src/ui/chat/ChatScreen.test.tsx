@@ -16,7 +16,7 @@ import { resetRenewalForTests } from "../../base/renewal";
 import { overrideApiOriginForTests } from "../../config";
 import { pushPlain, setAppLanguage } from "../../navigation";
 import { setChatStoreForTests, type ChatPath, type ChatStore, type ChatValue } from "../../platform/chatStore";
-import { FakeChatStore } from "../../platform/chatStoreFake";
+import { FakeChatStore } from "../../platform/chatStore/chatStoreFake";
 import { fakeFilePicker, fakePickedFile } from "../../platform/filePickerFake";
 import { setUrlLauncherForTests } from "../../platform/links";
 import { FakeUrlLauncher } from "../../platform/linksFake";

@@ -3,7 +3,7 @@
 import { getApp, getApps, initializeApp } from "firebase/app";
 import { child, getDatabase, off, onValue, push, ref, set, type Database, type DataSnapshot } from "firebase/database";
 
-import { firebaseConfig } from "../config";
+import { firebaseConfig } from "../../config";
 import { chatPathText, type ChatPath, type ChatStore, type ChatValue } from "./chatPaths";
 
 function location(database: Database, path: ChatPath) {

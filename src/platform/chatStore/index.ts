@@ -1,6 +1,6 @@
 // The support chat's database: Firebase Realtime Database in production, loaded when the chat opens.
 // Without a database address, loopback and browser-test builds get an in-memory stand-in instead.
-import { e2eHooks, firebaseConfig, getApiOrigin } from "../config";
+import { e2eHooks, firebaseConfig, getApiOrigin } from "../../config";
 import type { ChatStore } from "./chatPaths";
 
 export { chatPathText, isChatName, type ChatPath, type ChatPush, type ChatStore, type ChatValue } from "./chatPaths";
@@ -37,7 +37,7 @@ async function load(): Promise<ChatStore> {
     return new FakeChatStore();
   }
   checkChatDatabaseURL(databaseURL);
-  const { openChatStore } = await import("./firebaseSdk");
+  const { openChatStore } = await import("../firebaseSdk");
   return openChatStore(databaseURL);
 }
 

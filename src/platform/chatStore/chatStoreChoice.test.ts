@@ -1,10 +1,10 @@
 // Which chat database a build gets, and that it is loaded once, on first use.
-import type * as Config from "../config";
-import type * as Seam from "./chatStore";
+import type * as Config from "../../config";
+import type * as Seam from "./index";
 import type * as Fake from "./chatStoreFake";
 
 const mockSdk = { loads: 0, open: jest.fn() };
-jest.mock("./firebaseSdk", () => {
+jest.mock("../firebaseSdk", () => {
   mockSdk.loads += 1;
   return { openChatStore: (url: string) => mockSdk.open(url) };
 });
@@ -14,11 +14,11 @@ function freshApp(settings: { apiOrigin: string; databaseURL: string }) {
   jest.resetModules();
   mockSdk.loads = 0;
   mockSdk.open.mockReset();
-  const config = require("../config") as typeof Config;
+  const config = require("../../config") as typeof Config;
   config.overrideApiOriginForTests(settings.apiOrigin);
   config.firebaseConfig.databaseURL = settings.databaseURL;
   return {
-    seam: require("./chatStore") as typeof Seam,
+    seam: require("./index") as typeof Seam,
     FakeChatStore: (require("./chatStoreFake") as typeof Fake).FakeChatStore,
   };
 }

@@ -4,8 +4,8 @@ import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from "firebas
 import { getDatabase } from "firebase/database";
 import { isDeepStrictEqual } from "node:util";
 
-import { startFirebaseServer, type LocalDatabase } from "../../test/firebaseServer";
-import type { ChatPath, ChatStore, ChatValue } from "./chatStore";
+import { startFirebaseServer, type LocalDatabase } from "../../../test/firebaseServer";
+import type { ChatPath, ChatStore, ChatValue } from "./index";
 import { FakeChatStore } from "./chatStoreFake";
 import { sdkChatStore } from "./chatStoreSdk";
 
