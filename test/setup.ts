@@ -30,7 +30,7 @@ jest.mock("../src/platform/documentViewer", () => require("../src/platform/docum
 jest.mock("../src/platform/qrScanner", () => require("../src/platform/qrScannerFake"));
 
 // The tokens' secure store (keychain / keystore): an in-memory stand-in.
-jest.mock("../src/platform/secureStore", () => {
+jest.mock("../src/platform/keyValueStore/secureStore", () => {
   const items = new Map<string, string>();
   return {
     secureStore: {

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import { FakeStoreBackend } from "../../test/fakes/keyValueStore";
-import { createMirroredStore, decodeStoredValue, encodeStoredValue, type StoredValue } from "./keyValueStore";
+import { FakeStoreBackend } from "../../../test/fakes/keyValueStore";
+import { createMirroredStore, decodeStoredValue, encodeStoredValue, type StoredValue } from "./index";
 import { secureBackend } from "./keyValueStoreBackend.native";
 import { secureStore } from "./secureStore";
 

@@ -3,7 +3,7 @@
 // the background in the order issued; their promises settle once persisted. The attendance
 // record's keys are persisted in a queue of their own, so a scan never waits behind a slow write
 // of the session (a token going to the keychain).
-import { debugLog } from "../core/debugLog";
+import { debugLog } from "../../core/debugLog";
 import type { StoreBackend } from "./keyValueStoreAsync";
 import { defaultStoreBackend } from "./keyValueStoreBackend";
 import { isRecordKey } from "./recordKeys";

@@ -4,8 +4,8 @@
 import { waitFor } from "@testing-library/react-native";
 import { IDBDatabase as FakeDatabase, IDBFactory } from "fake-indexeddb";
 
-import { FakeStoreBackend } from "../../test/fakes/keyValueStore";
-import { createMirroredStore, encodeStoredValue, type KeyValueStore } from "./keyValueStore";
+import { FakeStoreBackend } from "../../../test/fakes/keyValueStore";
+import { createMirroredStore, encodeStoredValue, type KeyValueStore } from "./index";
 import { RECORD_CHANNEL, webStoreBackend, type WebStoreParts } from "./keyValueStoreWeb";
 
 const SESSION = { locale: "en", token: "Bearer t" };

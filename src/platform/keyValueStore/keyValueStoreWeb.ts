@@ -4,7 +4,7 @@
 // killed meanwhile loses it, while a completed IndexedDB transaction is on disk. Tabs tell each
 // other of record writes on a broadcast channel, as localStorage's events do for the session. A
 // record that an earlier version kept in localStorage is carried over once.
-import { debugLog } from "../core/debugLog";
+import { debugLog } from "../../core/debugLog";
 import type { StoreBackend } from "./keyValueStoreAsync";
 import { isRecordKey } from "./recordKeys";
 
