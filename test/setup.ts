@@ -18,7 +18,7 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 jest.mock("@react-native-community/netinfo", () => require("@react-native-community/netinfo/jest/netinfo-mock.js"));
 
 // Push and crash reports: their native files need the device, so tests get the fakes.
-jest.mock("../src/platform/push", () => require("../src/platform/pushFake"));
+jest.mock("../src/platform/push", () => require("../src/platform/push/pushFake"));
 jest.mock("../src/platform/crashReports", () => ({ crashReports: require("./fakes/crashReports").fakeCrashReports }));
 
 // The file picker, the documents folder and the viewer: their fakes, driven by the tests that use them.

@@ -15,7 +15,7 @@ import { navigatorKey, pushPage, pushPlain, setAppLanguage } from "../../navigat
 import { setUrlLauncherForTests } from "../../platform/links";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { FakeUrlLauncher } from "../../platform/linksFake";
-import { fakePush } from "../../platform/pushFake";
+import { fakePush } from "../../platform/push/pushFake";
 import { onNotificationOpened } from "../../pushSetup";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";

@@ -7,7 +7,7 @@ import type {
   PushPermissionState,
   PushPlatform,
   PushService,
-} from "./push";
+} from "./index";
 
 type Answer<T> = { value: T } | { error: Error };
 

@@ -18,7 +18,7 @@ import {
   type OSNotification,
 } from "react-native-onesignal";
 
-import type { IosPermissionSettings, PushMessage, PushNotification, PushService } from "./push";
+import type { IosPermissionSettings, PushMessage, PushNotification, PushService } from "./index";
 
 type Messaging = ReturnType<typeof getMessaging>;
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];

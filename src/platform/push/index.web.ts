@@ -2,7 +2,7 @@
 // Browser-test builds put the push service that tests drive in its place, so the app's push set-up
 // and handlers run in the browser; the build inlines the flag, so release bundles keep only the
 // silent one.
-import type { PushService } from "./push";
+import type { PushService } from "./index";
 
 const silent: PushService = {
   platform: "web",

@@ -2,12 +2,12 @@
 // replaced at its import: what start-up keeps for each answer the device gives.
 import * as messaging from "@react-native-firebase/messaging";
 
-import { getIOSFirebaseToken } from "../pushSetup";
-import { LocalSettings } from "../utilities/LocalSettings";
-import { openedKeyValueStore } from "./keyValueStore";
+import { getIOSFirebaseToken } from "../../pushSetup";
+import { LocalSettings } from "../../utilities/LocalSettings";
+import { openedKeyValueStore } from "../keyValueStore";
 
-jest.mock("./push", () => jest.requireActual("./push.native"));
-jest.mock("../core/debugLog", () => ({ debugLog: jest.fn() }));
+jest.mock("./index", () => jest.requireActual("./index.native"));
+jest.mock("../../core/debugLog", () => ({ debugLog: jest.fn() }));
 jest.mock("@react-native-firebase/app", () => ({ getApp: () => ({ name: "[DEFAULT]" }) }));
 jest.mock("react-native-onesignal", () => ({ OneSignal: {} }));
 jest.mock("@react-native-firebase/messaging", () => ({
