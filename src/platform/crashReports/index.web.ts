@@ -1,4 +1,4 @@
-import type { CrashReports } from "./crashReports";
+import type { CrashReports } from "./index";
 
 // The web build sends no crash reports.
 export const crashReports: CrashReports = {

@@ -1,8 +1,8 @@
 // Crash reports through Firebase Crashlytics. Development builds never send any.
 import { getCrashlytics, recordError, setCrashlyticsCollectionEnabled } from "@react-native-firebase/crashlytics";
 
-import { isDevelopment } from "../config";
-import type { CrashReports } from "./crashReports";
+import { isDevelopment } from "../../config";
+import type { CrashReports } from "./index";
 
 function asError(error: unknown): Error {
   if (error instanceof Error) return error;
