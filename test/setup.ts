@@ -27,7 +27,7 @@ jest.mock("../src/platform/documents", () => require("../src/platform/documentsF
 jest.mock("../src/platform/documentViewer", () => require("../src/platform/documentViewerFake"));
 
 // The QR scanner: a camera the tests drive (`fakeQrScanner.emit(text)`).
-jest.mock("../src/platform/qrScanner", () => require("../src/platform/qrScannerFake"));
+jest.mock("../src/platform/qrScanner", () => require("../src/platform/qrScanner/qrScannerFake"));
 
 // The tokens' secure store (keychain / keystore): an in-memory stand-in.
 jest.mock("../src/platform/keyValueStore/secureStore", () => {

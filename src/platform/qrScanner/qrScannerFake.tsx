@@ -3,7 +3,7 @@
 import { useEffect, type ComponentType } from "react";
 import { View } from "react-native";
 
-import type { CameraPermission, QrCameraProps, QrScanner } from "./qrScanner";
+import type { CameraPermission, QrCameraProps, QrScanner } from "./index";
 
 export class FakeQrScanner implements QrScanner {
   /** What `getPermission` answers. */

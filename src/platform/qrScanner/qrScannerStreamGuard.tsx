@@ -3,7 +3,7 @@
 // the camera stays on. This guard stops a stream that arrives after every view that asked is gone.
 import { useLayoutEffect, type ComponentType } from "react";
 
-import type { QrCameraProps } from "./qrScanner";
+import type { QrCameraProps } from "./index";
 
 interface ViewLife {
   live: boolean;

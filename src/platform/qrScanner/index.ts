@@ -1,5 +1,5 @@
 // The QR scanner seam: the camera permission and a camera preview that reports every QR text it
-// reads. qrScanner.native.ts and qrScanner.web.ts implement it over expo-camera, loading it only when
+// reads. index.native.ts and index.web.ts implement it over expo-camera, loading it only when
 // a scan page first asks; qrScannerFake.tsx stands in for tests.
 import type { ComponentType } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
@@ -28,5 +28,5 @@ export interface QrScanner {
   loadCamera(): Promise<ComponentType<QrCameraProps>>;
 }
 
-// Metro and Jest pick qrScanner.native.ts or qrScanner.web.ts; this declaration only gives them one shape.
+// Metro and Jest pick index.native.ts or index.web.ts; this declaration only gives them one shape.
 export declare const qrScanner: QrScanner;

@@ -1,8 +1,8 @@
 // On the phone: expo-camera's view and its native QR reader, loaded when a scan page first asks.
 import { Linking } from "react-native";
 
-import { loadOnce } from "./loadOnce";
-import type { QrScanner } from "./qrScanner";
+import { loadOnce } from "../loadOnce";
+import type { QrScanner } from "./index";
 
 // A native bundle is never split, so a require on first use defers the camera as an import()
 // would, and it also runs under Jest, which cannot run import().

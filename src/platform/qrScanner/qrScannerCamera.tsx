@@ -3,7 +3,7 @@
 import { Camera, CameraView, type BarcodeScanningResult, type BarcodeSettings } from "expo-camera";
 import { useCallback, useEffect, useRef } from "react";
 
-import type { CameraPermission, QrCameraProps } from "./qrScanner";
+import type { CameraPermission, QrCameraProps } from "./index";
 
 const QR_ONLY: BarcodeSettings = { barcodeTypes: ["qr"] };
 

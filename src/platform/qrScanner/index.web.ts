@@ -1,7 +1,7 @@
 // In the browser: expo-camera's web scanner over the zxing decoder that ships in our build. Both
 // load when a scan page first asks, in chunks of their own.
-import { loadOnce } from "./loadOnce";
-import type { QrScanner } from "./qrScanner";
+import { loadOnce } from "../loadOnce";
+import type { QrScanner } from "./index";
 
 const camera = loadOnce(() => import("./qrScannerCamera"));
 // The guard loads with the camera: both scan pages share this seam, so whatever it imports at

@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
-import { setAppLanguage } from "../navigation";
-import { QrScannerView } from "../ui/widgets/QrScannerView";
+import { setAppLanguage } from "../../navigation";
+import { QrScannerView } from "../../ui/widgets/QrScannerView";
 
-jest.mock("./qrScanner", () => jest.requireActual("./qrScanner.native"));
+jest.mock("./index", () => jest.requireActual("./index.native"));
 
 interface CameraViewProps {
   facing?: string;
