@@ -1,4 +1,4 @@
-// Crash reporting seam. Native builds report through crashReports.native.ts; web and tests
+// Crash reporting seam. Native builds report through index.native.ts; web and tests
 // resolve to this no-op (or to the fake in test/fakes/crashReports.ts).
 
 export interface CrashReports {

@@ -1,5 +1,5 @@
 // The push seam: OneSignal (the notifications users see) and Firebase Cloud Messaging (the device's
-// push token, the iOS launch message). push.native.ts and push.web.ts implement it; pushFake.ts
+// push token, the iOS launch message). index.native.ts and index.web.ts implement it; pushFake.ts
 // stands in for tests. Nothing here ever hands out OneSignal's subscription or user ids.
 
 /** Which platform's payload rules apply. */
@@ -66,5 +66,5 @@ export interface PushService {
   getIOSFirebaseToken(): Promise<string | null>;
 }
 
-// Metro and Jest pick push.native.ts or push.web.ts; this declaration only gives them one shape.
+// Metro and Jest pick index.native.ts or index.web.ts; this declaration only gives them one shape.
 export declare const push: PushService;
