@@ -23,7 +23,7 @@ jest.mock("../src/platform/crashReports", () => ({ crashReports: require("./fake
 
 // The file picker, the documents folder and the viewer: their fakes, driven by the tests that use them.
 jest.mock("../src/platform/filePicker", () => require("../src/platform/filePickerFake"));
-jest.mock("../src/platform/documents", () => require("../src/platform/documentsFake"));
+jest.mock("../src/platform/documents", () => require("../src/platform/documents/documentsFake"));
 jest.mock("../src/platform/documentViewer", () => require("../src/platform/documentViewerFake"));
 
 // The QR scanner: a camera the tests drive (`fakeQrScanner.emit(text)`).

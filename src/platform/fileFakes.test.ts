@@ -2,7 +2,7 @@
 import { openDocument } from "./documentViewer";
 import { fakeDocumentViewer } from "./documentViewerFake";
 import { writeDocument } from "./documents";
-import { fakeDocuments } from "./documentsFake";
+import { fakeDocuments } from "./documents/documentsFake";
 import { fileSize, pickDocument } from "./filePicker";
 import { fakeFilePicker, fakePickedFile } from "./filePickerFake";
 

@@ -8,7 +8,7 @@ import Toast from "react-native-toast-message";
 
 import type { StandIn } from "../../server/app";
 import { fakeDocumentViewer } from "../../src/platform/documentViewerFake";
-import { fakeDocuments } from "../../src/platform/documentsFake";
+import { fakeDocuments } from "../../src/platform/documents/documentsFake";
 import { fakeFilePicker } from "../../src/platform/filePickerFake";
 import { setConnectivityForTests } from "../../src/platform/reachability";
 import { NodeXhr, nodeXhrSettings } from "../integration/uploadNodeXhr";

@@ -15,7 +15,7 @@ import { refusedOrigin, researchBench } from "../../../test/helpers/researchBenc
 import { nodeXhrSettings } from "../../../test/integration/uploadNodeXhr";
 import type { BaseResponse } from "../../data/response";
 import { fakeDocumentViewer } from "../../platform/documentViewerFake";
-import { fakeDocuments } from "../../platform/documentsFake";
+import { fakeDocuments } from "../../platform/documents/documentsFake";
 import { fakeFilePicker, fakePickedFile } from "../../platform/filePickerFake";
 import { overrideApiOriginForTests } from "../../config";
 import { setConnectivityForTests } from "../../platform/reachability";

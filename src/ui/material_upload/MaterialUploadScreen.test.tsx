@@ -15,7 +15,7 @@ import { fakeDocumentViewer } from "../../platform/documentViewerFake";
 import { resetRenewalForTests } from "../../base/renewal";
 import { getApiOrigin, overrideApiOriginForTests } from "../../config";
 import { setAppLanguage } from "../../navigation";
-import { fakeDocuments } from "../../platform/documentsFake";
+import { fakeDocuments } from "../../platform/documents/documentsFake";
 import { fakeFilePicker, fakePickedFile } from "../../platform/filePickerFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { AppColors } from "../../theme";

@@ -2,12 +2,12 @@
 // expo-file-system), the browser's (over recorded object URLs) and the fake that tests use.
 import fc from "fast-check";
 
-import { safeFileStem } from "../network/api/ApiEndPointInterface";
-import type { DocumentBytes, SavedDocument } from "./documents";
+import { safeFileStem } from "../../network/api/ApiEndPointInterface";
+import type { DocumentBytes, SavedDocument } from "./index";
 import { FakeDocuments } from "./documentsFake";
 
 // The device twin itself, not the fake that the shared set-up puts in place of the seam.
-jest.unmock("./documents.native");
+jest.unmock("./index.native");
 
 jest.mock("expo-file-system", () => {
   const disk = new Map<string, Uint8Array>();
@@ -67,7 +67,7 @@ interface Twin {
 }
 
 function deviceTwin(): Twin {
-  const { writeDocument } = require("./documents.native") as typeof import("./documents.native");
+  const { writeDocument } = require("./index.native") as typeof import("./index.native");
   return {
     write: writeDocument,
     read: async (name) => decode(fileSystem.disk.get(DOCUMENTS + name)),
@@ -81,7 +81,7 @@ const blobs = new Map<string, Blob>();
 let failUrls: Error | null = null;
 
 function browserTwin(): Twin {
-  const { writeDocument } = require("./documents.web") as typeof import("./documents.web");
+  const { writeDocument } = require("./index.web") as typeof import("./index.web");
   const latest = new Map<string, string>();
   return {
     write: async (name, bytes) => {
@@ -189,7 +189,7 @@ describe.each([
 });
 
 test("on the device a document lies directly in the documents folder, and a failed move leaves no scratch file", async () => {
-  const { writeDocument } = require("./documents.native") as typeof import("./documents.native");
+  const { writeDocument } = require("./index.native") as typeof import("./index.native");
   expect((await writeDocument("CS101.pdf", encode("a"))).uri).toBe(DOCUMENTS + "CS101.pdf");
 
   fileSystem.faults.move = new Error("Unable to move");
@@ -199,7 +199,7 @@ test("on the device a document lies directly in the documents folder, and a fail
 });
 
 test("in the browser, writing a name again revokes that name's earlier address only", async () => {
-  const { writeDocument } = require("./documents.web") as typeof import("./documents.web");
+  const { writeDocument } = require("./index.web") as typeof import("./index.web");
   const first = await writeDocument("CS101.pdf", encode("1"));
   const other = await writeDocument("CS102.pdf", encode("2"));
   const second = await writeDocument("CS101.pdf", encode("3"));

@@ -1,6 +1,6 @@
 // What every documents twin shares: the checked name, its type, and the bytes as one view.
-import type { DocumentBytes, SavedDocument } from "./documents";
-import { checkedDocumentName, mimeTypeForName } from "./fileNames";
+import type { DocumentBytes, SavedDocument } from "./index";
+import { checkedDocumentName, mimeTypeForName } from "../fileNames";
 
 /** The checked name and type of a document about to be written; throws for a name that is not plain. */
 export function documentNamed(fileName: string): Omit<SavedDocument, "uri"> {

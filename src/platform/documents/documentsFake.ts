@@ -2,7 +2,7 @@
 // that makes writes fail. Install it with
 // jest.mock("<path>/platform/documents", () => require("<path>/platform/documentsFake")).
 import { bytesOf, documentNamed } from "./documentFormat";
-import type { DocumentBytes, SavedDocument } from "./documents";
+import type { DocumentBytes, SavedDocument } from "./index";
 
 export class FakeDocuments {
   /** The written documents' bytes by name. */

@@ -3,7 +3,7 @@
 import { File, Paths } from "expo-file-system";
 
 import { bytesOf, documentNamed } from "./documentFormat";
-import type { DocumentBytes, SavedDocument } from "./documents";
+import type { DocumentBytes, SavedDocument } from "./index";
 
 /** The scratch file each write goes through; writes run one at a time, start to end in one call. */
 const PENDING_NAME = "document-being-written.part";

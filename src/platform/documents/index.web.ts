@@ -1,7 +1,7 @@
 // Web: a document is a Blob held in memory behind an object URL; writing a name again replaces its
 // Blob and revokes the URL it had.
 import { bytesOf, documentNamed } from "./documentFormat";
-import type { DocumentBytes, SavedDocument } from "./documents";
+import type { DocumentBytes, SavedDocument } from "./index";
 
 const addresses = new Map<string, string>();
 

@@ -1,6 +1,6 @@
 // The documents seam: files the app keeps for the user (a downloaded research paper). Each is
 // written whole, in one go, under a plain file name directly inside the app's documents folder.
-// documents.native.ts (the documents directory) and documents.web.ts (in-memory Blobs) implement it;
+// index.native.ts (the documents directory) and index.web.ts (in-memory Blobs) implement it;
 // documentsFake.ts stands in for tests.
 
 /** A written document, as the viewer opens it. */
@@ -16,7 +16,7 @@ export interface SavedDocument {
 /** A download's whole body: the answer's ArrayBuffer, or a view of the bytes. */
 export type DocumentBytes = ArrayBuffer | Uint8Array;
 
-// Metro and Jest pick documents.native.ts or documents.web.ts; this declaration gives them one shape.
+// Metro and Jest pick index.native.ts or index.web.ts; this declaration gives them one shape.
 
 /**
  * Writes `bytes` as the document `fileName`, replacing one of that name. The name must already be
