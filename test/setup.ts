@@ -22,9 +22,9 @@ jest.mock("../src/platform/push", () => require("../src/platform/push/pushFake")
 jest.mock("../src/platform/crashReports", () => ({ crashReports: require("./fakes/crashReports").fakeCrashReports }));
 
 // The file picker, the documents folder and the viewer: their fakes, driven by the tests that use them.
-jest.mock("../src/platform/filePicker", () => require("../src/platform/filePickerFake"));
+jest.mock("../src/platform/filePicker", () => require("../src/platform/filePicker/filePickerFake"));
 jest.mock("../src/platform/documents", () => require("../src/platform/documents/documentsFake"));
-jest.mock("../src/platform/documentViewer", () => require("../src/platform/documentViewerFake"));
+jest.mock("../src/platform/documentViewer", () => require("../src/platform/documentViewer/documentViewerFake"));
 
 // The QR scanner: a camera the tests drive (`fakeQrScanner.emit(text)`).
 jest.mock("../src/platform/qrScanner", () => require("../src/platform/qrScanner/qrScannerFake"));

@@ -17,7 +17,7 @@ import { overrideApiOriginForTests } from "../../config";
 import { pushPlain, setAppLanguage } from "../../navigation";
 import { setChatStoreForTests, type ChatPath, type ChatStore, type ChatValue } from "../../platform/chatStore";
 import { FakeChatStore } from "../../platform/chatStore/chatStoreFake";
-import { fakeFilePicker, fakePickedFile } from "../../platform/filePickerFake";
+import { fakeFilePicker, fakePickedFile } from "../../platform/filePicker/filePickerFake";
 import { setUrlLauncherForTests } from "../../platform/links";
 import { FakeUrlLauncher } from "../../platform/linksFake";
 import { setConnectivityForTests } from "../../platform/reachability";

@@ -1,6 +1,6 @@
 // Web: the document's object URL in a new tab, where the browser shows it; when the browser blocks
 // the new tab (no recent tap), the file is handed over as a download under its own name.
-import type { SavedDocument } from "./documents";
+import type { SavedDocument } from "../documents";
 
 export async function openDocument(document: SavedDocument): Promise<void> {
   const tab = window.open(document.uri, "_blank");

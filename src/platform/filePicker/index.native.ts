@@ -3,8 +3,8 @@
 import { getDocumentAsync } from "expo-document-picker";
 import { File } from "expo-file-system";
 
-import { debugLog } from "../core/debugLog";
-import type { PickedFile } from "./uploadFile";
+import { debugLog } from "../../core/debugLog";
+import type { PickedFile } from "../uploadFile";
 
 export async function pickDocument(): Promise<PickedFile | null> {
   try {

@@ -1,11 +1,11 @@
-// The file picker seam: the user chooses one file of any kind. filePicker.native.ts (the system's
-// document picker) and filePicker.web.ts (the browser's file chooser) implement it; filePickerFake.ts
+// The file picker seam: the user chooses one file of any kind. index.native.ts (the system's
+// document picker) and index.web.ts (the browser's file chooser) implement it; filePickerFake.ts
 // stands in for tests. Which kinds a caller accepts is the caller's check, made on the name.
-import type { PickedFile } from "./uploadFile";
+import type { PickedFile } from "../uploadFile";
 
-export type { PickedFile } from "./uploadFile";
+export type { PickedFile } from "../uploadFile";
 
-// Metro and Jest pick filePicker.native.ts or filePicker.web.ts; these declarations give them one shape.
+// Metro and Jest pick index.native.ts or index.web.ts; these declarations give them one shape.
 
 /**
  * Opens the picker for one file of any kind. Resolves with the chosen file, or null when the user

@@ -2,12 +2,12 @@
 // stand-in window and page.
 import { Platform } from "react-native";
 
-import { openDocument, openOnAndroid, openOnIos } from "./documentViewer.native";
-import { openDocument as browserOpen } from "./documentViewer.web";
-import type { SavedDocument } from "./documents";
+import { openDocument, openOnAndroid, openOnIos } from "./index.native";
+import { openDocument as browserOpen } from "./index.web";
+import type { SavedDocument } from "../documents";
 
 // The device twin itself, not the fake that the shared set-up puts in place of the seam.
-jest.unmock("./documentViewer.native");
+jest.unmock("./index.native");
 
 jest.mock("expo-file-system", () => ({
   File: class {

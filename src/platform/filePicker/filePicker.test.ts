@@ -1,12 +1,12 @@
 // The two pickers: the device's over a mocked document picker, the browser's over a small stand-in
 // of the page (a file input that records its clicks, and the window's focus events).
-import { CHOICE_GRACE_MS, fileSize as browserFileSize, pickDocument as browserPick } from "./filePicker.web";
-import { fileSize as deviceFileSize, pickDocument as devicePick } from "./filePicker.native";
-import type { PickedFile } from "./uploadFile";
+import { CHOICE_GRACE_MS, fileSize as browserFileSize, pickDocument as browserPick } from "./index.web";
+import { fileSize as deviceFileSize, pickDocument as devicePick } from "./index.native";
+import type { PickedFile } from "../uploadFile";
 
 const mockFiles = new Map<string, number>();
 // The device twin itself, not the fake that the shared set-up puts in place of the seam.
-jest.unmock("./filePicker.native");
+jest.unmock("./index.native");
 
 jest.mock("expo-file-system", () => ({
   File: class {
@@ -23,7 +23,7 @@ jest.mock("expo-file-system", () => ({
   },
 }));
 // The browser's picker reads Files through the web twin of the upload's file helpers.
-jest.mock("./uploadFile", () => jest.requireActual("./uploadFile.ts"));
+jest.mock("../uploadFile", () => jest.requireActual("../uploadFile.ts"));
 jest.mock("expo-document-picker", () => ({ getDocumentAsync: jest.fn() }));
 const { getDocumentAsync } = jest.requireMock("expo-document-picker") as { getDocumentAsync: jest.Mock };
 

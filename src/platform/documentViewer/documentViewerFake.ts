@@ -1,7 +1,7 @@
 // A viewer for tests: records the documents it was asked to show and can fail like a device with
 // no viewer for the kind. Install it with
 // jest.mock("<path>/platform/documentViewer", () => require("<path>/platform/documentViewerFake")).
-import type { SavedDocument } from "./documents";
+import type { SavedDocument } from "../documents";
 
 export class FakeDocumentViewer {
   /** The documents shown, in order. */

@@ -1,6 +1,6 @@
 // The browser's own file chooser, through a hidden file input made for each pick. The chosen File
 // goes into the upload's form as it is.
-import { readPickedFile, type PickedFile } from "./uploadFile";
+import { readPickedFile, type PickedFile } from "../uploadFile";
 
 /** How long a chooser without a "cancel" event may take, once the page has focus again, to report a choice. */
 export const CHOICE_GRACE_MS = 1500;

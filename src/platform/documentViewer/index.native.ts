@@ -5,7 +5,7 @@ import { startActivityAsync } from "expo-intent-launcher";
 import { isAvailableAsync, shareAsync } from "expo-sharing";
 import { Platform } from "react-native";
 
-import type { SavedDocument } from "./documents";
+import type { SavedDocument } from "../documents";
 
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION */
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
