@@ -19,7 +19,7 @@ import { setChatStoreForTests, type ChatPath, type ChatStore, type ChatValue } f
 import { FakeChatStore } from "../../platform/chatStore/chatStoreFake";
 import { fakeFilePicker, fakePickedFile } from "../../platform/filePicker/filePickerFake";
 import { setUrlLauncherForTests } from "../../platform/links";
-import { FakeUrlLauncher } from "../../platform/linksFake";
+import { FakeUrlLauncher } from "../../platform/links/linksFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { ChatItem } from "./ChatItem";

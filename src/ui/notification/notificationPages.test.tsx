@@ -14,7 +14,7 @@ import { overrideApiOriginForTests } from "../../config";
 import { navigatorKey, pushPage, pushPlain, setAppLanguage } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { FakeUrlLauncher } from "../../platform/linksFake";
+import { FakeUrlLauncher } from "../../platform/links/linksFake";
 import { fakePush } from "../../platform/push/pushFake";
 import { onNotificationOpened } from "../../pushSetup";
 import type { KeyValueStore } from "../../platform/keyValueStore";

@@ -1,4 +1,4 @@
-import { canLaunch, checkedLink, launch, setUrlLauncherForTests, type LinkKind } from "./links";
+import { canLaunch, checkedLink, launch, setUrlLauncherForTests, type LinkKind } from "./index";
 import { FakeUrlLauncher } from "./linksFake";
 
 let launcher: FakeUrlLauncher;

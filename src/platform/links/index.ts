@@ -3,7 +3,7 @@
 // safe schemes pass; a refused or failed launch is logged in development builds and never rejects.
 import { Linking, Platform } from "react-native";
 
-import { debugLog } from "../core/debugLog";
+import { debugLog } from "../../core/debugLog";
 
 /** The part of `Linking` used here; tests install a fake. */
 export interface UrlLauncher {

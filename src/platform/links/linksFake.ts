@@ -1,5 +1,5 @@
 // A URL launcher for tests: records what was asked and opened, and can say no or fail.
-import type { UrlLauncher } from "./links";
+import type { UrlLauncher } from "./index";
 
 export class FakeUrlLauncher implements UrlLauncher {
   readonly asked: string[] = [];
