@@ -7,9 +7,9 @@
 //              `| undefined` when every argument is optional). The page file exports it.
 //   load       `() => import("./ui/<folder>/<File>")`, the module that exports the page under its route
 //              name: the page's code loads on its first visit, in a chunk of its own, or of its group
-//              when pages share parts (a group file re-exports them; shared parts of two chunks would
-//              otherwise go to a common script loaded at start-up). Home alone has `component`
-//              instead: it is in the start-up bundle.
+//              when pages share parts (`./chunks/<group>`, a file that re-exports them; shared parts
+//              of two chunks would otherwise go to a common script loaded at start-up). Home alone
+//              has `component` instead: it is in the start-up bundle.
 //   kind       how the app's own links (menu entries, home tiles) push it: "page" (shows at once over
 //              the page beneath), "plain" or "fade". `pushPage`/`pushPlain`/`pushFade` choose freely.
 //   roles      who may reach the page (informational where nothing checks it; the menu picks by it).
@@ -80,7 +80,7 @@ export const routes = {
     backdrop: AppColors.maroon,
   }),
   ContactScreen: row({
-    load: () => import("./ui/student_result/resultsPages"),
+    load: () => import("./chunks/resultsPages"),
     kind: "plain",
     roles: everyone,
     backdrop: AppColors.panel,
@@ -92,26 +92,26 @@ export const routes = {
     backdrop: AppColors.dimmed,
   }),
   StudentMaterialScreen: row({
-    load: () => import("./ui/student_material/materialPages"),
+    load: () => import("./chunks/materialPages"),
     kind: "page",
     roles: [UserType.student],
     menu: "studentSubjects",
     backdrop: AppColors.lightGrey,
   }),
   MaterialDetailsScreen: row<MaterialDetailsParams>({
-    load: () => import("./ui/student_material/materialPages"),
+    load: () => import("./chunks/materialPages"),
     kind: "plain",
     roles: [UserType.student],
     backdrop: AppColors.lightGrey,
   }),
   VedioWidget: row<VedioWidgetParams>({
-    load: () => import("./ui/student_material/materialPages"),
+    load: () => import("./chunks/materialPages"),
     kind: "plain",
     roles: [UserType.student],
     backdrop: AppColors.lightGrey,
   }),
   SubjectResultScreen: row<SubjectResultParams>({
-    load: () => import("./ui/student_result/resultsPages"),
+    load: () => import("./chunks/resultsPages"),
     kind: "page",
     roles: [UserType.student, UserType.parent],
     // A student's results entry shows his own results; a parent's leads to the children first.
@@ -119,7 +119,7 @@ export const routes = {
     backdrop: AppColors.panel,
   }),
   ParentChildrenScreen: row({
-    load: () => import("./ui/student_result/resultsPages"),
+    load: () => import("./chunks/resultsPages"),
     kind: "page",
     roles: [UserType.parent],
     menu: "results",
@@ -133,33 +133,33 @@ export const routes = {
     backdrop: AppColors.white,
   }),
   LibraryScreen: row({
-    load: () => import("./ui/library/libraryPages"),
+    load: () => import("./chunks/libraryPages"),
     kind: "page",
     roles: [UserType.student],
     menu: "library",
     backdrop: AppColors.white,
   }),
   BookSearchScreen: row({
-    load: () => import("./ui/library/libraryPages"),
+    load: () => import("./chunks/libraryPages"),
     kind: "page",
     roles: everyone,
     backdrop: AppColors.white,
   }),
   BookDetailsScreen: row<BookDetailsParams>({
-    load: () => import("./ui/library/libraryPages"),
+    load: () => import("./chunks/libraryPages"),
     kind: "page",
     roles: everyone,
     backdrop: AppColors.white,
   }),
   EmployeeSubjectsScreen: row({
-    load: () => import("./ui/employee_subjects/staffPages"),
+    load: () => import("./chunks/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     menu: "staffSubjects",
     backdrop: AppColors.white,
   }),
   EmployeeExamsScreen: row({
-    load: () => import("./ui/employee_subjects/staffPages"),
+    load: () => import("./chunks/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     menu: "staffExams",
@@ -173,13 +173,13 @@ export const routes = {
     backdrop: AppColors.white,
   }),
   ScanAttendanceListScreen: row<ScanAttendanceListParams>({
-    load: () => import("./ui/employee_subjects/staffPages"),
+    load: () => import("./chunks/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     backdrop: AppColors.white,
   }),
   ScanExamsListScreen: row<ScanExamsListParams>({
-    load: () => import("./ui/employee_subjects/staffPages"),
+    load: () => import("./chunks/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     backdrop: AppColors.white,
