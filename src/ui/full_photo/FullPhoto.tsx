@@ -11,7 +11,7 @@ import { goBack, useAppLanguage, type RootStackParamList } from "../../navigatio
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { PictureView } from "../widgets/PictureView";
 import { APP_BAR_HEIGHT, AppColors, appBarStyle } from "../widgets/theme";
-import { BackArrow } from "./BackArrow";
+import { BackArrow } from "../widgets/BackArrow";
 import { dragged, fittedSize, pinched, UNZOOMED, type Point, type Size, type Zoom } from "./zoom";
 
 const placeholder = require("../../../assets/placeholder.png");

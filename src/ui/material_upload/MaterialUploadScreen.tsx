@@ -16,7 +16,7 @@ import { storedUser, userTypeOf, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { withoutBidiControls } from "../../utilities/bidiText";
 import { showToast } from "../../utilities/toast";
-import { BackArrow } from "../full_photo/BackArrow";
+import { BackArrow } from "../widgets/BackArrow";
 import { AppButton } from "../widgets/AppButton";
 import { AppSecondButton } from "../widgets/AppSecondButton";
 import { AppTextWidget } from "../widgets/AppTextWidget";

@@ -1,4 +1,4 @@
-// The back arrow of the full-photo page's bar and of the notification page's header: a drawn
+// The back arrow of the full-photo, notification, chat, research and scan pages' bars: a drawn
 // arrow (nothing is fetched) that points to the start edge, so it turns round in right to left.
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
