@@ -184,7 +184,7 @@ describe("no connection", () => {
     overrideApiOriginForTests("http://127.0.0.1:9");
     fireEvent.press(row("نظم قواعد البيانات").getByRole("button", { name: "IS210.pdf" }));
     // The page says it in Arabic, in English too.
-    await waitFor(() => expect(toasts()).toEqual(["لا يوجد اتصال بالانترنت , من فضلك حاول مجددا"]));
+    await waitFor(() => expect(toasts()).toEqual([OFFLINE_AFTER_LIST]));
     expect(screen.queryByTestId("no-network-overlay")).toBeNull();
     expect(screen.getByText("نظم قواعد البيانات")).toBeTruthy();
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
