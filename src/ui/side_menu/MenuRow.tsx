@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { AppColors, Fonts } from "../widgets/theme";
-import { ForwardArrow } from "./MenuIcons";
+import { ForwardArrow } from "../widgets/MenuIcons";
 
 export const ROW_HEIGHT = 50;
 

@@ -12,7 +12,7 @@ import { AppLocalizations, type TextAccessor } from "../../utilities/AppLocaliza
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { useBottomSheet, type BottomSheetControl } from "../widgets/BottomSheet";
 import { AppColors, Spacing } from "../widgets/theme";
-import { AccountBalanceIcon } from "./MenuIcons";
+import { AccountBalanceIcon } from "../widgets/MenuIcons";
 import { useMenuLinks, type EntryId, type MenuLinks } from "./menuLinks";
 import { MenuRow } from "./MenuRow";
 import { SideMenuBloc } from "./SideMenuBloc";

@@ -1,5 +1,6 @@
-// The two drawn icons of the menu: the iOS-style forward chevron and the bank building of the
-// library entry. Drawn with views so nothing is fetched and they follow the layout direction.
+// The two drawn icons of the menu: the iOS-style forward chevron (also on the exams page's and the
+// children page's rows) and the bank building of the library entry. Drawn with views so nothing is
+// fetched and they follow the layout direction.
 import { StyleSheet, View } from "react-native";
 
 /** The iOS-style forward chevron, `size` high; it points to the end edge, so it mirrors in right to left. */
