@@ -13,7 +13,7 @@ import { pushFade, useAppLanguage, type RootStackParamList } from "../../navigat
 import { getUserRole as roleOfStoredUser, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { ForwardArrow } from "../widgets/MenuIcons";
-import { PageInFrame, RoundPicture, SectionTitle, TitleBar } from "../student_result/ResultsParts";
+import { PageInFrame, RoundPicture, SectionTitle, TitleBar } from "../widgets/ResultsParts";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { ParentChildrenBloc } from "./ParentChildrenBloc";

@@ -15,7 +15,7 @@ import { getUserRole as roleOfStoredUser, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
-import { BackButton, Decorative, nameOf, PageInFrame, RoundPicture, SectionTitle, shownText, TitleBar } from "./ResultsParts";
+import { BackButton, Decorative, nameOf, PageInFrame, RoundPicture, SectionTitle, shownText, TitleBar } from "../widgets/ResultsParts";
 import { SubjectResultBloc } from "./SubjectResultBloc";
 
 const pictures = {

@@ -5,9 +5,9 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type Imag
 
 import type { JsonValue } from "../../data/model/json";
 import { UserType } from "../../session";
-import { AppTextWidget } from "../widgets/AppTextWidget";
-import { ScreenFrame } from "../widgets/ScreenFrame";
-import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
+import { AppTextWidget } from "./AppTextWidget";
+import { ScreenFrame } from "./ScreenFrame";
+import { AppColors, cardShadow, Fonts, Spacing } from "./theme";
 
 /**
  * A value the service sends as text, written as text: numbers as they came, absent or any other
