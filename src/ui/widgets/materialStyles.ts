@@ -1,7 +1,7 @@
 // The look shared by the study-material pages: the light grey page, its list and the white row cards.
 import { StyleSheet } from "react-native";
 
-import { AppColors, cardShadow, Spacing } from "../widgets/theme";
+import { AppColors, cardShadow, Spacing } from "./theme";
 
 export const materialStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.lightGrey },

@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useAppLanguage } from "../../navigation";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { withoutBidiControls } from "../../utilities/bidiText";
-import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
+import { AppColors, cardShadow, Fonts, Spacing } from "./theme";
 
 export const TITLE_BAR_HEIGHT = 70;
 
-export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function MaterialTitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const language = useAppLanguage();
   const texts = AppLocalizations.of(language);
   return (
