@@ -15,7 +15,7 @@ import { withoutBidiControls } from "../../utilities/bidiText";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { showToast } from "../../utilities/toast";
 import { openLanguagePopup } from "../language/openLanguagePopup";
-import { useMenuLinks, type MenuLinks } from "../side_menu/menuLinks";
+import { useMenuLinks, type MenuLinks } from "../widgets/menuLinks";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { NetworkPicture } from "../widgets/NetworkPicture";
 import { ScreenFrame } from "../widgets/ScreenFrame";
