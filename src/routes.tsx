@@ -30,12 +30,12 @@ import type { BookDetailsParams } from "./ui/library/BookDetailsScreen";
 import type { NotificationScreenParams } from "./ui/notification/NotificationScreen";
 import type { ScanAttendanceListParams } from "./ui/scan_attendance_list/ScanAttendanceListScreen";
 import type { ScanExamsListParams } from "./ui/scan_exams_list/ScanExamsListScreen";
-import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/widgets/menuLinks";
 import type { SubjectResultParams } from "./ui/student_result/SubjectResultScreen";
 import type { MaterialDetailsParams } from "./ui/subject_details/MaterialDetailsScreen";
 import type { VedioWidgetParams } from "./ui/video_page/VedioWidget";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { FrameMenuContext, type FrameMenu } from "./ui/widgets/FrameMenu";
+import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/widgets/menuLinks";
 import { AppColors } from "./theme";
 import { lateModule, useLateModule } from "./platform/lateModule";
 

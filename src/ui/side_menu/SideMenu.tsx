@@ -11,9 +11,9 @@ import { endSession, storedUser, UserType, userTypeOf } from "../../session";
 import { AppLocalizations, type TextAccessor } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { useBottomSheet, type BottomSheetControl } from "../widgets/BottomSheet";
-import { AppColors, Spacing } from "../widgets/theme";
-import { AccountBalanceIcon } from "../widgets/MenuIcons";
 import { useMenuLinks, type EntryId, type MenuLinks } from "../widgets/menuLinks";
+import { AccountBalanceIcon } from "../widgets/MenuIcons";
+import { AppColors, Spacing } from "../widgets/theme";
 import { MenuRow } from "./MenuRow";
 import { SideMenuBloc } from "./SideMenuBloc";
 
