@@ -7,7 +7,7 @@ import type { ExamsAttendance } from "../../data/model/ExamsAttendance";
 import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigation";
 import type { AppLocalizations } from "../../utilities/AppLocalizations";
 import { showToast } from "../../utilities/toast";
-import { CardButton, StaffCard, StaffListState, type StaffListView } from "../employee_subjects/StaffList";
+import { CardButton, StaffCard, StaffListState, type StaffListView } from "../widgets/StaffList";
 import { EmployeeExamsBloc } from "./EmployeeExamsBloc";
 import type { ScanExamsListParams } from "../scan_exams_list/ScanExamsListScreen";
 import { examAvailable, examCardLines, examScanFields } from "./examWindow";

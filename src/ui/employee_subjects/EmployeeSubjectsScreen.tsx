@@ -9,8 +9,8 @@ import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigat
 import type { AppLocalizations } from "../../utilities/AppLocalizations";
 import type { ScanAttendanceListParams } from "../scan_attendance_list/ScanAttendanceListScreen";
 import { EmployeeSubjectsBloc } from "./EmployeeSubjectsBloc";
-import { nameOf } from "./divisionName";
-import { CardButton, StaffCard, StaffListState, type StaffListView } from "./StaffList";
+import { nameOf } from "../widgets/divisionName";
+import { CardButton, StaffCard, StaffListState, type StaffListView } from "../widgets/StaffList";
 
 const hasLogs = (subject: SubjectAttendance) => (subject.attendance_logs?.length ?? 0) > 0;
 

@@ -6,9 +6,9 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import type { BaseBloc } from "../../base/base_bloc";
 import { BaseStatefulState } from "../../base/BaseScreen";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
-import { AppTextWidget } from "../widgets/AppTextWidget";
-import { ScreenFrame } from "../widgets/ScreenFrame";
-import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
+import { AppTextWidget } from "./AppTextWidget";
+import { ScreenFrame } from "./ScreenFrame";
+import { AppColors, cardShadow, Fonts, Spacing } from "./theme";
 
 export interface StaffListView<T> {
   /** The list shown; null before the first list arrives. */
