@@ -3,11 +3,11 @@ import type { ReactNode } from "react";
 import { FlatList, Pressable, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import type { BaseBloc } from "../../base/base_bloc";
 import { BaseStatefulState } from "../../base/BaseScreen";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { AppTextWidget } from "./AppTextWidget";
 import { ScreenFrame } from "./ScreenFrame";
+import type { StaffListAnswer, StaffListBloc } from "./StaffListBloc";
 import { AppColors, cardShadow, Fonts, Spacing } from "./theme";
 
 export interface StaffListView<T> {
@@ -16,11 +16,12 @@ export interface StaffListView<T> {
 }
 
 /**
- * A staff list's state: each list that arrives replaces the one shown and lowers the spinner; an
- * empty one shows the no-data page. The page is the maroon title bar without a back arrow over the
- * cards, the loading and the no-network overlays, in the common frame.
+ * A staff list's state: it loads the list at start and again in `recallApi`; each list that arrives
+ * replaces the one shown and lowers the spinner; an empty one shows the no-data page. The page is
+ * the maroon title bar without a back arrow over the cards, the loading and the no-network
+ * overlays, in the common frame.
  */
-export abstract class StaffListState<B extends BaseBloc, T, S extends StaffListView<T>> extends BaseStatefulState<
+export abstract class StaffListState<B extends StaffListBloc<StaffListAnswer<T>>, T, S extends StaffListView<T>> extends BaseStatefulState<
   B,
   { language: AppLanguage },
   S
@@ -37,12 +38,29 @@ export abstract class StaffListState<B extends BaseBloc, T, S extends StaffListV
     return AppLocalizations.of(this.props.language);
   }
 
+  initState(): void {
+    super.initState();
+    this.listen(this.bloc.list, (answer) => this.showItems(answer.items ?? []));
+    void this.bloc.load();
+    this.showLoading();
+  }
+
+  // After a renewal or the no-network page's refresh, the list is asked again.
+  recallApi(): void {
+    void this.bloc.load();
+  }
+
+  /** What the view holds beside the list, worked out from each list alone. */
+  protected restOfView(_items: readonly T[]): Omit<S, "items"> | undefined {
+    return undefined;
+  }
+
   /** Shows `items` in place of the list shown, with the rest of the view that goes with it. */
-  protected showItems(items: readonly T[], rest?: Omit<S, "items">): void {
+  private showItems(items: readonly T[]): void {
     this.hideLoading();
     if (items.length === 0) this.showNoData();
     else this.hideNoData();
-    this.setState({ ...rest, items } as S);
+    this.setState({ ...this.restOfView(items), items } as S);
   }
 
   build(): ReactNode {
