@@ -1,2 +1,3 @@
 export * from "./session";
+export { supplyRequestSession } from "./requestSession";
 export { discardUnusableSession, endSession, takeNoticeForHome } from "./endSession";

@@ -1,6 +1,6 @@
 // The one owner of the session on the device. Controllers hand it what the service answered,
 // screens read it (and call its actions), and the service client reads its values through the
-// request seam that `LocalSettings` provides. Every write starts at once and is not waited for;
+// request seam that the session supplies (requestSession.ts). Every write starts at once and is not waited for;
 // where the next request must already carry a value, its static field is set at once as well.
 import { debugLog } from "../core/debugLog";
 import type { HomeData } from "../data/model/HomeData";
