@@ -2,7 +2,7 @@
 // same time waits for the one "auth/refresh" that runs, then gets its outcome.
 import { BaseResponse, dataOf, ItemsOf, ItemsResponse, Payload } from "../data/response";
 import type { TokenInfo } from "../data/model/TokenInfo";
-import { authorization, endSession, storeTokens } from "../session";
+import { authorization, bearer, endSession, storeTokens } from "../session";
 import { Constants } from "../utilities/constants";
 import { answerToOutcome, sendToOutcome, type AnswerLike } from "./answer";
 
@@ -55,7 +55,7 @@ export function renewTokens(client: RenewalClient, sentWith?: string | null): Pr
     lastSuccess &&
     sentWith != null &&
     sentWith === lastSuccess.replaced &&
-    authorization() === `Bearer ${lastSuccess.tokens.items?.token}`
+    authorization() === bearer(lastSuccess.tokens.items?.token ?? "")
   ) {
     return Promise.resolve({ kind: "renewed", tokens: lastSuccess.tokens });
   }

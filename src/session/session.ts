@@ -8,7 +8,9 @@ import type { TokenInfo } from "../data/model/TokenInfo";
 import type { User } from "../data/model/User";
 import type { UserDataResponse } from "../data/response";
 import { firebaseAuth } from "../platform/firebaseAuth";
-import { LocalSettings } from "../utilities/LocalSettings";
+import { bearer, LocalSettings } from "../utilities/LocalSettings";
+
+export { bearer } from "../utilities/LocalSettings";
 
 export enum UserType {
   guest = "guest",
@@ -73,7 +75,7 @@ function persist(what: string, write: Promise<unknown>): void {
 export function storeTokens(pair: Pick<TokenInfo, "token" | "refresh_token">): void {
   if (pair.token) {
     persist("the access token", settings().setToken(pair.token));
-    LocalSettings.token = `Bearer ${pair.token}`;
+    LocalSettings.token = bearer(pair.token);
   }
   if (pair.refresh_token) {
     persist("the refresh token", settings().setRefreshToken(pair.refresh_token));

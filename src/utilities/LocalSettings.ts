@@ -8,6 +8,11 @@ import { DecodeError } from "../data/response/DecodeError";
 import { openKeyValueStore, openedKeyValueStore, type KeyValueStore } from "../platform/keyValueStore";
 import { debugLog } from "../core/debugLog";
 
+/** The "Authorization" value of an access token, the form in which the session keeps it. */
+export function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
 /** A value that tells its listeners each time it changes. */
 export class ValueNotifier<T> {
   private listeners = new Set<(value: T) => void>();
@@ -233,10 +238,10 @@ export class LocalSettings {
   }
 
   setToken(token: string): Promise<void> {
-    const bearer = `Bearer ${token}`;
+    const value = bearer(token);
     return this.withStore(async (store) => {
-      await store.setString(SessionKeys.token, bearer);
-      LocalSettings.token = bearer;
+      await store.setString(SessionKeys.token, value);
+      LocalSettings.token = value;
     });
   }
 
