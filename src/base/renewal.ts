@@ -4,7 +4,7 @@ import { BaseResponse, dataOf, ItemsOf, ItemsResponse, Payload } from "../data/r
 import type { TokenInfo } from "../data/model/TokenInfo";
 import { authorization, bearer, endSession, storeTokens } from "../session";
 import { Constants } from "../utilities/constants";
-import { answerToOutcome, sendToOutcome, type AnswerLike } from "./answer";
+import { answerOfAnyStatus, answerToOutcome, type AnswerLike } from "./answer";
 
 export type RenewalOutcome =
   | { kind: "renewed"; tokens: ItemsResponse<TokenInfo> }
@@ -24,7 +24,7 @@ let lastSuccess: { replaced: string | null; tokens: ItemsResponse<TokenInfo> } |
 
 async function requestRenewal(client: RenewalClient): Promise<RenewalOutcome> {
   const replaced = authorization();
-  const sent = await sendToOutcome(() => client.refreshToken());
+  const sent = await answerOfAnyStatus(() => client.refreshToken());
   if (!sent.ok) return { kind: "failed", failure: sent.failure };
   const answer = sent.payload;
   if (answer.status === Constants.UNAUTHORIZED) {

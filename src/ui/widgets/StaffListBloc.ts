@@ -31,7 +31,7 @@ export abstract class StaffListBloc<L extends StaffListAnswer<unknown>> extends 
   protected async loadList(label: string, send: () => Promise<AnswerLike>, payload: (json: unknown) => L | null, none: () => L): Promise<void> {
     debugLog(label);
     this.progressStateStream.next(true);
-    const list = await this.request(send, (json) => payload(json) ?? none(), { defaultCode: Constants.INVALIDTOKEN });
+    const list = await this.requestPayload(send, (json) => payload(json) ?? none(), { defaultCode: Constants.INVALIDTOKEN });
     if (list) this.list.next(list);
   }
 }
