@@ -2,8 +2,9 @@
 // same time waits for the one "auth/refresh" that runs, then gets its outcome.
 import { BaseResponse, dataOf, ItemsOf, ItemsResponse, Payload } from "../data/response";
 import type { TokenInfo } from "../data/model/TokenInfo";
-import { authorization, bearer, endSession, storeTokens } from "../session";
+import { authorization, endSession, storeTokens } from "../session";
 import { Constants } from "../utilities/constants";
+import { bearer } from "../utilities/LocalSettings";
 import { answerOfAnyStatus, answerToOutcome, type AnswerLike } from "./answer";
 
 export type RenewalOutcome =

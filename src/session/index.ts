@@ -1,3 +1,2 @@
 export * from "./session";
-export { supplyRequestSession } from "./requestSession";
 export { discardUnusableSession, endSession, takeNoticeForHome } from "./endSession";
