@@ -4,7 +4,7 @@ const transformIgnore =
   "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|react-native-onesignal))";
 
 const ignored = ["/node_modules/", "<rootDir>/dist", "<rootDir>/.tmp", "<rootDir>/bench/"];
-const chatDatabaseTests = ["<rootDir>/src/platform/chatStore*.test.ts", "<rootDir>/test/chatDatabaseRules.test.ts"];
+const chatDatabaseTests = ["<rootDir>/src/platform/chatStore/*.test.ts", "<rootDir>/test/chatDatabaseRules.test.ts"];
 
 module.exports = {
   globalSetup: "<rootDir>/test/globalSetup.js",
@@ -14,7 +14,7 @@ module.exports = {
       preset: "jest-expo",
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
       transformIgnorePatterns: [transformIgnore],
-      testPathIgnorePatterns: [...ignored, "<rootDir>/src/platform/chatStore[^/]*\\.test\\.ts$", "<rootDir>/test/chatDatabaseRules\\.test\\.ts$"],
+      testPathIgnorePatterns: [...ignored, "<rootDir>/src/platform/chatStore/[^/]*\\.test\\.ts$", "<rootDir>/test/chatDatabaseRules\\.test\\.ts$"],
       modulePathIgnorePatterns: ["<rootDir>/dist", "<rootDir>/.tmp"],
       setupFiles: ["<rootDir>/test/setup.ts"],
       setupFilesAfterEnv: ["<rootDir>/test/setupAfterEnv.ts"],

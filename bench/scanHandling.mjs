@@ -1,6 +1,6 @@
 // The attendance scan page's handling of one scanned card, measured in Node on the app's own code:
 // the record on the phone (src/ui/scan_attendance_list/recordOnPhone.ts) over the app's key-value
-// store with the web's persistence (src/platform/keyValueStoreWeb.ts), the record written to
+// store with the web's persistence (src/platform/keyValueStore/keyValueStoreWeb.ts), the record written to
 // IndexedDB (fake-indexeddb here, in memory). The record has 1,000 enrolled students and 500
 // already scanned; each sample is one new, paid student's card: the store read, the verdict, the
 // scanned list and set, the store write, and the durable write handed to IndexedDB (the put
@@ -22,8 +22,8 @@ const username = (i) => String(300000 + i);
 let handedOverAt = 0n;
 
 async function recordWithScans() {
-  const { createMirroredStore } = await import("../src/platform/keyValueStore.ts");
-  const { webStoreBackend } = await import("../src/platform/keyValueStoreWeb.ts");
+  const { createMirroredStore } = await import("../src/platform/keyValueStore/index.ts");
+  const { webStoreBackend } = await import("../src/platform/keyValueStore/keyValueStoreWeb.ts");
   const { AttendanceStore } = await import("../src/ui/scan_attendance_list/attendanceStore.ts");
   const { StudentsList } = await import("../src/data/model/AttendanceRecord.ts");
   const idle = async () => {};

@@ -7,9 +7,9 @@ import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
 import { buildStandIn, type StandIn, type StandInOptions } from "../server/app";
-import { encodeStoredValue } from "../src/platform/keyValueStoreEncoding";
-import { DATABASE, ENTRIES } from "../src/platform/keyValueStoreWeb";
-import { isRecordKey } from "../src/platform/recordKeys";
+import { encodeStoredValue } from "../src/platform/keyValueStore/keyValueStoreEncoding";
+import { DATABASE, ENTRIES } from "../src/platform/keyValueStore/keyValueStoreWeb";
+import { isRecordKey } from "../src/platform/keyValueStore/recordKeys";
 import type { E2EHooks } from "../src/testHooks";
 import { DeviceSeed, deviceSeed, type DeviceSession } from "../test/deviceSeed";
 import { findChromium } from "./chromium.cjs";

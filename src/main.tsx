@@ -13,7 +13,7 @@ import { crashReports } from "./platform/crashReports";
 import { loadBundledFonts } from "./platform/fonts";
 import { preloadPictures } from "./platform/pictures";
 import { pageScreens, PageServices } from "./routes";
-import { discardUnusableSession, startWithoutStore, storeLanguage } from "./session";
+import { discardUnusableSession, startWithoutStore, storeLanguage, supplyRequestSession } from "./session";
 import "./testHooks";
 import { AppColors, Fonts } from "./theme";
 import { requestHomeEarly } from "./ui/home/earlyHome";
@@ -68,6 +68,8 @@ let started = false;
 export function main(): void {
   if (started) return;
   started = true;
+  // Every request reads the session through the seam, the early home request first.
+  supplyRequestSession();
 
   // The fonts ship with the app; a failed load falls back to the system font rather than blocking.
   loadBundledFonts()

@@ -6,7 +6,7 @@ import { Text } from "react-native";
 import { navigatorBecameReady, navigatorKey, type RootStackParamList } from "./navigation";
 import { openedKeyValueStore } from "./platform/keyValueStore";
 import type { PushNotification } from "./platform/push";
-import { fakePush } from "./platform/pushFake";
+import { fakePush } from "./platform/push/pushFake";
 import { debugLog } from "./core/debugLog";
 import { LocalSettings } from "./utilities/LocalSettings";
 import { _initFirebaseMessaging, _initOneSignal, openedTarget } from "./pushSetup";

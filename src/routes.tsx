@@ -7,9 +7,9 @@
 //              `| undefined` when every argument is optional). The page file exports it.
 //   load       `() => import("./ui/<folder>/<File>")`, the module that exports the page under its route
 //              name: the page's code loads on its first visit, in a chunk of its own, or of its group
-//              when pages share parts (a group file re-exports them; shared parts of two chunks would
-//              otherwise go to a common script loaded at start-up). Home alone has `component`
-//              instead: it is in the start-up bundle.
+//              when pages share parts (`./chunks/<group>`, a file that re-exports them; shared parts
+//              of two chunks would otherwise go to a common script loaded at start-up). Home alone
+//              has `component` instead: it is in the start-up bundle.
 //   kind       how the app's own links (menu entries, home tiles) push it: "page" (shows at once over
 //              the page beneath), "plain" or "fade". `pushPage`/`pushPlain`/`pushFade` choose freely.
 //   roles      who may reach the page (informational where nothing checks it; the menu picks by it).
@@ -34,11 +34,11 @@ import type { BookDetailsParams } from "./ui/library/BookDetailsScreen";
 import type { NotificationScreenParams } from "./ui/notification/NotificationScreen";
 import type { ScanAttendanceListParams } from "./ui/scan_attendance_list/ScanAttendanceListScreen";
 import type { ScanExamsListParams } from "./ui/scan_exams_list/ScanExamsListScreen";
-import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/side_menu/menuLinks";
 import type { SubjectResultParams } from "./ui/student_result/SubjectResultScreen";
 import type { MaterialDetailsParams } from "./ui/subject_details/MaterialDetailsScreen";
 import type { VedioWidgetParams } from "./ui/video_page/VedioWidget";
 import { FrameMenuContext, type FrameMenu } from "./ui/widgets/FrameMenu";
+import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/widgets/menuLinks";
 import { PageBoundary, PageCodeScope, PageCodeUnreachable, PageFailureView, type PageChrome } from "./ui/widgets/PageFailure";
 import { AppColors } from "./theme";
 import { lateModule, lateView, useLateModule, type LateView } from "./platform/lateModule";
@@ -114,7 +114,7 @@ export const routes = {
     chrome: backOnly,
   }),
   ContactScreen: row({
-    load: () => import("./ui/student_result/resultsPages"),
+    load: () => import("./chunks/resultsPages"),
     kind: "plain",
     roles: everyone,
     backdrop: AppColors.panel,
@@ -128,7 +128,7 @@ export const routes = {
     chrome: backOnly,
   }),
   StudentMaterialScreen: row({
-    load: () => import("./ui/student_material/materialPages"),
+    load: () => import("./chunks/materialPages"),
     kind: "page",
     roles: [UserType.student],
     menu: "studentSubjects",
@@ -136,7 +136,7 @@ export const routes = {
     chrome: framedWhenSignedIn("material"),
   }),
   MaterialDetailsScreen: row<MaterialDetailsParams>({
-    load: () => import("./ui/student_material/materialPages"),
+    load: () => import("./chunks/materialPages"),
     kind: "plain",
     roles: [UserType.student],
     backdrop: AppColors.lightGrey,
@@ -144,7 +144,7 @@ export const routes = {
     accepts: record({ materials: (materials) => materials == null || Array.isArray(materials) }),
   }),
   VedioWidget: row<VedioWidgetParams>({
-    load: () => import("./ui/student_material/materialPages"),
+    load: () => import("./chunks/materialPages"),
     kind: "plain",
     roles: [UserType.student],
     backdrop: AppColors.lightGrey,
@@ -152,7 +152,7 @@ export const routes = {
     accepts: record({ videoUrl: (url) => url == null || text(url) }),
   }),
   SubjectResultScreen: row<SubjectResultParams>({
-    load: () => import("./ui/student_result/resultsPages"),
+    load: () => import("./chunks/resultsPages"),
     kind: "page",
     roles: [UserType.student, UserType.parent],
     // A student's results entry shows his own results; a parent's leads to the children first.
@@ -162,7 +162,7 @@ export const routes = {
     accepts: record({ childUsername: (username) => text(username) && username !== "" }),
   }),
   ParentChildrenScreen: row({
-    load: () => import("./ui/student_result/resultsPages"),
+    load: () => import("./chunks/resultsPages"),
     kind: "page",
     roles: [UserType.parent],
     menu: "results",
@@ -178,7 +178,7 @@ export const routes = {
     chrome: framedWhenSignedIn("researched", true),
   }),
   LibraryScreen: row({
-    load: () => import("./ui/library/libraryPages"),
+    load: () => import("./chunks/libraryPages"),
     kind: "page",
     roles: [UserType.student],
     menu: "library",
@@ -186,14 +186,14 @@ export const routes = {
     chrome: (role) => ({ frame: { screenKey: "LibraryScreen", logo: "plain", barShown: role !== UserType.guest, menuNeedsHomeInfo: true }, back: false }),
   }),
   BookSearchScreen: row({
-    load: () => import("./ui/library/libraryPages"),
+    load: () => import("./chunks/libraryPages"),
     kind: "page",
     roles: everyone,
     backdrop: AppColors.white,
     chrome: backOnly,
   }),
   BookDetailsScreen: row<BookDetailsParams>({
-    load: () => import("./ui/library/libraryPages"),
+    load: () => import("./chunks/libraryPages"),
     kind: "page",
     roles: everyone,
     backdrop: AppColors.white,
@@ -201,7 +201,7 @@ export const routes = {
     accepts: record({ book: (book) => fieldsOf(book) !== null }),
   }),
   EmployeeSubjectsScreen: row({
-    load: () => import("./ui/employee_subjects/staffPages"),
+    load: () => import("./chunks/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     menu: "staffSubjects",
@@ -209,7 +209,7 @@ export const routes = {
     chrome: framed("subjects"),
   }),
   EmployeeExamsScreen: row({
-    load: () => import("./ui/employee_subjects/staffPages"),
+    load: () => import("./chunks/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     menu: "staffExams",
@@ -225,7 +225,7 @@ export const routes = {
     chrome: backOnly,
   }),
   ScanAttendanceListScreen: row<ScanAttendanceListParams>({
-    load: () => import("./ui/employee_subjects/staffPages"),
+    load: () => import("./chunks/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     backdrop: AppColors.white,
@@ -242,7 +242,7 @@ export const routes = {
     }),
   }),
   ScanExamsListScreen: row<ScanExamsListParams>({
-    load: () => import("./ui/employee_subjects/staffPages"),
+    load: () => import("./chunks/staffPages"),
     kind: "page",
     roles: [UserType.teacher],
     backdrop: AppColors.white,

@@ -7,7 +7,7 @@ import { goBack, navigatorKey, setAppLanguage, type ScreenName } from "./navigat
 import { setChatDatabaseForTests } from "./platform/chatStore";
 import { setUrlLauncherForTests } from "./platform/links";
 import type { PushNotification } from "./platform/push";
-import type { FakePush } from "./platform/pushFake";
+import type { FakePush } from "./platform/push/pushFake";
 import { setAnswerLimitForTests } from "./platform/transport";
 import { throwWhileDrawingForTests } from "./routes";
 import { LocalSettings, localSettings } from "./utilities/LocalSettings";
@@ -78,7 +78,7 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
     setAnswerLimit: setAnswerLimitForTests,
     // The same service push.web.ts gives the app in these builds.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    push: (require("./platform/pushFake") as typeof import("./platform/pushFake")).fakePush,
+    push: (require("./platform/push/pushFake") as typeof import("./platform/push/pushFake")).fakePush,
     links,
     setChatDatabase: setChatDatabaseForTests,
     openPushNotification: (notification) => import("./pushSetup").then(({ onNotificationOpened }) => onNotificationOpened(notification)),

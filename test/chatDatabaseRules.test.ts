@@ -10,8 +10,8 @@ import { connectDatabaseEmulator, getDatabase } from "firebase/database";
 import * as targaryen from "targaryen";
 
 import { ImageModel } from "../src/data/model/Chat";
-import { chatPathText, type ChatPath, type ChatValue } from "../src/platform/chatPaths";
-import { sdkChatStore } from "../src/platform/chatStoreSdk";
+import { chatPathText, type ChatPath, type ChatValue } from "../src/platform/chatStore/chatPaths";
+import { sdkChatStore } from "../src/platform/chatStore/chatStoreSdk";
 import { chatPaths, conversationRecord, messageRecord, type ChatSender } from "../src/ui/chat/chatRecords";
 import { startFirebaseServer, type LocalDatabase } from "./firebaseServer";
 

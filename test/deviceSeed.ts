@@ -3,7 +3,7 @@
 // start the app on. Each side writes them where its key-value store reads them.
 import type { StandIn } from "../server/app";
 import { findAccount } from "../server/demo-data";
-import type { StoredValue } from "../src/platform/keyValueStoreEncoding";
+import type { StoredValue } from "../src/platform/keyValueStore/keyValueStoreEncoding";
 
 export interface DeviceSession {
   /** A demo account; none is a guest. */

@@ -18,19 +18,19 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 jest.mock("@react-native-community/netinfo", () => require("@react-native-community/netinfo/jest/netinfo-mock.js"));
 
 // Push and crash reports: their native files need the device, so tests get the fakes.
-jest.mock("../src/platform/push", () => require("../src/platform/pushFake"));
+jest.mock("../src/platform/push", () => require("../src/platform/push/pushFake"));
 jest.mock("../src/platform/crashReports", () => ({ crashReports: require("./fakes/crashReports").fakeCrashReports }));
 
 // The file picker, the documents folder and the viewer: their fakes, driven by the tests that use them.
-jest.mock("../src/platform/filePicker", () => require("../src/platform/filePickerFake"));
-jest.mock("../src/platform/documents", () => require("../src/platform/documentsFake"));
-jest.mock("../src/platform/documentViewer", () => require("../src/platform/documentViewerFake"));
+jest.mock("../src/platform/filePicker", () => require("../src/platform/filePicker/filePickerFake"));
+jest.mock("../src/platform/documents", () => require("../src/platform/documents/documentsFake"));
+jest.mock("../src/platform/documentViewer", () => require("../src/platform/documentViewer/documentViewerFake"));
 
 // The QR scanner: a camera the tests drive (`fakeQrScanner.emit(text)`).
-jest.mock("../src/platform/qrScanner", () => require("../src/platform/qrScannerFake"));
+jest.mock("../src/platform/qrScanner", () => require("../src/platform/qrScanner/qrScannerFake"));
 
 // The tokens' secure store (keychain / keystore): an in-memory stand-in.
-jest.mock("../src/platform/secureStore", () => {
+jest.mock("../src/platform/keyValueStore/secureStore", () => {
   const items = new Map<string, string>();
   return {
     secureStore: {

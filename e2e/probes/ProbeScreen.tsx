@@ -14,7 +14,7 @@ export class ProbeListBloc extends BaseBloc {
   readonly rows = this.replay<NotificationData[]>();
 
   async load(): Promise<void> {
-    const page = await this.request(
+    const page = await this.requestPayload(
       () => this.api.getNotificationList(1),
       dataOf(Payload.ItemsResponse(ItemsOf.NotificationResult)),
       { defaultCode: Constants.SERVER_ERROR },

@@ -3,7 +3,7 @@ import Toast from "react-native-toast-message";
 
 import { BaseResponse } from "../data/response";
 import { setFirebaseAuthForTests } from "../platform/firebaseAuth";
-import { FakeFirebaseAuth } from "../platform/firebaseAuthFake";
+import { FakeFirebaseAuth } from "../platform/firebaseAuth/firebaseAuthFake";
 import { LocalSettings, localSettings } from "../utilities/LocalSettings";
 import { installFakeKeyValueStore } from "../../test/fakes/keyValueStore";
 import { BaseBloc } from "./base_bloc";

@@ -43,7 +43,7 @@ export async function thrownFailure(error: unknown): Promise<BaseResponse> {
  * Sends one request and hands back its answer whatever the status, for callers that judge the
  * status themselves; a request that throws takes the `NO_NETWORK` / `FAILURE` road.
  */
-export async function sendToOutcome<A extends AnswerLike>(send: () => Promise<A>): Promise<Outcome<A>> {
+export async function answerOfAnyStatus<A extends AnswerLike>(send: () => Promise<A>): Promise<Outcome<A>> {
   try {
     return { ok: true, payload: await send() };
   } catch (error) {
@@ -69,7 +69,7 @@ export async function answerToOutcome<T>(
   decode: (json: unknown) => T,
   { defaultCode, successStatuses = [200] }: AnswerOptions,
 ): Promise<Outcome<T>> {
-  const sent = await sendToOutcome(send);
+  const sent = await answerOfAnyStatus(send);
   if (!sent.ok) return sent;
   const answer = sent.payload;
   try {

@@ -6,7 +6,7 @@ import type { BaseResponse, ItemsResponse } from "../data/response";
 import type { TokenInfo } from "../data/model/TokenInfo";
 import { api, type ApiEndPointInterface } from "../network/api/ApiEndPointInterface";
 import { authorization } from "../session";
-import { answerToOutcome, sendToOutcome, type AnswerLike, type AnswerOptions, type Outcome } from "./answer";
+import { answerToOutcome, type AnswerLike, type AnswerOptions, type Outcome } from "./answer";
 import { renewTokens } from "./renewal";
 
 interface SentRequest {
@@ -85,31 +85,29 @@ export class BaseBloc {
    * Sends one request through the answer template and returns its payload, or null after putting
    * the failure on `errorCode`. Answers that arrive after `dispose` are dropped (null).
    */
-  async request<T>(
+  async requestPayload<T>(
     send: () => Promise<AnswerLike>,
     decode: (json: unknown) => T,
     options: AnswerOptions,
   ): Promise<T | null> {
-    const outcome = await this.outcomeOf(send, decode, options);
+    const outcome = await this.requestOutcome(send, decode, options);
     if (this._disposed) return null;
     if (outcome.ok) return outcome.payload;
     this.publishFailure(outcome.failure);
     return null;
   }
 
-  /** The template without publishing, for controllers that handle some failures themselves. */
-  outcomeOf<T>(send: () => Promise<AnswerLike>, decode: (json: unknown) => T, options: AnswerOptions): Promise<Outcome<T>> {
+  /**
+   * The answer template's outcome of one request, without publishing, for controllers that handle
+   * some failures themselves; a failure remembers what the request was sent with, for the reactions.
+   */
+  requestOutcome<T>(send: () => Promise<AnswerLike>, decode: (json: unknown) => T, options: AnswerOptions): Promise<Outcome<T>> {
     // Read before anything is sent, so the values in force at the call are the ones recorded.
     const sent: SentRequest = { sentWith: authorization(), repeat: this.repeating };
     return answerToOutcome(send, decode, options).then((outcome) => {
       if (!outcome.ok) sentRequests.set(outcome.failure, sent);
       return outcome;
     });
-  }
-
-  /** The answer whatever its status, for requests whose status the controller judges itself; a throw is the failure. */
-  answerOf<A extends AnswerLike>(send: () => Promise<A>): Promise<Outcome<A>> {
-    return sendToOutcome(send);
   }
 
   /** Puts a failure on `errorCode` unless the controller has been disposed. */

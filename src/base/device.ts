@@ -3,7 +3,7 @@
 import type { NotificationModel } from "../data/model/NotificationModel";
 import { dataOf, ItemsOf, Payload, type ItemsResponse } from "../data/response";
 import type { ApiEndPointInterface } from "../network/api/ApiEndPointInterface";
-import { decodedBody, sendToOutcome } from "./answer";
+import { answerOfAnyStatus, decodedBody } from "./answer";
 
 export type DeviceRegistration =
   /** The request could not be sent: nothing is known. */
@@ -18,7 +18,7 @@ const devicePayload = dataOf(Payload.ItemsResponse(ItemsOf.NotificationModel));
 
 /** Registers the device ("settings/addDevice") with the push token; never rejects. */
 export async function registerDevice(api: ApiEndPointInterface, deviceToken: string): Promise<DeviceRegistration> {
-  const sent = await sendToOutcome(() => api.subscribeNotification(deviceToken));
+  const sent = await answerOfAnyStatus(() => api.subscribeNotification(deviceToken));
   if (!sent.ok) return { sent: false };
   const accepted = sent.payload.status === 200;
   const record = accepted ? decodedBody(sent.payload, devicePayload) : null;

@@ -8,7 +8,7 @@ import { findAccount } from "../../server/demo-data";
 import { installFakeKeyValueStore, type FakeStoreBackend } from "../../test/fakes/keyValueStore";
 import { standInForFile } from "../../test/standIn";
 import { setFirebaseAuthForTests } from "../platform/firebaseAuth";
-import { FakeFirebaseAuth } from "../platform/firebaseAuthFake";
+import { FakeFirebaseAuth } from "../platform/firebaseAuth/firebaseAuthFake";
 import { setConnectivityForTests } from "../platform/reachability";
 import { transport } from "../platform/transport";
 import { LocalSettings, localSettings } from "../utilities/LocalSettings";

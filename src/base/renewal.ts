@@ -4,7 +4,8 @@ import { BaseResponse, dataOf, ItemsOf, ItemsResponse, Payload } from "../data/r
 import type { TokenInfo } from "../data/model/TokenInfo";
 import { authorization, endSession, storeTokens } from "../session";
 import { Constants } from "../utilities/constants";
-import { answerToOutcome, sendToOutcome, type AnswerLike } from "./answer";
+import { bearer } from "../utilities/LocalSettings";
+import { answerOfAnyStatus, answerToOutcome, type AnswerLike } from "./answer";
 
 export type RenewalOutcome =
   | { kind: "renewed"; tokens: ItemsResponse<TokenInfo> }
@@ -24,7 +25,7 @@ let lastSuccess: { replaced: string | null; tokens: ItemsResponse<TokenInfo> } |
 
 async function requestRenewal(client: RenewalClient): Promise<RenewalOutcome> {
   const replaced = authorization();
-  const sent = await sendToOutcome(() => client.refreshToken());
+  const sent = await answerOfAnyStatus(() => client.refreshToken());
   if (!sent.ok) return { kind: "failed", failure: sent.failure };
   const answer = sent.payload;
   if (answer.status === Constants.UNAUTHORIZED) {
@@ -55,7 +56,7 @@ export function renewTokens(client: RenewalClient, sentWith?: string | null): Pr
     lastSuccess &&
     sentWith != null &&
     sentWith === lastSuccess.replaced &&
-    authorization() === `Bearer ${lastSuccess.tokens.items?.token}`
+    authorization() === bearer(lastSuccess.tokens.items?.token ?? "")
   ) {
     return Promise.resolve({ kind: "renewed", tokens: lastSuccess.tokens });
   }

@@ -1,10 +1,10 @@
 // What tests of the pages get in place of the file seams: the fakes, wired by the shared set-up.
 import { openDocument } from "./documentViewer";
-import { fakeDocumentViewer } from "./documentViewerFake";
+import { fakeDocumentViewer } from "./documentViewer/documentViewerFake";
 import { writeDocument } from "./documents";
-import { fakeDocuments } from "./documentsFake";
+import { fakeDocuments } from "./documents/documentsFake";
 import { fileSize, pickDocument } from "./filePicker";
-import { fakeFilePicker, fakePickedFile } from "./filePickerFake";
+import { fakeFilePicker, fakePickedFile } from "./filePicker/filePickerFake";
 
 beforeEach(() => {
   fakeFilePicker.reset();

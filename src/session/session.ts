@@ -1,14 +1,17 @@
 // The one owner of the session on the device. Controllers hand it what the service answered,
 // screens read it (and call its actions), and the service client reads its values through the
-// request seam that `LocalSettings` provides. Every write starts at once and is not waited for;
-// where the next request must already carry a value, its static field is set at once as well.
+// request seam that the session supplies (`supplyRequestSession`). Every write starts at once and
+// is not waited for; where the next request must already carry a value, its static field is set
+// at once as well.
 import { debugLog } from "../core/debugLog";
 import type { HomeData } from "../data/model/HomeData";
 import type { TokenInfo } from "../data/model/TokenInfo";
 import type { User } from "../data/model/User";
 import type { UserDataResponse } from "../data/response";
+import { provideRequestSession, type RequestSession } from "../network/api/requestSession";
 import { firebaseAuth } from "../platform/firebaseAuth";
-import { LocalSettings } from "../utilities/LocalSettings";
+import { appLanguageOf } from "../utilities/appLanguage";
+import { bearer, LocalSettings, localSettings } from "../utilities/LocalSettings";
 
 export enum UserType {
   guest = "guest",
@@ -47,6 +50,23 @@ export function authorization(): string | null {
   return LocalSettings.authorization();
 }
 
+// What the service client reads of the session, at the moment it builds each request.
+const requestValues: RequestSession = {
+  authorization,
+  storedAuthorization: () => (localSettings.getToken() ? LocalSettings.authorization() : null),
+  // The screen's rule: a stored value other than "en" or "ar" never reaches the header.
+  language: () => appLanguageOf(LocalSettings.appLocale),
+  // Read from the store when the renewal starts: another tab may have renewed (and spent) the one in memory.
+  refreshToken: () => localSettings.storedRefreshToken(),
+  pushToken: () => LocalSettings.firebaseToken ?? null,
+  playerId: () => LocalSettings.playerId ?? null,
+};
+
+/** Gives the service client the session's values (the request seam); start-up does it once, before any request. */
+export function supplyRequestSession(): void {
+  provideRequestSession(requestValues);
+}
+
 const settings = () => new LocalSettings();
 
 /** A store that cannot be opened at start-up: the app runs in Arabic with no session in memory. */
@@ -73,7 +93,7 @@ function persist(what: string, write: Promise<unknown>): void {
 export function storeTokens(pair: Pick<TokenInfo, "token" | "refresh_token">): void {
   if (pair.token) {
     persist("the access token", settings().setToken(pair.token));
-    LocalSettings.token = `Bearer ${pair.token}`;
+    LocalSettings.token = bearer(pair.token);
   }
   if (pair.refresh_token) {
     persist("the refresh token", settings().setRefreshToken(pair.refresh_token));

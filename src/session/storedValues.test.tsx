@@ -9,7 +9,7 @@ import { standInForFile } from "../../test/standIn";
 import { resetRenewalForTests } from "../base/renewal";
 import { Root, main, resetStartupForTests } from "../main";
 import { setFirebaseAuthForTests } from "../platform/firebaseAuth";
-import { FakeFirebaseAuth } from "../platform/firebaseAuthFake";
+import { FakeFirebaseAuth } from "../platform/firebaseAuth/firebaseAuthFake";
 import type { StoredValue } from "../platform/keyValueStore";
 
 jest.mock("../pushSetup", () => ({

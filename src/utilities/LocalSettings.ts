@@ -5,10 +5,13 @@ import { GeneralSettings, HomeInfo } from "../data/model/HomeData";
 import { isJsonObject, type JsonObject } from "../data/model/json";
 import { User } from "../data/model/User";
 import { DecodeError } from "../data/response/DecodeError";
-import { provideRequestSession } from "../network/api/requestSession";
 import { openKeyValueStore, openedKeyValueStore, type KeyValueStore } from "../platform/keyValueStore";
 import { debugLog } from "../core/debugLog";
-import { appLanguageOf } from "./appLanguage";
+
+/** The "Authorization" value of an access token, the form in which the session keeps it. */
+export function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
 
 /** A value that tells its listeners each time it changes. */
 export class ValueNotifier<T> {
@@ -235,10 +238,10 @@ export class LocalSettings {
   }
 
   setToken(token: string): Promise<void> {
-    const bearer = `Bearer ${token}`;
+    const value = bearer(token);
     return this.withStore(async (store) => {
-      await store.setString(SessionKeys.token, bearer);
-      LocalSettings.token = bearer;
+      await store.setString(SessionKeys.token, value);
+      LocalSettings.token = value;
     });
   }
 
@@ -356,15 +359,3 @@ export class LocalSettings {
 
 /** The one instance. */
 export const localSettings = new LocalSettings();
-
-// Every request reads the session values from here, at the moment it is built.
-provideRequestSession({
-  authorization: () => LocalSettings.authorization(),
-  storedAuthorization: () => (localSettings.getToken() ? LocalSettings.authorization() : null),
-  // The screen's rule: a stored value other than "en" or "ar" never reaches the header.
-  language: () => appLanguageOf(LocalSettings.appLocale),
-  // Read from the store when the renewal starts: another tab may have renewed (and spent) the one in memory.
-  refreshToken: () => localSettings.storedRefreshToken(),
-  pushToken: () => LocalSettings.firebaseToken ?? null,
-  playerId: () => LocalSettings.playerId ?? null,
-});

@@ -7,9 +7,9 @@ import net from "node:net";
 import Toast from "react-native-toast-message";
 
 import type { StandIn } from "../../server/app";
-import { fakeDocumentViewer } from "../../src/platform/documentViewerFake";
-import { fakeDocuments } from "../../src/platform/documentsFake";
-import { fakeFilePicker } from "../../src/platform/filePickerFake";
+import { fakeDocumentViewer } from "../../src/platform/documentViewer/documentViewerFake";
+import { fakeDocuments } from "../../src/platform/documents/documentsFake";
+import { fakeFilePicker } from "../../src/platform/filePicker/filePickerFake";
 import { setConnectivityForTests } from "../../src/platform/reachability";
 import { NodeXhr, nodeXhrSettings } from "../integration/uploadNodeXhr";
 import { standInForFile } from "../standIn";

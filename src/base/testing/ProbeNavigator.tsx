@@ -16,7 +16,7 @@ export class ProbeBloc extends BaseBloc {
   results: string[] = [];
 
   async load(): Promise<void> {
-    const payload = await this.request(
+    const payload = await this.requestPayload(
       () => this.api.userAuth(),
       dataOf(Payload.ItemsResponse(ItemsOf.TokenInfo)),
       { defaultCode: Constants.INVALIDTOKEN },

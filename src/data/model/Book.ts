@@ -51,12 +51,12 @@ export class Book {
     book.publicNumber = textOr(json, "public_number", "--");
     text(json, "publisher");
     const date = untyped(json, "registration_date");
-    book.registrationDate = date === null ? null : parseDateTime(textForm(date));
+    book.registrationDate = date === null ? null : parseDateTime(jsonValueText(date));
     book.privateNumberDown = textOr(json, "private_number_down", "--");
     book.id = int(json, "id");
     book.publishYear = textOr(json, "publish_year", "--");
     const pages = untyped(json, "number_of_pages");
-    book.numberOfPages = pages === null ? "--" : textForm(pages);
+    book.numberOfPages = pages === null ? "--" : jsonValueText(pages);
     return book;
   }
 }
@@ -97,8 +97,8 @@ export class BookDetails extends Book {
   }
 }
 
-/** The text form of an untyped value: texts unchanged, numbers in their shortest form. */
-export function textForm(value: Exclude<JsonValue, null>): string {
+/** The text of a JSON value: texts unchanged, numbers and booleans in their shortest form, lists and objects as JSON. */
+export function jsonValueText(value: Exclude<JsonValue, null>): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   return JSON.stringify(value);

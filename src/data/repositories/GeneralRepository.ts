@@ -1,5 +1,5 @@
 import { ApiUrls } from "../../network/api/api_urls";
-import { request, type ApiAnswer } from "../../network/api/request";
+import { jsonRequest, type ApiAnswer } from "../../network/api/request";
 import { BaseRepo } from "./BaseRepo";
 
 export class GeneralRepository extends BaseRepo {
@@ -8,7 +8,7 @@ export class GeneralRepository extends BaseRepo {
    * first request after a session ended carries none (the read also resets the static token).
    */
   getHomeData(): Promise<ApiAnswer> {
-    return request("GET", ApiUrls.MAIN_URL, ApiUrls.HOME, { credentials: "stored" });
+    return jsonRequest("GET", ApiUrls.MAIN_URL, ApiUrls.HOME, { credentials: "stored" });
   }
 }
 

@@ -7,7 +7,7 @@ import { sendWithinLimit } from "../../platform/transport";
 import { pickedFileName } from "../../platform/fileNames";
 import { appendFilePart, type PickedFile } from "../../platform/uploadFile";
 import { ApiUrls } from "./api_urls";
-import { downloadHeaders, headerRecord, pathId, request, requireId, requireText, uploadHeaders, type AnswerRequest, type ApiAnswer } from "./request";
+import { downloadHeaders, headerRecord, jsonRequest, pathId, requireId, requireText, uploadHeaders, type AnswerRequest, type ApiAnswer } from "./request";
 import { requestSession } from "./requestSession";
 import { CancelToken, safeFileStem, type ProgressSink, type UploadAnswer } from "./upload";
 
@@ -30,63 +30,63 @@ export interface DownloadAnswer {
 
 export class ApiEndPointInterface extends SharedInstance {
   login(username: string, password: string): Promise<ApiAnswer> {
-    return request("POST", ApiUrls.MAIN_URL, ApiUrls.LOGIN, { credentials: "none", body: { username, password } });
+    return jsonRequest("POST", ApiUrls.MAIN_URL, ApiUrls.LOGIN, { credentials: "none", body: { username, password } });
   }
 
   refreshToken(): Promise<ApiAnswer> {
-    return request("POST", ApiUrls.MAIN_URL, ApiUrls.REFRESH_TOKEN, { credentials: "none", body: { refresh_token: requestSession().refreshToken() } });
+    return jsonRequest("POST", ApiUrls.MAIN_URL, ApiUrls.REFRESH_TOKEN, { credentials: "none", body: { refresh_token: requestSession().refreshToken() } });
   }
 
   subscribeNotification(deviceToken: string): Promise<ApiAnswer> {
     const deviceType = Platform.OS === "ios" ? "ios" : "android";
-    return request("POST", ApiUrls.MAIN_URL, ApiUrls.ADD_NOTIFICAtion_token, { body: { deviceToken, deviceType } });
+    return jsonRequest("POST", ApiUrls.MAIN_URL, ApiUrls.ADD_NOTIFICAtion_token, { body: { deviceToken, deviceType } });
   }
 
   async updateNotification(id: string | null | undefined): Promise<ApiAnswer> {
     const suffix = "/" + encodeURIComponent(requireText(id, "The device id"));
-    return request("PUT", ApiUrls.MAIN_URL, ApiUrls.UPDATE_NOTIFICAtion_token, { suffix });
+    return jsonRequest("PUT", ApiUrls.MAIN_URL, ApiUrls.UPDATE_NOTIFICAtion_token, { suffix });
   }
 
   logout(): Promise<ApiAnswer> {
     const session = requestSession();
-    return request("POST", ApiUrls.MAIN_URL, ApiUrls.REMOVE_NOTIFICAtion_token, {
+    return jsonRequest("POST", ApiUrls.MAIN_URL, ApiUrls.REMOVE_NOTIFICAtion_token, {
       body: { deviceToken: session.pushToken(), playerID: session.playerId() },
     });
   }
 
   userAuth(): Promise<ApiAnswer> {
-    return request("GET", ApiUrls.MAIN_URL_V2, ApiUrls.USER_AUTH);
+    return jsonRequest("GET", ApiUrls.MAIN_URL_V2, ApiUrls.USER_AUTH);
   }
 
   async getNotificationList(page: number): Promise<ApiAnswer> {
     const suffix = "?page=" + requireId(page, "The page") + "&limit=10";
-    return request("GET", ApiUrls.MAIN_URL, ApiUrls.NOTIFICATION_LIST, { suffix });
+    return jsonRequest("GET", ApiUrls.MAIN_URL, ApiUrls.NOTIFICATION_LIST, { suffix });
   }
 
   async getSubjectResults(child: string | null | undefined): Promise<ApiAnswer> {
     const suffix = "?child=" + encodeURIComponent(requireText(child, "The student"));
-    return request("GET", ApiUrls.MAIN_URL, ApiUrls.SUBJECT_RESULTS, { suffix });
+    return jsonRequest("GET", ApiUrls.MAIN_URL, ApiUrls.SUBJECT_RESULTS, { suffix });
   }
 
   getChildren(): Promise<ApiAnswer> {
-    return request("GET", ApiUrls.MAIN_URL, ApiUrls.MY_CHILDREN);
+    return jsonRequest("GET", ApiUrls.MAIN_URL, ApiUrls.MY_CHILDREN);
   }
 
   getStudentMaterial(): Promise<ApiAnswer> {
-    return request("GET", ApiUrls.MAIN_URL_V2, ApiUrls.STUDENT_MATERIAL);
+    return jsonRequest("GET", ApiUrls.MAIN_URL_V2, ApiUrls.STUDENT_MATERIAL);
   }
 
   getStudentResearches(): Promise<ApiAnswer> {
-    return request("GET", ApiUrls.MAIN_URL_V2, ApiUrls.STUDENT_RESEARCHES);
+    return jsonRequest("GET", ApiUrls.MAIN_URL_V2, ApiUrls.STUDENT_RESEARCHES);
   }
 
   async getMaterialDownloadsViews(id: number): Promise<ApiAnswer> {
     const suffix = "?subject_material=" + requireId(id, "The material");
-    return request("GET", ApiUrls.MAIN_URL_V2, ApiUrls.DOWNLOAD_MATERIAL, { suffix });
+    return jsonRequest("GET", ApiUrls.MAIN_URL_V2, ApiUrls.DOWNLOAD_MATERIAL, { suffix });
   }
 
   updateLastMessage(): Promise<ApiAnswer> {
-    return request("PUT", ApiUrls.MAIN_URL_V2, ApiUrls.LAST_MESSAGE);
+    return jsonRequest("PUT", ApiUrls.MAIN_URL_V2, ApiUrls.LAST_MESSAGE);
   }
 
   /**

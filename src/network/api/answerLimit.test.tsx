@@ -15,13 +15,13 @@ import { resetRenewalForTests } from "../../base/renewal";
 import { repeatingProbes } from "../../base/testing/ProbeNavigator";
 import { setAppLanguage } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
-import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
+import { FakeFirebaseAuth } from "../../platform/firebaseAuth/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { setAnswerLimitForTests } from "../../platform/transport";
 import { Home } from "../../ui/home/Home";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { api } from "./ApiEndPointInterface";
-import { request } from "./request";
+import { jsonRequest } from "./request";
 
 const LIMIT_MS = 300;
 
@@ -106,7 +106,7 @@ describe("requests", () => {
     });
 
     test("is abandoned after the limit too", async () => {
-      const stalled = await settledWithin(request("GET", `${origin}/api/v1/`, "home"), 5000);
+      const stalled = await settledWithin(jsonRequest("GET", `${origin}/api/v1/`, "home"), 5000);
       expect(stalled.settled).toBe("rejected");
     });
   });

@@ -95,7 +95,7 @@ export interface RequestOptions {
  * One JSON request to `base` + `path` + `suffix`, with the JSON header set read now; the log
  * shows the path alone.
  */
-export function request(method: Method, base: string, path: string, { suffix = "", body, credentials = "held" }: RequestOptions = {}): Promise<ApiAnswer> {
+export function jsonRequest(method: Method, base: string, path: string, { suffix = "", body, credentials = "held" }: RequestOptions = {}): Promise<ApiAnswer> {
   return sendJson(method, base + path + suffix, jsonHeaders(credentials), path, body);
 }
 

@@ -1,5 +1,5 @@
-// What a request reads of the signed-in session at the moment it is built. The session store
-// supplies these values (it installs itself when it is loaded), so the client never reaches up to it.
+// What a request reads of the signed-in session at the moment it is built. The session supplies
+// these values at start-up (`supplyRequestSession`), so the client never reaches up to it.
 
 export interface RequestSession {
   /** The "Authorization" value while a token is held ("Bearer …"), else null. */

@@ -3,7 +3,7 @@
 // upload's flags. The chat database itself is read and written by the page.
 import { ReplaySubject } from "rxjs";
 
-import { decodedBody, ENVELOPE_STATUSES, thrownFailure } from "../../base/answer";
+import { answerOfAnyStatus, decodedBody, ENVELOPE_STATUSES, thrownFailure } from "../../base/answer";
 import { BaseBloc } from "../../base/base_bloc";
 import { debugLog } from "../../core/debugLog";
 import type { ChatList, ImageModel } from "../../data/model/Chat";
@@ -109,7 +109,7 @@ export class ChatBloc extends BaseBloc {
 
   /** Reports a new message to the service; its failures are only printed. */
   async updateLastMessage(): Promise<void> {
-    const sent = await this.answerOf(() => this.api.updateLastMessage());
+    const sent = await answerOfAnyStatus(() => this.api.updateLastMessage());
     if (!sent.ok) {
       debugLog("last message update failed");
       return;

@@ -27,7 +27,7 @@ import { isConnected } from "../../platform/reachability";
 import { storedUser } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { showToast } from "../../utilities/toast";
-import { BackArrow } from "../full_photo/BackArrow";
+import { BackArrow } from "../widgets/BackArrow";
 import { InlineNoNetworkView } from "../widgets/InlineNoNetworkView";
 import { APP_BAR_HEIGHT, AppColors, appBarStyle, Fonts, Spacing } from "../widgets/theme";
 import { ChatBloc } from "./ChatBloc";

@@ -9,7 +9,7 @@ import { BaseResponse, ItemsOf, Payload, type ItemsResponse } from "../../data/r
 import { GeneralRepository } from "../../data/repositories/GeneralRepository";
 import { navigatorKey, pushPlain } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
-import { FakeUrlLauncher } from "../../platform/linksFake";
+import { FakeUrlLauncher } from "../../platform/links/linksFake";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
 import { ContactScreen } from "./contact";

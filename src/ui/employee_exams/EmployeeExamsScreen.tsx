@@ -7,9 +7,9 @@ import type { ExamsAttendance } from "../../data/model/ExamsAttendance";
 import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigation";
 import type { AppLocalizations } from "../../utilities/AppLocalizations";
 import { showToast } from "../../utilities/toast";
-import { CardButton, StaffCard, StaffListState, type StaffListView } from "../employee_subjects/StaffList";
-import { EmployeeExamsBloc } from "./EmployeeExamsBloc";
 import type { ScanExamsListParams } from "../scan_exams_list/ScanExamsListScreen";
+import { CardButton, StaffCard, StaffListState, type StaffListView } from "../widgets/StaffList";
+import { EmployeeExamsBloc } from "./EmployeeExamsBloc";
 import { examAvailable, examCardLines, examScanFields } from "./examWindow";
 
 export function EmployeeExamsScreen(_props: StackScreenProps<RootStackParamList, "EmployeeExamsScreen">) {
@@ -23,18 +23,6 @@ export class _EmployeeExamsState extends StaffListState<EmployeeExamsBloc, Exams
 
   getBloc(): EmployeeExamsBloc {
     return new EmployeeExamsBloc();
-  }
-
-  initState(): void {
-    super.initState();
-    this.listen(this.bloc.examsAttendanceReponse, (answer) => this.showItems(answer.items ?? []));
-    void this.bloc.getExamsAttendance();
-    this.showLoading();
-  }
-
-  // After a renewal or the no-network page's refresh, the list is asked again.
-  recallApi(): void {
-    void this.bloc.getExamsAttendance();
   }
 
   protected title(texts: AppLocalizations): string {

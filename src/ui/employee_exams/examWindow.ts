@@ -3,7 +3,7 @@ import { instantOf } from "../../data/model/dateTime";
 import type { ElectronicExam, ExamsAttendance } from "../../data/model/ExamsAttendance";
 import type { AppLocalizations } from "../../utilities/AppLocalizations";
 import type { ScanExamsListParams } from "../scan_exams_list/ScanExamsListScreen";
-import { nameOf } from "../employee_subjects/divisionName";
+import { nameOf } from "../widgets/divisionName";
 
 const HOUR_MS = 60 * 60 * 1000;
 

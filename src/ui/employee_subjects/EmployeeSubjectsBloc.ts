@@ -1,29 +1,22 @@
 // The staff attendance subjects list's controller: one request, its list on one stream.
-import { BaseBloc } from "../../base/base_bloc";
-import { debugLog } from "../../core/debugLog";
 import { SubjectAttendanceReponse } from "../../data/model/SubjectAttendance";
-import { examsRepository } from "../../data/repositories/ExamsRepository";
 import { dataOf, Payload } from "../../data/response";
-import { Constants } from "../../utilities/constants";
+import { StaffListBloc } from "../widgets/StaffListBloc";
 
 const subjectsPayload = dataOf(Payload.SubjectAttendanceReponse);
 
-/** A success without a list is an empty list: the page shows that there is nothing, not a spinner. */
-const subjectsOrNone = (json: unknown) => subjectsPayload(json) ?? new SubjectAttendanceReponse();
-
-export class EmployeeSubjectsBloc extends BaseBloc {
-  // Dispose closes the list only; the five base streams stay open.
-  protected readonly disposeClosesBaseStreams = false;
-  readonly repository = examsRepository;
+export class EmployeeSubjectsBloc extends StaffListBloc<SubjectAttendanceReponse> {
   readonly subjectAtendanceResponse = this.replay<SubjectAttendanceReponse>();
 
-  /** Loads the list; a failure goes to `errorCode`. The screen lowers the loading overlay. */
-  async getSubjectAttendance(): Promise<void> {
-    debugLog("getSubjectAttendance bloc");
-    this.progressStateStream.next(true);
-    const subjects = await this.request(() => this.repository.getAtrendanceSubjects(), subjectsOrNone, {
-      defaultCode: Constants.INVALIDTOKEN,
-    });
-    if (subjects) this.subjectAtendanceResponse.next(subjects);
+  get list() {
+    return this.subjectAtendanceResponse;
+  }
+
+  getSubjectAttendance(): Promise<void> {
+    return this.loadList("getSubjectAttendance bloc", () => this.repository.getAtrendanceSubjects(), subjectsPayload, () => new SubjectAttendanceReponse());
+  }
+
+  load(): Promise<void> {
+    return this.getSubjectAttendance();
   }
 }

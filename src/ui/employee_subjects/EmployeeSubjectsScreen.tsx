@@ -8,9 +8,9 @@ import type { SubjectAttendance } from "../../data/model/SubjectAttendance";
 import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigation";
 import type { AppLocalizations } from "../../utilities/AppLocalizations";
 import type { ScanAttendanceListParams } from "../scan_attendance_list/ScanAttendanceListScreen";
+import { nameOf } from "../widgets/divisionName";
+import { CardButton, StaffCard, StaffListState, type StaffListView } from "../widgets/StaffList";
 import { EmployeeSubjectsBloc } from "./EmployeeSubjectsBloc";
-import { nameOf } from "./divisionName";
-import { CardButton, StaffCard, StaffListState, type StaffListView } from "./StaffList";
 
 const hasLogs = (subject: SubjectAttendance) => (subject.attendance_logs?.length ?? 0) > 0;
 
@@ -47,19 +47,9 @@ export class _EmployeeSubjectState extends StaffListState<EmployeeSubjectsBloc, 
     return new EmployeeSubjectsBloc();
   }
 
-  initState(): void {
-    super.initState();
-    // The open-log rule is worked out from each list alone.
-    this.listen(this.bloc.subjectAtendanceResponse, (answer) => {
-      const subjects = answer.items ?? [];
-      this.showItems(subjects, { hasOpenLog: subjects.some(hasLogs) });
-    });
-    void this.bloc.getSubjectAttendance();
-    this.showLoading();
-  }
-
-  recallApi(): void {
-    void this.bloc.getSubjectAttendance();
+  // The open-log rule is worked out from each list alone.
+  protected restOfView(subjects: readonly SubjectAttendance[]): Omit<SubjectsView, "items"> {
+    return { hasOpenLog: subjects.some(hasLogs) };
   }
 
   protected title(texts: AppLocalizations): string {

@@ -9,7 +9,7 @@ import { getApiOrigin, overrideApiOriginForTests } from "../../config";
 import * as diagnostics from "../../core/debugLog";
 import { setAppLanguage } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
-import { FakeUrlLauncher } from "../../platform/linksFake";
+import { FakeUrlLauncher } from "../../platform/links/linksFake";
 import { localSettings } from "../../utilities/LocalSettings";
 import { ElectronicExamsScreen } from "./ElectronicExamsScreen";
 

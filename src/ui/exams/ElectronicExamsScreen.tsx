@@ -9,9 +9,9 @@ import { ApiUrls } from "../../network/api/api_urls";
 import { directionOf, goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { canLaunch, launch } from "../../platform/links";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
-import { ForwardArrow } from "../side_menu/MenuIcons";
 import { AppButton } from "../widgets/AppButton";
 import { AppTextWidget } from "../widgets/AppTextWidget";
+import { ForwardArrow } from "../widgets/MenuIcons";
 import { AppColors, Fonts } from "../widgets/theme";
 
 const picture = require("../../../assets/electronic_exam.png");

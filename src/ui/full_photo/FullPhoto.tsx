@@ -9,9 +9,9 @@ import { Gesture, GestureDetector, type ComposedGesture } from "react-native-ges
 
 import { goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
+import { BackArrow } from "../widgets/BackArrow";
 import { PictureView } from "../widgets/PictureView";
 import { APP_BAR_HEIGHT, AppColors, appBarStyle } from "../widgets/theme";
-import { BackArrow } from "./BackArrow";
 import { dragged, fittedSize, pinched, UNZOOMED, type Point, type Size, type Zoom } from "./zoom";
 
 const placeholder = require("../../../assets/placeholder.png");

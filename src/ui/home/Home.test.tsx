@@ -17,7 +17,7 @@ import { HomeData } from "../../data/model/HomeData";
 import { ItemsResponse } from "../../data/response";
 import { navigatorKey, setAppLanguage } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
-import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
+import { FakeFirebaseAuth } from "../../platform/firebaseAuth/firebaseAuthFake";
 import type { KeyValueStore, StoredValue } from "../../platform/keyValueStore";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { Home, _HomeState } from "./Home";

@@ -12,7 +12,7 @@ import { overrideApiOriginForTests } from "../../config";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import type { BaseResponse } from "../../data/response";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
-import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
+import { FakeFirebaseAuth } from "../../platform/firebaseAuth/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { requestHomeEarly } from "./earlyHome";

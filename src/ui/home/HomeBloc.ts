@@ -2,7 +2,7 @@
 // and language with the service, and the repeated Firebase sign-in.
 import type { ReplaySubject } from "rxjs";
 
-import type { AnswerLike } from "../../base/answer";
+import { answerOfAnyStatus, type AnswerLike } from "../../base/answer";
 import { BaseBloc } from "../../base/base_bloc";
 import { registerDevice } from "../../base/device";
 import { debugLog } from "../../core/debugLog";
@@ -40,7 +40,7 @@ export class HomeBloc extends BaseBloc {
   }
 
   async getHomeData(): Promise<void> {
-    const outcome = await this.outcomeOf(() => takeEarlyHome() ?? this.homeRepository.getHomeData(), homePayload, template);
+    const outcome = await this.requestOutcome(() => takeEarlyHome() ?? this.homeRepository.getHomeData(), homePayload, template);
     if (this.isDisposed) return;
     if (!outcome.ok) {
       debugLog("getHomeData failed:", outcome.failure.code);
@@ -72,7 +72,7 @@ export class HomeBloc extends BaseBloc {
   /** Tells the service the language now chosen; a refusal is remembered so the next home start repeats it. */
   async updateNotification(playerId: string | null): Promise<void> {
     // Also after the page has gone: the language pop-up closes it before the answer comes.
-    const sent = await this.answerOf(() => this.api.updateNotification(playerId));
+    const sent = await answerOfAnyStatus(() => this.api.updateNotification(playerId));
     if (!sent.ok) return;
     debugLog("updateNotification:", sent.payload.status);
     storeLanguageFailure(sent.payload.status !== 200);
@@ -80,7 +80,7 @@ export class HomeBloc extends BaseBloc {
 
   /** Fetches a custom token from the service and signs in to Firebase with it. */
   async authUser(): Promise<void> {
-    const outcome = await this.outcomeOf(() => this.api.userAuth(), decodeTokens, template);
+    const outcome = await this.requestOutcome(() => this.api.userAuth(), decodeTokens, template);
     // Kept even when the page has gone: the next home page signs in again.
     if (!outcome.ok) storeFirebaseSignIn(false);
     if (this.isDisposed) return;
@@ -101,7 +101,7 @@ export class HomeBloc extends BaseBloc {
 
   /** Turns a refused "users/auth" answer into a report on `errorCode`. */
   async handleError(answer: AnswerLike): Promise<void> {
-    const outcome = await this.outcomeOf(async () => answer, () => null, { ...template, successStatuses: [] });
+    const outcome = await this.requestOutcome(async () => answer, () => null, { ...template, successStatuses: [] });
     if (!outcome.ok) this.publishFailure(outcome.failure);
   }
 

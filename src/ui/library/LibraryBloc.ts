@@ -54,7 +54,7 @@ export class Librarybloc extends BaseBloc {
   async getSearchResult(keyword: string | null, page: number, { newKeyword = false, refresh = false }: SearchFlags = {}): Promise<PageOutcome> {
     const generation = this.generation;
     if (!refresh) this.loadingStream.next(true);
-    const outcome = await this.outcomeOf(() => this.repository.searchBooks(keyword, page), bookPage, pageTemplate);
+    const outcome = await this.requestOutcome(() => this.repository.searchBooks(keyword, page), bookPage, pageTemplate);
     if (this.isDisposed || generation !== this.generation) return "dropped";
     return this.handleResponse(outcome, newKeyword, page, refresh);
   }
@@ -86,7 +86,7 @@ export class LibraryDetailsBloc extends BaseBloc {
 
   async getBookDetails(id: number | null): Promise<void> {
     // A book without a number is refused before anything is sent.
-    const outcome = await this.outcomeOf(() => this.repository.getBookDetails(requireId(id, "The book")), bookDetails, detailsTemplate);
+    const outcome = await this.requestOutcome(() => this.repository.getBookDetails(requireId(id, "The book")), bookDetails, detailsTemplate);
     if (this.isDisposed) return;
     this.handleResponse(outcome);
   }

@@ -8,7 +8,7 @@ import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
 import type { BaseResponse } from "../../data/response";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
-import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
+import { FakeFirebaseAuth } from "../../platform/firebaseAuth/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { LoginBloc } from "./LoginBloc";

@@ -58,7 +58,7 @@ export class LoginBloc extends Validators(BaseBloc) {
   async submit(): Promise<void> {
     const username = this.userId ?? "";
     const password = this.password ?? "";
-    const outcome = await this.outcomeOf(() => this.api.login(username, password), dataOf(Payload.UserDataResponse), {
+    const outcome = await this.requestOutcome(() => this.api.login(username, password), dataOf(Payload.UserDataResponse), {
       defaultCode: Constants.INVALIDTOKEN,
     });
     if (this.isDisposed) return;

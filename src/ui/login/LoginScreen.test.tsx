@@ -14,7 +14,7 @@ import { GENERAL_ERROR } from "../../base/BaseScreen";
 import { navigatorBecameReady, navigatorKey, setAppLanguage } from "../../navigation";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
-import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
+import { FakeFirebaseAuth } from "../../platform/firebaseAuth/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { LoginScreen } from "./LoginScreen";

@@ -1,7 +1,7 @@
 // The research upload page's controller: the student's research subjects, the upload of a chosen
 // PDF with its percentage and cancel, and the download of the stored paper into the documents
 // folder, opened with the platform's viewer.
-import { decodedBody, thrownFailure, type AnswerLike } from "../../base/answer";
+import { answerOfAnyStatus, decodedBody, thrownFailure, type AnswerLike } from "../../base/answer";
 import { BaseBloc } from "../../base/base_bloc";
 import { debugLog } from "../../core/debugLog";
 import type { ResearchResult } from "../../data/model/ResearchResult";
@@ -76,7 +76,7 @@ export class MateriaUploadlBloc extends BaseBloc {
   private running: CancelToken | null = null;
 
   async getStudentResearches(): Promise<void> {
-    const outcome = await this.outcomeOf(() => this.api.getStudentResearches(), researchesPayload, listTemplate);
+    const outcome = await this.requestOutcome(() => this.api.getStudentResearches(), researchesPayload, listTemplate);
     if (this.isDisposed) return;
     if (!outcome.ok) this.publishFailure(outcome.failure);
     else if (outcome.payload) this.subjectResultResponse.next(outcome.payload);
@@ -115,7 +115,7 @@ export class MateriaUploadlBloc extends BaseBloc {
     this.progressUploadResponse.next(0);
 
     const current = () => this.cancelToken === token && !token.cancelled && !this.isDisposed;
-    const sent = await this.answerOf(async (): Promise<AnswerLike> => {
+    const sent = await answerOfAnyStatus(async (): Promise<AnswerLike> => {
       const { status, body } = await this.api.uploadMaterial(file, id as number | string, code, (percent) => {
         if (current()) this.progressUploadResponse.next(percent);
       }, token);
@@ -168,7 +168,7 @@ export class MateriaUploadlBloc extends BaseBloc {
 
   /** The list again; a failure leaves the list shown as it is and says nothing. */
   private async reloadQuietly(): Promise<void> {
-    const outcome = await this.outcomeOf(() => this.api.getStudentResearches(), researchesPayload, listTemplate);
+    const outcome = await this.requestOutcome(() => this.api.getStudentResearches(), researchesPayload, listTemplate);
     if (!this.isDisposed && outcome.ok && outcome.payload) this.subjectResultResponse.next(outcome.payload);
   }
 

@@ -24,7 +24,7 @@ export class NotificationListBloc extends BaseBloc {
 
   async getNotificationResult(page: number): Promise<void> {
     this.loading.next(true);
-    const outcome = await this.outcomeOf(() => this.api.getNotificationList(page), pagePayload, template);
+    const outcome = await this.requestOutcome(() => this.api.getNotificationList(page), pagePayload, template);
     if (this.isDisposed) return;
     // A failed request lowers the loader too, so the list can ask for the same page again.
     this.loading.next(false);

@@ -15,7 +15,7 @@ import { setNotificationUnseen } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { withoutBidiControls } from "../../utilities/bidiText";
 import { LocalSettings } from "../../utilities/LocalSettings";
-import { BackArrow } from "../full_photo/BackArrow";
+import { BackArrow } from "../widgets/BackArrow";
 import { PictureView } from "../widgets/PictureView";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 

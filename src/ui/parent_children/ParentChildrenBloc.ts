@@ -12,7 +12,7 @@ export class ParentChildrenBloc extends BaseBloc {
   readonly childrenStream = this.replay<ItemResponse<ParentChildren>>();
 
   async getParentChildren(): Promise<void> {
-    const outcome = await this.outcomeOf(() => this.api.getChildren(), childrenPayload, { defaultCode: Constants.INVALIDTOKEN });
+    const outcome = await this.requestOutcome(() => this.api.getChildren(), childrenPayload, { defaultCode: Constants.INVALIDTOKEN });
     if (this.isDisposed) return;
     if (!outcome.ok) {
       this.publishFailure(outcome.failure);

@@ -12,9 +12,9 @@ import type { ItemResponse } from "../../data/response";
 import { pushFade, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { getUserRole as roleOfStoredUser, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
-import { ForwardArrow } from "../side_menu/MenuIcons";
-import { PageInFrame, RoundPicture, SectionTitle, TitleBar } from "../student_result/ResultsParts";
 import { AppTextWidget } from "../widgets/AppTextWidget";
+import { ForwardArrow } from "../widgets/MenuIcons";
+import { PageInFrame, RoundPicture, SectionTitle, TitleBar } from "../widgets/ResultsParts";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { ParentChildrenBloc } from "./ParentChildrenBloc";
 

@@ -15,7 +15,7 @@ import type { BaseResponse } from "../../data/response";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { localSettings } from "../../utilities/LocalSettings";
-import { isRecordKey, RECORD_KEYS } from "../../platform/recordKeys";
+import { isRecordKey, RECORD_KEYS } from "../../platform/keyValueStore/recordKeys";
 import { AttendanceKeys, KEPT_ASIDE_KEY } from "./attendanceStore";
 import { ScanAttendanceListBloc, SUBMISSION_ERROR } from "./ScanAttendanceListBloc";
 

@@ -140,7 +140,7 @@ export class ScanAttendanceListBloc extends BaseBloc {
   /** Sends one request and sorts its answer; failures of the template's roads are published. */
   private async judge<T>(send: () => Promise<ApiAnswer>, decode: (json: unknown) => T): Promise<Judged<T>> {
     let answer: ApiAnswer | null = null;
-    const outcome = await this.outcomeOf(
+    const outcome = await this.requestOutcome(
       async () => {
         answer = await send();
         debugLog("attendance answer:", answer.status);

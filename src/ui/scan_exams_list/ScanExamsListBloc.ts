@@ -48,7 +48,7 @@ export class ScanExamsListBloc extends BaseBloc {
       status = answer.status;
       return answer;
     };
-    const outcome = await this.outcomeOf(send, scannedStudentOf, { defaultCode: Constants.INVALIDTOKEN, successStatuses: [202] });
+    const outcome = await this.requestOutcome(send, scannedStudentOf, { defaultCode: Constants.INVALIDTOKEN, successStatuses: [202] });
     if (outcome.ok) return outcome.payload;
     if (status === Constants.UNAUTHORIZED && outcome.failure.code === Constants.UNAUTHORIZED) {
       this.publishFailure(outcome.failure);

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppTextWidget } from "../widgets/AppTextWidget";
+import { ForwardArrow } from "../widgets/MenuIcons";
 import { AppColors, Fonts } from "../widgets/theme";
-import { ForwardArrow } from "./MenuIcons";
 
 export const ROW_HEIGHT = 50;
 

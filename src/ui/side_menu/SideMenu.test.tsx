@@ -10,7 +10,7 @@ import { HomeInfo } from "../../data/model/HomeData";
 import type { JsonObject } from "../../data/model/json";
 import { navigatorKey } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
-import { FakeFirebaseAuth } from "../../platform/firebaseAuthFake";
+import { FakeFirebaseAuth } from "../../platform/firebaseAuth/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings, SESSION_KEYS_REMOVED, localSettings } from "../../utilities/LocalSettings";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";

@@ -11,13 +11,13 @@ import { endSession, storedUser, UserType, userTypeOf } from "../../session";
 import { AppLocalizations, type TextAccessor } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { useBottomSheet, type BottomSheetControl } from "../widgets/BottomSheet";
+import { useMenuLinks, type EntryId, type MenuLinks } from "../widgets/menuLinks";
+import { AccountBalanceIcon } from "../widgets/MenuIcons";
 import { AppColors, Spacing } from "../widgets/theme";
-import { AccountBalanceIcon } from "./MenuIcons";
-import { useMenuLinks, type EntryId, type MenuLinks } from "./menuLinks";
 import { MenuRow } from "./MenuRow";
 import { SideMenuBloc } from "./SideMenuBloc";
 
-export type { EntryId } from "./menuLinks";
+export type { EntryId } from "../widgets/menuLinks";
 
 export interface SideMenuProps {
   /** The key of the screen whose bar opened the menu ("home", "material", …). */

@@ -1,4 +1,5 @@
 // The side menu's controller: the sign-out request ("settings/removeDevice").
+import { answerOfAnyStatus } from "../../base/answer";
 import { BaseBloc } from "../../base/base_bloc";
 import { debugLog } from "../../core/debugLog";
 import { Constants } from "../../utilities/constants";
@@ -9,7 +10,7 @@ export class SideMenuBloc extends BaseBloc {
 
   /** Removes the device at the service; the outcome arrives on `logoutStream` or `errorCode`. */
   async logout(): Promise<void> {
-    const sent = await this.answerOf(() => this.api.logout());
+    const sent = await answerOfAnyStatus(() => this.api.logout());
     // Without a network the user is signed out on the device all the same.
     if (!sent.ok && sent.failure.code !== Constants.NO_NETWORK) return this.publishFailure(sent.failure);
     const removed = sent.ok && sent.payload.status === 200;

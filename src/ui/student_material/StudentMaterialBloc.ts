@@ -13,7 +13,7 @@ export class StudentMaterialBloc extends BaseBloc {
 
   /** A new request each call; every answer is published as it arrives. */
   async getStudentMaterial(): Promise<void> {
-    const outcome = await this.outcomeOf(() => this.api.getStudentMaterial(), materialPayload, { defaultCode: Constants.INVALIDTOKEN });
+    const outcome = await this.requestOutcome(() => this.api.getStudentMaterial(), materialPayload, { defaultCode: Constants.INVALIDTOKEN });
     if (this.isDisposed) return;
     if (!outcome.ok) this.publishFailure(outcome.failure);
     else if (outcome.payload) this.materialResponse.next(outcome.payload);

@@ -16,11 +16,11 @@ import { pushPlain, useAppLanguage, type RootStackParamList } from "../../naviga
 import { getUserRole, UserType } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { withoutBidiControls } from "../../utilities/bidiText";
+import { materialStyles } from "../widgets/materialStyles";
+import { MaterialTitleBar } from "../widgets/MaterialTitleBar";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
-import { materialStyles } from "./materialStyles";
 import { StudentMaterialBloc } from "./StudentMaterialBloc";
-import { TitleBar } from "./TitleBar";
 
 const subjectsPicture = require("../../../assets/subjects_ic.png");
 const bookPicture = require("../../../assets/book_ic.png");
@@ -79,7 +79,7 @@ export class _StudentMaterialState extends BaseStatefulState<StudentMaterialBloc
     const { texts, width } = this.props;
     const page = (
       <SafeAreaView edges={["top"]} style={materialStyles.page} testID="material-page">
-        <TitleBar title={texts.material} />
+        <MaterialTitleBar title={texts.material} />
         <View style={materialStyles.body}>
           {this.state.received ? (
             <FlatList

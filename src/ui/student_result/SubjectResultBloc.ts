@@ -1,6 +1,6 @@
 // The results page's controller: a student's results and the signed-in account's research results,
 // asked for together and published as one pair, or one failure for both.
-import { answerToOutcome, type AnswerLike, type Outcome } from "../../base/answer";
+import { answerOfAnyStatus, answerToOutcome, type AnswerLike, type Outcome } from "../../base/answer";
 import { BaseBloc } from "../../base/base_bloc";
 import type { Research } from "../../data/model/ResearchResult";
 import { ResultsResponse } from "../../data/model/ResultsResponse";
@@ -23,8 +23,8 @@ export class SubjectResultBloc extends BaseBloc {
   /** Asks for `child`'s results and the research results at once; publishes both or one failure. */
   async getSubjectResults(child: string): Promise<void> {
     const [results, researches] = await Promise.all([
-      this.outcomeOf(() => this.api.getSubjectResults(child), resultsPayload, template),
-      this.answerOf(() => this.repository.getResearches()),
+      this.requestOutcome(() => this.api.getSubjectResults(child), resultsPayload, template),
+      answerOfAnyStatus(() => this.repository.getResearches()),
     ]);
     if (this.isDisposed) return;
     // A researches request that threw or cannot be read stops both; its other statuses only empty the list.

@@ -14,8 +14,8 @@ import { goBack, useAppLanguage, type RootStackParamList } from "../../navigatio
 import { getUserRole as roleOfStoredUser, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { AppTextWidget } from "../widgets/AppTextWidget";
+import { BackButton, Decorative, nameOf, PageInFrame, RoundPicture, SectionTitle, shownText, TitleBar } from "../widgets/ResultsParts";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
-import { BackButton, Decorative, nameOf, PageInFrame, RoundPicture, SectionTitle, shownText, TitleBar } from "./ResultsParts";
 import { SubjectResultBloc } from "./SubjectResultBloc";
 
 const pictures = {

@@ -12,7 +12,7 @@ import { SubjectDetails } from "../../data/model/SubjectDetails";
 import { navigatorKey } from "../../navigation";
 import { api } from "../../network/api/ApiEndPointInterface";
 import { setUrlLauncherForTests } from "../../platform/links";
-import { FakeUrlLauncher } from "../../platform/linksFake";
+import { FakeUrlLauncher } from "../../platform/links/linksFake";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { formadDate, MaterialDetailsScreen } from "./MaterialDetailsScreen";
 

@@ -15,8 +15,8 @@ import { getUserRole, UserType } from "../../session";
 import { AppLocalizations, formatDayMonthYear } from "../../utilities/AppLocalizations";
 import { withoutBidiControls } from "../../utilities/bidiText";
 import { showToast } from "../../utilities/toast";
-import { materialStyles } from "../student_material/materialStyles";
-import { TitleBar } from "../student_material/TitleBar";
+import { materialStyles } from "../widgets/materialStyles";
+import { MaterialTitleBar } from "../widgets/MaterialTitleBar";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { MaterialDetailsBloc } from "./MaterialDetailsBloc";
@@ -80,7 +80,7 @@ export class _MaterialDetailsState extends BaseStatefulState<MaterialDetailsBloc
     const materials = this.props.materials ?? [];
     const page = (
       <SafeAreaView edges={["top"]} style={materialStyles.page} testID="material-details-page">
-        <TitleBar title={subjectName ?? ""} onBack={goBack} />
+        <MaterialTitleBar title={subjectName ?? ""} onBack={goBack} />
         <View style={materialStyles.body}>
           <FlatList
             data={materials}

@@ -7,10 +7,10 @@ import { BackHandler, Dimensions } from "react-native";
 import { deviceSession } from "../../../test/helpers/deviceSession";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
 import { standInForFile } from "../../../test/standIn";
-import { fakeDevice, fakePlayers, lastFakePlayer, resetFakePlayers } from "../../platform/youtubePlayerFake";
+import { fakeDevice, fakePlayers, lastFakePlayer, resetFakePlayers } from "../../platform/youtubePlayer/youtubePlayerFake";
 import { VedioWidget } from "./VedioWidget";
 
-jest.mock("../../platform/youtubePlayer", () => require("../../platform/youtubePlayerFake"));
+jest.mock("../../platform/youtubePlayer", () => require("../../platform/youtubePlayer/youtubePlayerFake"));
 
 const ID = "M7lc1UVf-VE";
 const WATCH = `https://www.youtube.com/watch?v=${ID}`;

@@ -22,8 +22,8 @@ import {
 import { answerLimit } from "../../platform/transport";
 import { getUserRole, UserType } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
-import { materialStyles } from "../student_material/materialStyles";
-import { TitleBar } from "../student_material/TitleBar";
+import { materialStyles } from "../widgets/materialStyles";
+import { MaterialTitleBar } from "../widgets/MaterialTitleBar";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 
@@ -182,7 +182,7 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
     const controller = this.playerController;
     const page = (
       <SafeAreaView edges={["top"]} style={materialStyles.page} testID="video-page">
-        <TitleBar title={this.title} onBack={goBack} />
+        <MaterialTitleBar title={this.title} onBack={goBack} />
         <View style={styles.stage}>
           {controller ? (
             <YoutubePlayerFullScreen key={this.state.attempt} controller={controller} onFullScreenChange={(fullScreen) => this.toggleFullScreen(fullScreen)}>

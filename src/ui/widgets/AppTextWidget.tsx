@@ -15,7 +15,8 @@ export interface AppTextWidgetProps {
   testID?: string;
 }
 
-export function textForm(value: unknown): string {
+/** A value as string interpolation writes it: "null" for an absent one, else its string form. */
+export function interpolatedText(value: unknown): string {
   return value === null || value === undefined ? "null" : String(value);
 }
 
@@ -36,7 +37,7 @@ export function AppTextWidget({
       numberOfLines={numberOfLines}
       style={{ fontSize, color, fontFamily, textAlign, fontWeight, padding: 0, margin: 0 }}
     >
-      {withoutBidiControls(textForm(text))}
+      {withoutBidiControls(interpolatedText(text))}
     </Text>
   );
 }

@@ -11,7 +11,7 @@ import { crashReports } from "../../platform/crashReports";
 import { codeFetchFailed } from "../../platform/lateModule";
 import { whenConnectionReturns } from "../../platform/reachability";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
-import { BackArrow } from "../full_photo/BackArrow";
+import { BackArrow } from "./BackArrow";
 import { BlankOnError } from "./BlankOnError";
 import { ScreenFrame, type ScreenFrameProps } from "./ScreenFrame";
 import { APP_BAR_HEIGHT, appBarStyle, AppColors, AppTextTheme, Spacing } from "./theme";

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { BackArrow } from "../full_photo/BackArrow";
+import { BackArrow } from "./BackArrow";
 import { AppTextWidget } from "./AppTextWidget";
 import { AppColors, Fonts, Spacing } from "./theme";
 

@@ -1,0 +1,7 @@
+import type { CrashReports } from "./index";
+
+// The web build sends no crash reports.
+export const crashReports: CrashReports = {
+  setCollectionEnabled() {},
+  recordError() {},
+};
