@@ -110,7 +110,8 @@ test("Arabic: the general exam's page, its two students posted with the exam and
 });
 
 test("the browser's back on the scan page leaves a lone exam list, as the phone's back does; back again leaves the app", async () => {
-  const { page, scanPage } = await openScanPage("en", 7);
+  // Leaving the app while the scanner's decoder still downloads aborts that download.
+  const { page, scanPage } = await openScanPage("en", 7, /wasm streaming compile failed|falling back to ArrayBuffer/);
   await scanPage.getByRole("heading", { name: "امتحان منتصف الفصل - هياكل البيانات" }).waitFor();
   expect(await routeNames(page)).toEqual(["Home", "EmployeeExamsScreen", "ScanExamsListScreen"]);
   await page.goBack();
