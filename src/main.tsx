@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
@@ -7,8 +6,9 @@ import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from "react
 
 import { isDevelopment } from "./config";
 import { debugLog } from "./core/debugLog";
-import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage, type RootStackParamList } from "./navigation";
+import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage } from "./navigation";
 import { appLinking } from "./navigation/linking";
+import { PageStack } from "./navigation/pageStack";
 import { crashReports } from "./platform/crashReports";
 import { loadBundledFonts } from "./platform/fonts";
 import { preloadPictures } from "./platform/pictures";
@@ -18,9 +18,8 @@ import "./testHooks";
 import { AppColors, Fonts } from "./theme";
 import { requestHomeEarly } from "./ui/home/earlyHome";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
-import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
-import { startLateModules } from "./platform/lateModule";
+import { startLateModules, whenIdle } from "./platform/lateModule";
 import { AppToast } from "./ui/widgets/AppToast";
 
 export { setAppLanguage } from "./navigation";
@@ -175,7 +174,6 @@ export function Root() {
   );
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
 // On the web the browser's back and forward buttons move through the pages as a phone's back does.
 const linking = appLinking(pageScreens.map((page) => page.name));
 
@@ -206,12 +204,7 @@ export function MyApp() {
 
   useEffect(() => {
     // The libraries left out of the start-up bundle come once the first page is up and the main thread is free.
-    if (typeof requestIdleCallback === "function") {
-      const idle = requestIdleCallback(startLateModules, { timeout: 1000 });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(startLateModules, 0);
-    return () => clearTimeout(timer);
+    return whenIdle(startLateModules);
   }, []);
 
   useEffect(() => {
@@ -233,17 +226,7 @@ export function MyApp() {
               documentTitle={{ formatter: () => APP_TITLE }}
               onReady={navigatorBecameReady}
             >
-              <Stack.Navigator
-                initialRouteName="Home"
-                screenOptions={({ route }) => ({
-                  headerShown: false,
-                  ...routeOptions((route.params as { routeKind?: "plain" | "fade" | "page" } | undefined)?.routeKind),
-                })}
-              >
-                {pageScreens.map(({ name, component }) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
+              <PageStack pages={pageScreens} />
             </NavigationContainer>
           </PageServices>
         </AppLanguageContext.Provider>

@@ -21,7 +21,7 @@
 //              in for the page when it cannot be drawn (its code unreachable, a throw, no arguments).
 //   accepts    for a page that takes arguments: whether those it was opened with will do; with
 //              others it shows the no-data view in its chrome instead of starting.
-import { Suspense, useCallback, useContext, useState, type ComponentType, type ReactNode } from "react";
+import { Suspense, useCallback, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { User } from "./data/model/User";
@@ -41,7 +41,8 @@ import { FrameMenuContext, type FrameMenu } from "./ui/widgets/FrameMenu";
 import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/widgets/menuLinks";
 import { PageBoundary, PageCodeScope, PageCodeUnreachable, PageFailureView, type PageChrome } from "./ui/widgets/PageFailure";
 import { AppColors } from "./theme";
-import { lateModule, lateView, useLateModule, type LateView } from "./platform/lateModule";
+import { lateModule, lateView, useLateModule, whenIdle, type LateView } from "./platform/lateModule";
+import { pageCodeIsFetched } from "./platform/pageCode";
 
 // Pages receive the navigator's props, typed by the page itself.
 type PageComponent = ComponentType<any>;
@@ -334,6 +335,9 @@ function DrawFault({ name }: { name: ScreenName }) {
   return null;
 }
 
+/** The pages whose code loads on first visit, by name. */
+const latePages = new Map<ScreenName, LateView<object>>();
+
 /**
  * Each page follows the language (it re-renders in place), loads on its first visit, and is never
  * a blank app: without its code, after a throw or without the arguments it needs, its chrome stays
@@ -341,22 +345,35 @@ function DrawFault({ name }: { name: ScreenName }) {
  */
 function pageComponent(name: ScreenName, page: AnyRow): PageComponent {
   const late = page.component ? null : latePage(name, page.load!);
+  if (late) latePages.set(name, late);
+  const current = () => (late ? late.current() : page.component!);
   function Page(props: PageProps) {
     useContext(AppLanguageContext);
     // Worked out once, as the pages do theirs: the frame must not come and go.
     const [chrome] = useState(() => page.chrome(getUserRole()));
-    // Each try at the page's code starts from a fresh boundary.
+    // Each try at the page's code starts from a fresh boundary, with the component as it stands
+    // then: the page itself once its code is in (drawn at once), else its late view.
     const [attempt, setAttempt] = useState(0);
+    const [tried, setTried] = useState(() => ({ attempt, Screen: current() }));
+    let Screen = tried.Screen;
+    if (tried.attempt !== attempt) {
+      Screen = current();
+      setTried({ attempt, Screen });
+    }
     const tryAgain = useCallback(() => setAttempt((n) => n + 1), []);
     const accepted = !page.accepts || page.accepts(props.route.params);
-    const Screen = late ? late.current() : page.component!;
+    useEffect(() => {
+      // Once the first page has drawn, the code of the pages its menu opens comes while the browser is idle.
+      if (late || !pageCodeIsFetched) return;
+      return whenIdle(() => prefetchMenuPages(getUserRole()));
+    }, []);
     return (
       <PageBoundary chrome={chrome}>
         {process.env.EXPO_PUBLIC_E2E === "1" ? <DrawFault name={name} /> : null}
         <PageCodeScope key={attempt} chrome={chrome} onRetry={tryAgain}>
           <Suspense fallback={<View testID="page-loading" style={[styles.loading, { backgroundColor: page.backdrop }]} />}>
             {accepted ? (
-              // The same component at every draw; a new one only after its code failed to load.
+              // The same component at every draw of a try.
               // eslint-disable-next-line react-hooks/static-components
               <Screen {...props} />
             ) : (
@@ -390,6 +407,14 @@ export function menuTarget(entry: LinkId, role: UserType): { name: ScreenName; k
     return { name, kind: page.kind, args: link.args?.(storedUser()) };
   }
   return null;
+}
+
+/** Fetches the code of the pages the role's menu opens; each is fetched once, a failed one again later. */
+export function prefetchMenuPages(role: UserType): void {
+  for (const [name, page] of rows) {
+    const link = menuLinkOf(page);
+    if (link && (link.roles ?? page.roles).includes(role)) latePages.get(name)?.prefetch();
+  }
 }
 
 /** The side menu's entries and the home page's results tiles open what the rows say. */
