@@ -6,6 +6,8 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "nod
 import { createRequire } from "node:module";
 import path from "node:path";
 
+import { writeAppShell } from "./appShell.mjs";
+
 const require = createRequire(import.meta.url);
 
 const args = process.argv.slice(2);
@@ -31,6 +33,7 @@ const result = spawnSync("npx", exportArgs, {
   stdio: ["ignore", "inherit", "inherit"],
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+await writeAppShell(out, env);
 declareFonts(out);
 // With source maps the scripts stay apart, so each keeps its map (bench/breakdown.mjs reads them).
 if (args.includes("--source-maps")) loadSharedChunkLate(out);

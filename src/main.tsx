@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -9,6 +9,7 @@ import { debugLog } from "./core/debugLog";
 import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage } from "./navigation";
 import { appLinking } from "./navigation/linking";
 import { PageStack } from "./navigation/pageStack";
+import { dropAppShell } from "./platform/appShell";
 import { crashReports } from "./platform/crashReports";
 import { loadBundledFonts } from "./platform/fonts";
 import { preloadPictures } from "./platform/pictures";
@@ -167,6 +168,11 @@ export function resetStartupForTests(): void {
 /** The registered root: blank until start-up has read the stored language, then `MyApp`. */
 export function Root() {
   const ready = useStartupReady();
+  // The page the web build drew before its scripts ran gives way to the app's first page (or to
+  // the blank box of one that failed), in the same frame.
+  useLayoutEffect(() => {
+    if (ready) dropAppShell();
+  }, [ready]);
   return (
     <BlankOnError>
       {ready ? <MyApp /> : <View style={styles.blank} />}

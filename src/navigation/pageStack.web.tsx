@@ -46,6 +46,7 @@ function BrowserStackNavigator({ initialRouteName, children }: NavigatorProps) {
   }
   const ended = useCallback((key: string) => setDrawn((now) => ({ ...now, scenes: transitionEnded(now.scenes, key) })), []);
   const hidden = hiddenScenes(scenes);
+  const top = state.routes[state.index]?.key;
   const { colors } = useTheme();
   return (
     <NavigationContent>
@@ -55,6 +56,7 @@ function BrowserStackNavigator({ initialRouteName, children }: NavigatorProps) {
             key={scene.key}
             sceneKey={scene.key}
             phase={scene.phase}
+            focused={scene.key === top}
             hidden={hidden[i]}
             background={scene.kind === "page" ? "transparent" : colors.background}
             onTransitionEnd={ended}
@@ -70,6 +72,8 @@ function BrowserStackNavigator({ initialRouteName, children }: NavigatorProps) {
 interface SceneViewProps {
   sceneKey: string;
   phase: ScenePhase;
+  /** The top page: the only one that takes touches and that screen readers see. */
+  focused: boolean;
   hidden: boolean;
   background: string;
   onTransitionEnd: (key: string) => void;
@@ -81,8 +85,8 @@ const FADES: Partial<Record<ScenePhase, Keyframe[]>> = {
   closing: [{ opacity: 1 }, { opacity: 0 }],
 };
 
-/** One page of the stack, over the whole of it; a leaving page takes no touches. */
-function SceneView({ sceneKey, phase, hidden, background, onTransitionEnd, children }: SceneViewProps) {
+/** One page of the stack, over the whole of it. */
+function SceneView({ sceneKey, phase, focused, hidden, background, onTransitionEnd, children }: SceneViewProps) {
   const view = useRef<View>(null);
   useLayoutEffect(() => {
     const frames = FADES[phase];
@@ -104,12 +108,12 @@ function SceneView({ sceneKey, phase, hidden, background, onTransitionEnd, child
       fade.cancel();
     };
   }, [phase, sceneKey, onTransitionEnd]);
-  const leaving = phase === "closing" || phase === "replaced";
   return (
     <View
       ref={view}
       style={[styles.scene, { backgroundColor: background }, hidden && styles.hidden]}
-      pointerEvents={leaving ? "none" : "auto"}
+      aria-hidden={!focused}
+      pointerEvents={focused ? "box-none" : "none"}
       collapsable={false}
     >
       {children}
