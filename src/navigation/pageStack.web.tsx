@@ -55,6 +55,7 @@ function BrowserStackNavigator({ initialRouteName, children }: NavigatorProps) {
           <SceneView
             key={scene.key}
             sceneKey={scene.key}
+            name={scene.descriptor.route.name}
             phase={scene.phase}
             focused={scene.key === top}
             hidden={hidden[i]}
@@ -71,6 +72,8 @@ function BrowserStackNavigator({ initialRouteName, children }: NavigatorProps) {
 
 interface SceneViewProps {
   sceneKey: string;
+  /** The route's name. */
+  name: string;
   phase: ScenePhase;
   /** The top page: the only one that takes touches and that screen readers see. */
   focused: boolean;
@@ -86,7 +89,7 @@ const FADES: Partial<Record<ScenePhase, Keyframe[]>> = {
 };
 
 /** One page of the stack, over the whole of it. */
-function SceneView({ sceneKey, phase, focused, hidden, background, onTransitionEnd, children }: SceneViewProps) {
+function SceneView({ sceneKey, name, phase, focused, hidden, background, onTransitionEnd, children }: SceneViewProps) {
   const view = useRef<View>(null);
   useLayoutEffect(() => {
     const frames = FADES[phase];
@@ -115,6 +118,7 @@ function SceneView({ sceneKey, phase, focused, hidden, background, onTransitionE
       aria-hidden={!focused}
       pointerEvents={focused ? "box-none" : "none"}
       collapsable={false}
+      testID={`stack-${name}`}
     >
       {children}
     </View>
