@@ -7,6 +7,7 @@ import { createRequire } from "node:module";
 import path from "node:path";
 
 import { writeAppShell } from "./appShell.mjs";
+import { WEB_EXPORT_SETTINGS } from "./webExportSettings.mjs";
 
 const require = createRequire(import.meta.url);
 
@@ -19,9 +20,7 @@ const out = value("--out", "dist");
 const origin = value("--origin", process.env.EXPO_PUBLIC_API_ORIGIN || "http://127.0.0.1:8080");
 const env = { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin, CI: "1", EXPO_NO_TELEMETRY: "1" };
 env.METRO_CACHE_ID = out.replace(/[^A-Za-z0-9_-]/g, "_");
-// Production tree shaking: unused exports leave the bundle (most of rxjs, parts of the SDKs).
-env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = "1";
-env.EXPO_UNSTABLE_TREE_SHAKING = "1";
+Object.assign(env, WEB_EXPORT_SETTINGS);
 if (args.includes("--e2e")) env.EXPO_PUBLIC_E2E = "1";
 else delete env.EXPO_PUBLIC_E2E;
 

@@ -3,8 +3,7 @@
 import type { NotificationModel } from "../data/model/NotificationModel";
 // The response files themselves, not their index: its tables hold every page's decoders.
 import { dataOf, itemsPayload } from "../data/response/BaseResponse";
-import type { ItemsResponse } from "../data/response/ItemsResponse";
-import { notificationModelItems } from "../data/response/startupPayloads";
+import { notificationModelItems, type ItemsResponse } from "../data/response/ItemsResponse";
 import type { ApiEndPointInterface } from "../network/api/ApiEndPointInterface";
 import { answerOfAnyStatus, decodedBody } from "./answer";
 

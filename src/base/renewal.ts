@@ -2,8 +2,7 @@
 // same time waits for the one "auth/refresh" that runs, then gets its outcome.
 // The response files themselves, not their index: its tables hold every page's decoders.
 import { BaseResponse, dataOf, itemsPayload } from "../data/response/BaseResponse";
-import type { ItemsResponse } from "../data/response/ItemsResponse";
-import { tokenInfoItems } from "../data/response/startupPayloads";
+import { tokenInfoItems, type ItemsResponse } from "../data/response/ItemsResponse";
 import type { TokenInfo } from "../data/model/TokenInfo";
 import { authorization, endSession, storeTokens } from "../session";
 import { Constants } from "../utilities/constants";

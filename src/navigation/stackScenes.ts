@@ -58,7 +58,14 @@ export function nextScenes<D>(before: readonly Scene<D>[], routes: readonly Stac
       else if (animated(scene.kind)) closing.push({ ...scene, phase: "closing" });
     }
   }
-  return [...scenes.slice(0, -1), ...replaced, ...scenes.slice(-1), ...closing];
+  const drawn = [...scenes.slice(0, -1), ...replaced, ...scenes.slice(-1)];
+  // A page fading out stays where it was: above the pages it covered, under any pushed since.
+  for (const scene of closing) {
+    const beneath = before.slice(0, before.findIndex((each) => each.key === scene.key)).map((each) => each.key);
+    const under = drawn.findLastIndex((each) => beneath.includes(each.key));
+    drawn.splice(under + 1, 0, scene);
+  }
+  return drawn;
 }
 
 /** The scenes once the transition of `key` has ended: an opening one is shown, a closing one gone. */

@@ -1,4 +1,7 @@
+import { HomeData } from "../model/HomeData";
 import { asObject, type JsonObject } from "../model/json";
+import { NotificationModel } from "../model/NotificationModel";
+import { TokenInfo } from "../model/TokenInfo";
 
 /** How the value under a payload's "items" is decoded; given the payload object itself. */
 export interface ItemsKind<K> {
@@ -25,3 +28,10 @@ export class ItemsResponse<K> {
     return kind.decode(asObject(json, "The payload"));
   }
 }
+
+// The kinds of the answers the app reads before any page but Home has loaded: the home answer, the
+// renewal's tokens and the device registration. The start-up takes them from here, not from the
+// tables of every kind (payloads.ts), which hold every page's decoders.
+export const homeDataItems = itemsObject("HomeData", HomeData.fromJson);
+export const tokenInfoItems = itemsObject("TokenInfo", TokenInfo.fromJson);
+export const notificationModelItems = itemsObject("NotificationModel", NotificationModel.fromJson);

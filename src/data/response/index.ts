@@ -4,4 +4,3 @@ export * from "./ItemsResponse";
 export * from "./ItemResponse";
 export * from "./UserDataResponse";
 export * from "./payloads";
-export * from "./startupPayloads";

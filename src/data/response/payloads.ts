@@ -12,8 +12,7 @@ import { SubjectAttendanceReponse } from "../model/SubjectAttendance";
 import { SubjectResult } from "../model/SubjectResult";
 import { fromItems, itemPayload, itemsPayload, type PayloadType } from "./BaseResponse";
 import type { ItemKind } from "./ItemResponse";
-import { itemsObject, type ItemsKind } from "./ItemsResponse";
-import { homeDataItems, notificationModelItems, tokenInfoItems } from "./startupPayloads";
+import { homeDataItems, itemsObject, notificationModelItems, tokenInfoItems, type ItemsKind } from "./ItemsResponse";
 import { UserDataResponse } from "./UserDataResponse";
 
 /** Every payload type an envelope can carry. */

@@ -12,8 +12,7 @@ import { generalRepository } from "../../data/repositories/GeneralRepository";
 // The response files themselves, not their index: its tables hold every page's decoders.
 import { BaseResponse, dataOf, itemsPayload } from "../../data/response/BaseResponse";
 import { DecodeError } from "../../data/response/DecodeError";
-import type { ItemsResponse } from "../../data/response/ItemsResponse";
-import { homeDataItems, tokenInfoItems } from "../../data/response/startupPayloads";
+import { homeDataItems, tokenInfoItems, type ItemsResponse } from "../../data/response/ItemsResponse";
 import { signInToFirebase, storeFirebaseSignIn, storeHomeAnswer, storeLanguageFailure, storePlayerId, storeRegistration } from "../../session";
 import { Constants } from "../../utilities/constants";
 import { takeEarlyHome } from "./earlyHome";
