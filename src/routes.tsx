@@ -6,10 +6,11 @@
 //   Args       the type of the page's arguments (leave it out for a page that takes none; add
 //              `| undefined` when every argument is optional). The page file exports it.
 //   load       `() => import("./ui/<folder>/<File>")`, the module that exports the page under its route
-//              name: the page's code loads on its first visit, in a chunk of its own, or of its group
+//              name: the page's code loads on its first visit (in a browser, the pages of the
+//              user's menu while idle once Home has drawn), in a chunk of its own, or of its group
 //              when pages share parts (`./chunks/<group>`, a file that re-exports them; shared parts
-//              of two chunks would otherwise go to a common script loaded at start-up). Home alone
-//              has `component` instead: it is in the start-up bundle.
+//              of two chunks would otherwise go to the common chunk, fetched with whichever chunk
+//              comes first). Home alone has `component` instead: it is in the start-up bundle.
 //   kind       how the app's own links (menu entries, home tiles) push it: "page" (shows at once over
 //              the page beneath), "plain" or "fade". `pushPage`/`pushPlain`/`pushFade` choose freely.
 //   roles      who may reach the page (informational where nothing checks it; the menu picks by it).
@@ -363,7 +364,7 @@ function pageComponent(name: ScreenName, page: AnyRow): PageComponent {
     const tryAgain = useCallback(() => setAttempt((n) => n + 1), []);
     const accepted = !page.accepts || page.accepts(props.route.params);
     useEffect(() => {
-      // Once the first page has drawn, the code of the pages its menu opens comes while the browser is idle.
+      // Once Home has drawn, the code of the pages the user's menu opens comes while the browser is idle.
       if (late || !pageCodeIsFetched) return;
       return whenIdle(() => prefetchMenuPages(getUserRole()));
     }, []);
@@ -410,7 +411,7 @@ export function menuTarget(entry: LinkId, role: UserType): { name: ScreenName; k
 }
 
 /** Fetches the code of the pages the role's menu opens; each is fetched once, a failed one again later. */
-export function prefetchMenuPages(role: UserType): void {
+function prefetchMenuPages(role: UserType): void {
   for (const [name, page] of rows) {
     const link = menuLinkOf(page);
     if (link && (link.roles ?? page.roles).includes(role)) latePages.get(name)?.prefetch();
