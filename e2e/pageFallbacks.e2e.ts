@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 
 import { books } from "../server/demo-data";
 import { browserSuite, hooks, OFFLINE_ERRORS, type PhonePage, routeNames, screenshot, warmPictures } from "./harness";
+import { EMBED_STAND_IN, videoHost } from "./videoHost";
 
 const suite = browserSuite();
 
@@ -45,8 +46,8 @@ const firstVisits: FirstVisit[] = [
 ];
 
 /** A signed-in student's phone in English, the home information in and every late library fetched. */
-async function studentPhone(): Promise<PhonePage> {
-  const phone = await suite.phone({ username: "20231001", locale: "en" }, { expectErrors: OFFLINE_ERRORS });
+async function studentPhone(expectErrors = OFFLINE_ERRORS): Promise<PhonePage> {
+  const phone = await suite.phone({ username: "20231001", locale: "en" }, { expectErrors });
   await phone.page.getByRole("button", { name: "Menu" }).and(phone.page.locator(":not([aria-disabled=true])")).waitFor();
   await warmPictures(phone.page);
   await phone.page.waitForLoadState("networkidle");
@@ -148,6 +149,23 @@ test("offline, the browser's back from a page whose code is out of reach leads t
   await page.getByRole("button", { name: "Menu" }).waitFor();
   expect(await routeNames(page)).toEqual(["Home"]);
   await notBlank(page);
+});
+
+test("the video page whose player code cannot be fetched shows the no-network page; its refresh fetches the player again", async () => {
+  // React logs the failed fetch that the page's code boundary caught.
+  const { page, context } = await studentPhone(new RegExp(`${OFFLINE_ERRORS.source}|AsyncRequireError`));
+  await videoHost(context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
+  await openFromMenu(page, "Study materials");
+  await page.getByRole("button", { name: "هياكل البيانات" }).click();
+  await page.getByText("Material content").waitFor();
+  const player = /\/youtubePlayerSurface-[0-9a-f]+\.js$/;
+  await page.route(player, (route) => route.abort("internetdisconnected"));
+  await page.getByRole("button", { name: "Play the video: شرح عملي: الترتيب السريع" }).click();
+  await noNetworkPageShown(page);
+  await page.unroute(player);
+  await page.getByRole("button", { name: "REFRESH PAGE" }).click();
+  await page.locator("iframe").waitFor();
+  expect(await page.getByTestId("page-noNetwork").count()).toBe(0);
 });
 
 test.each(["en", "ar"] as const)("in %s, a page that throws while it draws shows the failure text in its frame, and draws again once it no longer throws", async (locale) => {
