@@ -31,7 +31,7 @@ test("sign in, open the contact page, back: the home page; back again leaves the
   const { page, context, errors } = await openPhone(suite.browser, { locale: "en" });
   await page.getByRole("button", { name: "Login", exact: true }).click();
   await page.getByRole("textbox", { name: "Login Code" }).fill("20231001");
-  await page.getByRole("textbox", { name: "Password" }).fill("student123");
+  await page.getByRole("textbox", { name: "Password" }).fill("20242025");
   expect(pathOf(page)).toBe("/login-screen");
   await page.getByRole("button", { name: "login", exact: true }).click();
   await page.getByText("Welcome/ Ahmed Samy Ali").waitFor();

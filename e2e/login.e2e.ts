@@ -64,7 +64,7 @@ test("a new user signs in as the demo student and lands on the home page", async
   const line = await page.getByText(" من فضلك ادخل كود التسجيل").boundingBox();
   expect(line!.x + line!.width).toBeGreaterThan(300);
   await typeInto(page, code, "20231001");
-  await typeInto(page, password, "student123");
+  await typeInto(page, password, "20242025");
   expect(await code.inputValue()).toBe("20231001");
   expect(await password.getAttribute("type")).toBe("password");
   await checkLayout(page, "ar");
@@ -77,7 +77,7 @@ test("a new user signs in as the demo student and lands on the home page", async
   await page.getByText("أحمد سامي علي", { exact: false }).first().waitFor();
   expect(await session(page)).toEqual({ token: expect.stringMatching(/^Bearer .+/), firebase: true, user: "20231001" });
   const login = suite.standIn.requests("v1/auth/login");
-  expect(login.map((r) => [r.status, r.body])).toEqual([[200, { username: "20231001", password: suite.standIn.masked("student123") }]]);
+  expect(login.map((r) => [r.status, r.body])).toEqual([[200, { username: "20231001", password: suite.standIn.masked("20242025") }]]);
   expect(login[0].headers["accept-language"]).toBe("ar");
   // The web build knows no push token, so no device is registered.
   expect(suite.standIn.requests("v1/settings/addDevice")).toEqual([]);
@@ -148,7 +148,7 @@ test("a double tap on the submit tile sends one sign-in", async () => {
   const { page, context, errors } = await openPhone(suite.browser, { locale: "en" });
   const { code, password, submit } = await openSignIn(page, "en");
   await typeInto(page, code, "20231001");
-  await typeInto(page, password, "student123");
+  await typeInto(page, password, "20242025");
   await submit.dblclick();
   await page.getByTestId("loading-overlay").waitFor();
   await submit.click();
@@ -166,7 +166,7 @@ test.each([
   const { page, context, errors } = await openPhone(suite.browser, { locale });
   const { code, password, submit } = await openSignIn(page, locale);
   await code.fill("20239999");
-  await password.fill("suspended123");
+  await password.fill("90249099");
   await submit.click();
   await page.getByText(said, { exact: true }).waitFor();
   await page.getByTestId("home-greeting").getByText(guestTitle, { exact: false }).waitFor();

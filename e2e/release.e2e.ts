@@ -112,7 +112,7 @@ describe("served", () => {
     await page.getByTestId("home-institute").waitFor();
     await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
     await page.getByRole("textbox", { name: "كود التسجيل" }).fill("20231001");
-    await page.getByRole("textbox", { name: "رقم المرور" }).fill("student123");
+    await page.getByRole("textbox", { name: "رقم المرور" }).fill("20242025");
     await page.getByRole("button", { name: "دخول", exact: true }).click();
     await page.getByText("أحمد سامي علي", { exact: false }).first().waitFor();
     await screenshot(page, "release-localhost-signed-in-ar");

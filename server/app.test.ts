@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from "node:fs";
 
 import { buildStandIn } from "./app";
+import { accounts, demoAccountLines } from "./demo-data";
 import { jsonHeaders, serveStandIn } from "./testing";
 
 const served = serveStandIn();
@@ -23,6 +24,14 @@ test("sign-in answers the tokens and user, and refuses a wrong password with an 
   const envelope = await bad.json();
   expect(envelope.code).toBe(401);
   expect(Object.values(envelope.errors)[0]).toMatch(/incorrect/);
+});
+
+test("every demo password can be typed on the sign-in's numeric keypad, as the printed table gives it", () => {
+  for (const account of accounts) expect(account.password).toMatch(/^\d{1,14}$/);
+  for (const line of demoAccountLines) {
+    const [, username, password] = /(\d+) \/ (\S+)$/.exec(line)!;
+    expect(accounts.find((a) => a.username === username)?.password).toBe(password);
+  }
 });
 
 test.each([
@@ -148,7 +157,7 @@ test("closing a stand-in removes its data folder, uploads included", async () =>
   const { data } = await (await fetch(`${at}/api/v1/auth/login`, {
     method: "POST",
     headers: jsonHeaders,
-    body: JSON.stringify({ username: "20231001", password: "student123" }),
+    body: JSON.stringify({ username: "20231001", password: "20242025" }),
   })).json();
   const form = new FormData();
   form.append("file", new Blob(["picture"]), "note.png");
@@ -187,7 +196,7 @@ describe("pages from other origins", () => {
       expect(asked.headers.get("access-control-allow-headers")).toBe("accept-language,content-type");
       expect(served.standIn.requests()).toEqual([]);
 
-      const answer = await served.post("v1/auth/login", JSON.stringify({ username: "20231001", password: "student123" }), { ...jsonHeaders, Origin: origin });
+      const answer = await served.post("v1/auth/login", JSON.stringify({ username: "20231001", password: "20242025" }), { ...jsonHeaders, Origin: origin });
       expect(answer.status).toBe(200);
       expect(answer.headers.get("access-control-allow-origin")).toBe(origin);
       expect(served.standIn.requests("v1/auth/login")).toHaveLength(1);
@@ -199,7 +208,7 @@ describe("pages from other origins", () => {
     async (origin) => {
       const asked = await preflight(origin);
       expect(asked.headers.get("access-control-allow-origin")).toBeNull();
-      const answer = await served.post("v1/auth/login", JSON.stringify({ username: "20231001", password: "student123" }), { ...jsonHeaders, Origin: origin });
+      const answer = await served.post("v1/auth/login", JSON.stringify({ username: "20231001", password: "20242025" }), { ...jsonHeaders, Origin: origin });
       expect(answer.headers.get("access-control-allow-origin")).toBeNull();
     },
   );

@@ -48,21 +48,21 @@ export const accounts: DemoAccount[] = [
   {
     id: 101,
     username: "20231001",
-    password: "student123",
+    password: "20242025",
     role: "ROLE_STUDENT",
     user: user(101, "20231001", "أحمد سامي علي", "Ahmed Samy Ali", "ROLE_STUDENT"),
   },
   {
     id: 102,
     username: "20231002",
-    password: "student123",
+    password: "20242025",
     role: "ROLE_STUDENT",
     user: user(102, "20231002", "منى خالد حسن", "Mona Khaled Hassan", "ROLE_STUDENT", { gender: "female" }),
   },
   {
     id: 103,
     username: "20231003",
-    password: "student123",
+    password: "20242025",
     role: "ROLE_STUDENT",
     // Results withheld: his home page offers the study materials alone.
     user: user(103, "20231003", "يوسف طارق محمود", "Youssef Tarek Mahmoud", "ROLE_STUDENT", { suspend_results: true }),
@@ -70,7 +70,7 @@ export const accounts: DemoAccount[] = [
   {
     id: 201,
     username: "30231001",
-    password: "parent123",
+    password: "30243035",
     role: "ROLE_PARENT",
     children: ["20231002", "20231003"],
     user: user(201, "30231001", "خالد حسن إبراهيم", "Khaled Hassan Ibrahim", "ROLE_PARENT"),
@@ -78,21 +78,21 @@ export const accounts: DemoAccount[] = [
   {
     id: 301,
     username: "40231001",
-    password: "staff123",
+    password: "40244045",
     role: "ROLE_TEACHER",
     user: user(301, "40231001", "د. سلمى فؤاد", "Dr. Salma Fouad", "ROLE_TEACHER", { gender: "female" }),
   },
   {
     id: 302,
     username: "40231002",
-    password: "staff123",
+    password: "40244045",
     role: "ROLE_EMPLOYEE",
     user: user(302, "40231002", "عمر نبيل", "Omar Nabil", "ROLE_EMPLOYEE", { access_exam_attendance: true }),
   },
   {
     id: 901,
     username: "20239999",
-    password: "suspended123",
+    password: "90249099",
     role: "ROLE_STUDENT",
     suspended: true,
     user: user(901, "20239999", "حساب موقوف", "Suspended Account", "ROLE_STUDENT"),
@@ -109,11 +109,11 @@ export function accountById(id: number): DemoAccount | undefined {
 
 /** Printed by `npm run demo`. */
 export const demoAccountLines = [
-  "student           20231001 / student123",
-  "parent (2 kids)   30231001 / parent123",
-  "staff             40231001 / staff123",
-  "staff with exams  40231002 / staff123",
-  "suspended         20239999 / suspended123",
+  "student           20231001 / 20242025",
+  "parent (2 kids)   30231001 / 30243035",
+  "staff             40231001 / 40244045",
+  "staff with exams  40231002 / 40244045",
+  "suspended         20239999 / 90249099",
 ];
 
 // ---------------------------------------------------------------------------------------------

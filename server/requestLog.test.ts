@@ -23,14 +23,14 @@ test("the log hides passwords, tokens and the Authorization value, and tells dif
   });
 
   const [signIn, auth, renewal, device] = served.standIn.requests();
-  expect(signIn.body).toEqual({ username: "20231001", password: served.standIn.masked("student123") });
+  expect(signIn.body).toEqual({ username: "20231001", password: served.standIn.masked("20242025") });
   expect(auth.headers.authorization).toBe(served.standIn.masked(`Bearer ${token}`));
   expect(auth.headers).toMatchObject({ accept: "application/json", "accept-language": "en" });
   expect(renewal.body).toEqual({ refresh_token: served.standIn.masked(data.items.refresh_token) });
   expect(device.body).toEqual({ deviceToken: served.standIn.masked("push-1"), deviceType: "ios" });
-  expect(served.standIn.masked("student123")).not.toBe(served.standIn.masked("student124"));
+  expect(served.standIn.masked("20242025")).not.toBe(served.standIn.masked("20242026"));
   const everything = JSON.stringify(served.standIn.requests());
-  for (const secret of ["student123", token, data.items.refresh_token, "push-1"]) expect(everything).not.toContain(secret);
+  for (const secret of ["20242025", token, data.items.refresh_token, "push-1"]) expect(everything).not.toContain(secret);
 });
 
 test("the log keeps the last requests only", async () => {

@@ -26,7 +26,7 @@ export function serveStandIn(): ServedStandIn {
     post(path, body, headers = jsonHeaders) {
       return fetch(`${served.origin}/api/${path}`, { method: "POST", headers, body });
     },
-    login(username = "20231001", password = "student123") {
+    login(username = "20231001", password = "20242025") {
       return served.post("v1/auth/login", JSON.stringify({ username, password }));
     },
   };

@@ -16,7 +16,7 @@ const settings = new LocalSettings();
 standInForFile();
 let attendanceId = 0;
 
-const logins = { student: ["20231001", "student123"], parent: ["30231001", "parent123"], staff: ["40231001", "staff123"], examStaff: ["40231002", "staff123"] } as const;
+const logins = { student: ["20231001", "20242025"], parent: ["30231001", "30243035"], staff: ["40231001", "40244045"], examStaff: ["40231002", "40244045"] } as const;
 type Who = keyof typeof logins;
 
 async function signIn(who: Who): Promise<void> {

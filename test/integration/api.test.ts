@@ -17,11 +17,11 @@ import { standInForFile } from "../standIn";
 type Who = "student" | "parent" | "staff" | "examStaff" | "suspended";
 
 const logins: Record<Who, [string, string]> = {
-  student: ["20231001", "student123"],
-  parent: ["30231001", "parent123"],
-  staff: ["40231001", "staff123"],
-  examStaff: ["40231002", "staff123"],
-  suspended: ["20239999", "suspended123"],
+  student: ["20231001", "20242025"],
+  parent: ["30231001", "30243035"],
+  staff: ["40231001", "40244045"],
+  examStaff: ["40231002", "40244045"],
+  suspended: ["20239999", "90249099"],
 };
 
 const api = new ApiEndPointInterface();
@@ -97,7 +97,7 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: "login", who: "student", call: () => api.login("20231001", "student123"), method: "POST", url: () => "/api/v1/auth/login", headers: jsonWithBody, authorization: false, body: () => ({ username: "20231001", password: standIn.masked("student123") }), status: 200 },
+  { name: "login", who: "student", call: () => api.login("20231001", "20242025"), method: "POST", url: () => "/api/v1/auth/login", headers: jsonWithBody, authorization: false, body: () => ({ username: "20231001", password: standIn.masked("20242025") }), status: 200 },
   { name: "refreshToken", who: "student", call: () => api.refreshToken(), method: "POST", url: () => "/api/v1/auth/refresh", headers: jsonWithBody, authorization: false, body: () => ({ refresh_token: standIn.masked(tokens.student.refresh_token) }), status: 200 },
   { name: "subscribeNotification", who: "student", call: () => api.subscribeNotification(pushToken), method: "POST", url: () => "/api/v1/settings/addDevice", headers: jsonWithBody, authorization: true, body: () => ({ deviceToken: standIn.masked(pushToken), deviceType: "ios" }), status: 200 },
   { name: "updateNotification", who: "student", call: () => api.updateNotification(playerId), method: "PUT", url: () => `/api/v1/settings/updateDevice/${playerId}`, headers: json, authorization: true, status: 200 },

@@ -8,7 +8,7 @@ test("app code reaches the stand-in over loopback through the transport seam", a
   const answer = await transport()(`${getApiOrigin()}/api/v1/auth/login`, {
     method: "POST",
     headers: { "Content-type": "application/json", Accept: "application/json", "Accept-Language": "ar" },
-    body: JSON.stringify({ username: "20231001", password: "student123" }),
+    body: JSON.stringify({ username: "20231001", password: "20242025" }),
   });
   expect(answer.status).toBe(200);
   const body = await answer.json();

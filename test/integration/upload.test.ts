@@ -29,10 +29,10 @@ beforeAll(async () => {
     });
   }
   LocalSettings.appLocale = "en";
-  const answer = await api.login("20231001", "student123");
+  const answer = await api.login("20231001", "20242025");
   const items = JSON.parse(answer.body).data.items;
   LocalSettings.token = `Bearer ${items.token}`;
-  secrets = [items.token, items.refresh_token, items.firebase_token, "student123"];
+  secrets = [items.token, items.refresh_token, items.firebase_token, "20242025"];
 });
 
 afterAll(async () => {

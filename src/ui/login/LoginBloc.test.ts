@@ -75,7 +75,7 @@ describe("validate", () => {
 
   test("taps while a sign-in runs send nothing more; after its failure the next tap sends again", async () => {
     standIn.fault("v1/auth/login", { status: 404, delayMs: 150, times: 1 });
-    type("20231001", "student123");
+    type("20231001", "20242025");
     bloc.validate();
     bloc.validate();
     bloc.validate();
@@ -109,7 +109,7 @@ describe("submit", () => {
     if (fault === "offline-origin") overrideApiOriginForTests("http://127.0.0.1:1");
     else if (fault) standIn.fault("v1/auth/login", fault);
     setConnectivityForTests(async () => connected);
-    type("20231001", "student123");
+    type("20231001", "20242025");
     bloc.validate();
     await waitUntil(() => seen.errors.length === 1);
     expect(codesOf(seen.errors)).toEqual([expected]);
@@ -126,7 +126,7 @@ describe("submit", () => {
   });
 
   test("200 publishes the user, both tokens and the custom token; nothing goes on errorCode", async () => {
-    type("20231001", "student123");
+    type("20231001", "20242025");
     bloc.validate();
     await waitUntil(() => seen.users.length === 1);
     const [answer] = seen.users as import("../../data/response").UserDataResponse[];

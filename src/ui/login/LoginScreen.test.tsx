@@ -77,7 +77,7 @@ function signIn(userId: string, password: string): void {
 describe("the sign-in chain", () => {
   test("without a push token: session stored, no registration, flag false, Home alone", async () => {
     await openSignIn();
-    signIn("20231001", "student123");
+    signIn("20231001", "20242025");
     await waitFor(() => expect(stackNames()).toEqual(["Home"]));
 
     expect(paths()).toEqual(["v1/auth/login"]);
@@ -96,7 +96,7 @@ describe("the sign-in chain", () => {
   test("with a push token: the device is registered with the new token and its id kept as the player id", async () => {
     LocalSettings.firebaseToken = "push-token-7";
     await openSignIn();
-    signIn("20231001", "student123");
+    signIn("20231001", "20242025");
     await waitFor(() => expect(stackNames()).toEqual(["Home"]));
 
     const [registration] = standIn.requests("v1/settings/addDevice");
@@ -112,7 +112,7 @@ describe("the sign-in chain", () => {
     LocalSettings.firebaseToken = "push-token-7";
     standIn.fault("v1/settings/addDevice", { status: 500 });
     await openSignIn();
-    signIn("20231001", "student123");
+    signIn("20231001", "20242025");
     await waitFor(() => expect(stackNames()).toEqual(["Home"]));
     expect(store.getBool("notificationSubscribtion")).toBe(false);
     expect(store.getString("player_id")).toBeNull();
@@ -122,7 +122,7 @@ describe("the sign-in chain", () => {
   test("a failed Firebase sign-in keeps the page with a message; the next tap signs in again", async () => {
     firebase.failNextCall();
     await openSignIn();
-    signIn("20231001", "student123");
+    signIn("20231001", "20242025");
     await waitFor(() => expect(toasts()).toEqual([GENERAL_ERROR]));
     expect(stackNames()).toEqual(["Home", "LoginScreen"]);
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
@@ -172,7 +172,7 @@ describe("failures shown on the page", () => {
   test("the spinner shows while the sign-in runs", async () => {
     standIn.fault("v1/auth/login", { status: 404, delayMs: 200 });
     await openSignIn();
-    signIn("20231001", "student123");
+    signIn("20231001", "20242025");
     await screen.findByTestId("loading-overlay");
     await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
   });
