@@ -4,15 +4,16 @@
 // refresh tries again; with a stand-in of the host's embed page it plays.
 import type { Page } from "playwright-core";
 
-import { browserSuite, openPhone, screenshot, signedInStorage, type PhonePage } from "./harness";
+import { browserSuite, E2E_ORIGIN, openPhone, screenshot, signedInStorage, type PhonePage } from "./harness";
 import { EMBED_STAND_IN, videoHost } from "./videoHost";
 
 const suite = browserSuite();
 
 const REPORT = "v2/subjects/materialDownloads";
 const LIMIT_MS = 3000;
-const PDF = "https://www.tarvelo.edu/files/materials/15.pdf";
-const PPT = "https://www.tarvelo.edu/files/materials/16.pptx";
+// The stand-in serves the materials itself, on its own origin.
+const PDF = `${E2E_ORIGIN}/api/v1/media/materials/15.pdf`;
+const PPT = `${E2E_ORIGIN}/api/v1/media/materials/16.pptx`;
 
 const TEXTS = {
   en: {

@@ -121,6 +121,35 @@ describe("served", () => {
     await context.close();
   });
 
+  test("offline, as the demo runs: signed in with the demo password, a study material opens from the stand-in in a window of its own", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const elsewhere: string[] = [];
+    await context.route("**/*", (route) => {
+      if (route.request().url().startsWith(`${E2E_ORIGIN}/`)) return route.continue();
+      elsewhere.push(route.request().url());
+      return route.abort("internetdisconnected");
+    });
+    const page = await context.newPage();
+    await page.goto(`${E2E_ORIGIN}/`);
+    await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+    await page.getByRole("textbox", { name: "كود التسجيل" }).pressSequentially("20231002");
+    await page.getByRole("textbox", { name: "رقم المرور" }).pressSequentially("20242025");
+    await page.getByRole("button", { name: "دخول", exact: true }).click();
+    await page.getByRole("button", { name: "المواد الدراسيه" }).click();
+    await page.getByRole("button", { name: "هياكل البيانات" }).click();
+    const answered: [string, number, string | undefined][] = [];
+    context.on("response", (response) => {
+      if (response.url().includes("/media/materials/")) answered.push([response.url(), response.status(), response.headers()["content-type"]]);
+    });
+    const opened = context.waitForEvent("page");
+    await page.getByRole("button", { name: "فتح الملف: المحاضرة الأولى: القوائم المترابطة" }).click();
+    const material = await opened;
+    await material.waitForURL(`${E2E_ORIGIN}/api/v1/media/materials/15.pdf`, { waitUntil: "commit" });
+    expect(answered).toEqual([[material.url(), 200, "application/pdf"]]);
+    expect(elsewhere).toEqual([]);
+    await context.close();
+  });
+
   test("a guest's home fetches the start-up scripts, then only the libraries it draws with: no page, not Firebase", async () => {
     const context = await browser.newContext({ viewport: PHONE });
     const page = await context.newPage();

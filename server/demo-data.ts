@@ -172,6 +172,7 @@ export interface DemoMaterial {
   name: string;
   uploaded_at: string;
   type: "pdf" | "powerpoint" | "video";
+  /** The document's name among the stand-in's own materials ("15.pdf"); answers give its address. */
   file?: string;
   video_url?: string;
 }
@@ -186,7 +187,7 @@ export interface DemoSubject {
 const material = (id: number, name: string, type: DemoMaterial["type"], day: string): DemoMaterial =>
   type === "video"
     ? { id, name, type, uploaded_at: `${day}T10:00:00Z`, video_url: "https://www.youtube.com/watch?v=M7lc1UVf-VE" }
-    : { id, name, type, uploaded_at: `${day}T09:30:00Z`, file: `https://www.tarvelo.edu/files/materials/${id}.${type === "pdf" ? "pdf" : "pptx"}` };
+    : { id, name, type, uploaded_at: `${day}T09:30:00Z`, file: `${id}.${type === "pdf" ? "pdf" : "pptx"}` };
 
 export const subjects: DemoSubject[] = [
   {

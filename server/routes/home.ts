@@ -29,7 +29,7 @@ export const homeV1: RouteModule = (app, { state }) => {
       home_sliders: slides.map((_, i) => ({
         file: slideUrl(state, i),
         // The first slide links the newest material; the others carry none.
-        ...(i === 0 ? { subject_materials: [materialJson(subjects[0].materials[0])] } : {}),
+        ...(i === 0 ? { subject_materials: [materialJson(state, subjects[0].materials[0])] } : {}),
       })),
     };
     if (!account) {

@@ -1,8 +1,10 @@
-// Pictures and documents the stand-in makes itself: slide PNGs and small PDF papers.
+// Pictures and documents the stand-in makes itself: slide PNGs, small PDF papers and the study
+// materials (a PDF or a one-slide presentation each), so that nothing the demo opens is elsewhere.
 import { deflateSync } from "node:zlib";
 
-import { slides } from "../demo-data";
+import { failedSubject, slides, subjects } from "../demo-data";
 import type { RouteModule } from "../guards";
+import { slideDeck } from "../slideDeck";
 import type { StandInState } from "../state";
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -86,6 +88,24 @@ export function slideUrl(state: StandInState, index: number): string {
   return `${state.origin}/api/v1/media/slides/${slides[index % slides.length].name}.png`;
 }
 
+/** A study material's address, by its file name in the demo data ("15.pdf"). */
+export function materialUrl(state: StandInState, file: string): string {
+  return `${state.origin}/api/v1/media/materials/${file}`;
+}
+
+const PPTX = "application/vnd.openxmlformats-officedocument.presentationml.presentation";
+
+/** The document of the material whose file is `name`, made on request. */
+function materialDocument(name: string): { type: string; bytes: Buffer } | null {
+  for (const subject of [...subjects, failedSubject]) {
+    const material = subject.materials.find((m) => m.file === name);
+    if (!material) continue;
+    if (name.endsWith(".pptx")) return { type: PPTX, bytes: slideDeck(`${subject.name}: ${material.name}`) };
+    return { type: "application/pdf", bytes: paperPdf(`Study material ${material.id} - ${subject.code}`) };
+  }
+  return null;
+}
+
 const pngCache = new Map<string, Buffer>();
 
 export const mediaV1: RouteModule = (app) => {
@@ -98,5 +118,11 @@ export const mediaV1: RouteModule = (app) => {
       pngCache.set(slide.name, png);
     }
     return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(png);
+  });
+
+  app.get<{ Params: { name: string } }>("/media/materials/:name", async (request, reply) => {
+    const document = materialDocument(request.params.name);
+    if (!document) return reply.callNotFound();
+    return reply.type(document.type).header("Content-Disposition", `inline; filename="${request.params.name}"`).send(document.bytes);
   });
 };

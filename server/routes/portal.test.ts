@@ -141,6 +141,33 @@ test("addresses in answers point at the stand-in's own origin, whatever the \"Ho
   expect((await fetch(file)).status).toBe(200);
 });
 
+test("every study material opens from the stand-in itself: a PDF, or a one-slide presentation", async () => {
+  const { subjects, failed_subjects } = (await (await call("v2/subjects/materials", "student")).json()).data.items;
+  const documents = [...subjects, ...failed_subjects]
+    .flatMap((s: { subject_materials: { file: string | null }[] }) => s.subject_materials)
+    .map((m: { file: string | null }) => m.file)
+    .filter((file: string | null) => file !== null);
+  expect(documents.length).toBeGreaterThan(0);
+  for (const file of documents) {
+    expect(file).toMatch(new RegExp(`^${origin}/api/v1/media/materials/\\d+\\.(pdf|pptx)$`));
+    const answer = await fetch(file);
+    expect(answer.status).toBe(200);
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    if (file.endsWith(".pdf")) {
+      expect(answer.headers.get("content-type")).toBe("application/pdf");
+      expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
+    } else {
+      expect(answer.headers.get("content-type")).toBe("application/vnd.openxmlformats-officedocument.presentationml.presentation");
+      // A zip archive whose closing record counts the eleven parts, the slide among them.
+      expect(bytes.readUInt32LE(0)).toBe(0x04034b50);
+      expect(bytes.readUInt16LE(bytes.length - 22 + 10)).toBe(11);
+      expect(bytes.includes("ppt/slides/slide1.xml")).toBe(true);
+      expect(bytes.includes("المحاضرة الثانية: الأشجار")).toBe(true);
+    }
+  }
+  expect((await fetch(`${origin}/api/v1/media/materials/99.pdf`)).status).toBe(404);
+});
+
 test("a device is registered once per token, updated by its id and removed", async () => {
   const add = () => call("v1/settings/addDevice", "student", { body: { deviceToken: "tok-1", deviceType: "android" } });
   const first = (await (await add()).json()).data.items;

@@ -12,19 +12,23 @@ import {
 } from "../demo-data";
 import { failure, items, ok } from "../envelope";
 import { say, signedIn, type RouteModule } from "../guards";
+import type { StandInState } from "../state";
+import { materialUrl } from "./media";
 import { recordsOf } from "./records";
 
-export function materialJson(m: DemoMaterial): Record<string, unknown> {
-  return { id: m.id, name: m.name, uploaded_at: m.uploaded_at, file: m.file ?? null, video_url: m.video_url ?? null, type: m.type };
+export function materialJson(state: StandInState, m: DemoMaterial): Record<string, unknown> {
+  const file = m.file === undefined ? null : materialUrl(state, m.file);
+  return { id: m.id, name: m.name, uploaded_at: m.uploaded_at, file, video_url: m.video_url ?? null, type: m.type };
 }
 
-export function subjectJson(s: DemoSubject, withMaterials: boolean): Record<string, unknown> {
+/** Materials only when `state` is given: the results answer carries none. */
+export function subjectJson(s: DemoSubject, state: StandInState | null): Record<string, unknown> {
   return {
     name: s.name,
     code: s.code,
     semester: { name: "الفصل الدراسي الأول" },
     electronic_exams: [],
-    subject_materials: withMaterials ? s.materials.map(materialJson) : [],
+    subject_materials: state ? s.materials.map((m) => materialJson(state, m)) : [],
   };
 }
 
@@ -57,7 +61,7 @@ export const studyV1: RouteModule = (app, { state }) => {
     }
     const grades = results[child] ?? { passed: {}, failed: {} };
     const rows = (map: Record<string, string>) =>
-      Object.entries(map).map(([code, grade]) => ({ grade, subject: subjectJson(subjectByCode(code)!, false) }));
+      Object.entries(map).map(([code, grade]) => ({ grade, subject: subjectJson(subjectByCode(code)!, null) }));
     const student = { ...findAccount(child)!.user, total_score: grades.total_score ?? null, cumulative_score: grades.cumulative_score ?? null };
     return reply.send(items({ results: rows(grades.passed), failed_subjects: rows(grades.failed), student }));
   });
@@ -77,8 +81,8 @@ export const studyV2: RouteModule = (app, { state }) => {
     const failed = results[account.username]?.failed ?? {};
     return reply.send(
       items({
-        subjects: subjects.map((s) => subjectJson(s, true)),
-        failed_subjects: Object.keys(failed).map(subjectByCode).filter((s) => s).map((s) => subjectJson(s!, true)),
+        subjects: subjects.map((s) => subjectJson(s, state)),
+        failed_subjects: Object.keys(failed).map(subjectByCode).filter((s) => s).map((s) => subjectJson(s!, state)),
         user: account.user,
       }),
     );
