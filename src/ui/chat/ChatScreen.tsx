@@ -11,7 +11,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
   type ListRenderItem,
   type TextInputProps,
 } from "react-native";
@@ -34,6 +33,7 @@ import { ChatBloc } from "./ChatBloc";
 import { ChatItem } from "./ChatItem";
 import { chatPaths, chatRowsOf, conversationRecord, inputDirection, messageRecord, type ChatRow, type ChatSender } from "./chatRecords";
 import { KEYBOARD_BEHAVIOR } from "./keyboardBehavior";
+import { useScreenSize } from "../widgets/screenSize";
 
 export const TOP_BAR_HEIGHT = APP_BAR_HEIGHT;
 export const MAX_MESSAGE_LENGTH = 1000;
@@ -44,7 +44,7 @@ const sendIcon = require("../../../assets/ic_send.png");
 /** The support chat; it takes no arguments and has no bottom frame. */
 export function ChatScreen(_props: StackScreenProps<RootStackParamList, "ChatScreen">) {
   const language = useAppLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return <ChatScreenState language={language} width={width} />;
 }
 

@@ -2,7 +2,7 @@
 // whole app at once, starts again from a new Home and tells the service about the change.
 import type { StackScreenProps } from "@react-navigation/stack";
 import React from "react";
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { debugLog } from "../../core/debugLog";
 import { goBack, received, resetToHome, setAppLanguage, type Handoff, type RootStackParamList } from "../../navigation";
@@ -12,6 +12,7 @@ import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import type { LanguageUpdater } from "./openLanguagePopup";
+import { useScreenSize } from "../widgets/screenSize";
 
 /** The pop-up's arguments: the home screen's controller, handed over by `openLanguagePopup`. */
 export interface LanguagePopupParams {
@@ -19,7 +20,7 @@ export interface LanguagePopupParams {
 }
 
 export function LanguagePopup({ route }: StackScreenProps<RootStackParamList, "LanguagePopup">) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return <LanguagePopupState homeBloc={received(route.params?.homeBloc)} width={width} />;
 }
 

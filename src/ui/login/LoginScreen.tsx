@@ -10,7 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from "react-native";
 import type { Observable } from "rxjs";
 
@@ -26,6 +25,7 @@ import { showToast } from "../../utilities/toast";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { LoginBloc } from "./LoginBloc";
+import { useScreenSize } from "../widgets/screenSize";
 
 const background = require("../../../assets/background.png");
 const logo = require("../../../assets/logo.png");
@@ -39,7 +39,7 @@ const LOGO_SIZE = 110;
 /** The sign-in page; opened over Home from the guest's sign-in tile. */
 export function LoginScreen(_props: StackScreenProps<RootStackParamList, "LoginScreen">) {
   const language = useAppLanguage();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return <LoginScreenState language={language} screenHeight={height} />;
 }
 

@@ -2,7 +2,7 @@
 // percentage and cancel), the outcome dialog, and the download of the stored paper.
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect, type ReactNode } from "react";
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
@@ -23,6 +23,7 @@ import { AppTextWidget } from "../widgets/AppTextWidget";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { MateriaUploadlBloc, researchFileName } from "./MateriaUploadlBloc";
+import { useScreenSize } from "../widgets/screenSize";
 
 const pdfIcon = require("../../../assets/pdf.png");
 const fileIcon = require("../../../assets/file_ic.png");
@@ -48,7 +49,7 @@ const DECORATIVE = { accessibilityElementsHidden: true, importantForAccessibilit
 /** The research page; the side menu opens it without arguments. */
 export function MaterialUploadScreen(_props: StackScreenProps<RootStackParamList, "MaterialUploadScreen">) {
   const language = useAppLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return <_MaterialUploadState language={language} screenWidth={width} />;
 }
 

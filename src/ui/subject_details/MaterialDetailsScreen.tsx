@@ -3,7 +3,7 @@
 // page). Every opening is reported to the service.
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ReactElement, ReactNode } from "react";
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from "react-native";
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
@@ -20,6 +20,7 @@ import { TitleBar } from "../student_material/TitleBar";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { MaterialDetailsBloc } from "./MaterialDetailsBloc";
+import { useScreenSize } from "../widgets/screenSize";
 
 export interface MaterialDetailsParams {
   /** The subject's "subject_materials", as the materials answer carried them. */
@@ -38,7 +39,7 @@ const typeIcons: Record<"pdf" | "powerpoint" | "other", ImageSourcePropType> = {
 
 export function MaterialDetailsScreen({ route }: StackScreenProps<RootStackParamList, "MaterialDetailsScreen">) {
   const language = useAppLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <_MaterialDetailsState
       materials={route.params.materials}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { directionOf, useAppLanguage } from "../../navigation";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { AppToast } from "./AppToast";
+import { useScreenSize } from "./screenSize";
 import { AppColors } from "./theme";
 
 export interface BottomSheetControl {
@@ -27,11 +28,12 @@ interface Props {
   children: ReactNode;
 }
 
-/** A modal sheet rising from the bottom over a dimmed backdrop. */
+/** A modal sheet rising from the bottom over a dimmed backdrop, as wide as the app. */
 export function BottomSheet({ visible, onClose, children }: Props) {
   const dismissible = useRef(true);
   const language = useAppLanguage();
   const insets = useSafeAreaInsets();
+  const { width } = useScreenSize();
   const control = useMemo<BottomSheetControl>(
     () => ({
       close: () => {
@@ -57,18 +59,21 @@ export function BottomSheet({ visible, onClose, children }: Props) {
           style={styles.backdrop}
           onPress={dismiss}
         />
-        <View testID="bottom-sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-          <BottomSheetContext.Provider value={control}>{children}</BottomSheetContext.Provider>
+        <View style={[styles.column, { width }]} pointerEvents="box-none">
+          <View testID="bottom-sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+            <BottomSheetContext.Provider value={control}>{children}</BottomSheetContext.Provider>
+          </View>
+          {/* A modal covers the root's pop-ups; while the sheet is open they show above it. */}
+          <AppToast />
         </View>
-        {/* A modal covers the root's pop-ups; while the sheet is open they show above it. */}
-        <AppToast />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: "flex-end" },
+  fill: { flex: 1, alignItems: "center" },
+  column: { flex: 1, justifyContent: "flex-end" },
   backdrop: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.sheetBackdrop },
   sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "90%" },
 });
