@@ -22,6 +22,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { User } from "./data/model/User";
 import { AppLanguageContext, pushRoute, type RouteKind, type ScreenName } from "./navigation";
+import { TopPage } from "./navigation/TopPage";
 import { storedUser, UserType } from "./session";
 import { Home } from "./ui/home/Home";
 import type { FullPhotoParams } from "./ui/full_photo/FullPhoto";
@@ -224,18 +225,23 @@ type ArgumentsOf<R> = { [N in keyof R]: R[N] extends Row<infer A> ? A : never };
 type AnyRow = Row<unknown>;
 const rows = Object.entries(routes) as [ScreenName, AnyRow][];
 
-/** Each page follows the language (it re-renders in place), fails alone into a blank box, and loads on its first visit. */
+/**
+ * Each page follows the language (it re-renders in place), fails alone into a blank box, loads on
+ * its first visit, and takes the keyboard focus only while it is the top page.
+ */
 function pageComponent(name: ScreenName, page: AnyRow): PageComponent {
   const Screen: PageComponent =
     page.component ?? lazy(() => page.load!().then((module) => ({ default: (module as Record<string, PageComponent>)[name] })));
   function Page(props: object) {
     useContext(AppLanguageContext);
     return (
-      <BlankOnError>
-        <Suspense fallback={<View testID="page-loading" style={[styles.loading, { backgroundColor: page.backdrop }]} />}>
-          <Screen {...props} />
-        </Suspense>
-      </BlankOnError>
+      <TopPage>
+        <BlankOnError>
+          <Suspense fallback={<View testID="page-loading" style={[styles.loading, { backgroundColor: page.backdrop }]} />}>
+            <Screen {...props} />
+          </Suspense>
+        </BlankOnError>
+      </TopPage>
     );
   }
   Page.displayName = `Page(${name})`;
