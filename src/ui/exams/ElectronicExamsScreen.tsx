@@ -48,6 +48,7 @@ export function ElectronicExamsScreen(_props: StackScreenProps<RootStackParamLis
         </Pressable>
         <View style={styles.title}>
           <AppTextWidget
+            role="heading"
             text={texts.electronicExam}
             fontSize={22}
             fontWeight="bold"

@@ -175,7 +175,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
       <View style={styles.greetingRow}>
         {guest ? null : <View style={styles.pictureSlot}>{this.getUserImage()}</View>}
         <View style={{ width: Math.max(0, this.props.width - 205), marginHorizontal: guest ? 20 : 10 }}>
-          <Text style={styles.greetingTitle} numberOfLines={2} ellipsizeMode="tail" testID="home-greeting">
+          <Text role="heading" style={styles.greetingTitle} numberOfLines={2} ellipsizeMode="tail" testID="home-greeting">
             {this._getScreenTitle()}
           </Text>
         </View>

@@ -10,6 +10,7 @@ import { storeLanguage } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
+import { DialogView } from "../widgets/DialogView";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import type { LanguageUpdater } from "./openLanguagePopup";
 import { useScreenSize } from "../widgets/screenSize";
@@ -61,7 +62,7 @@ export class LanguagePopupState extends React.Component<StateProps> {
         // One of two to choose from: screen readers say which is in force.
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked: current }}
+        aria-checked={current}
         onPress={() => this.choose(code)}
         style={[styles.row, margin, { backgroundColor: current ? this.colors.currentRow : this.colors.otherRow }]}
       >
@@ -86,6 +87,7 @@ export class LanguagePopupState extends React.Component<StateProps> {
     return (
       <View style={[styles.card, { width: contentWidth }]} testID="language-card">
         <AppTextWidget
+          role="heading"
           text={texts.changeLanguageTitle}
           fontSize={23}
           fontWeight="700"
@@ -104,8 +106,14 @@ export class LanguagePopupState extends React.Component<StateProps> {
     const rtl = LocalSettings.appLocale !== "en";
     return (
       // Any tap outside the two rows closes the pop-up; no highlight. Screen readers reach the
-      // dimmed backdrop as the close button; the card's own taps are for the pointer only.
-      <View style={[styles.page, { direction: rtl ? "rtl" : "ltr" }]} testID="language-popup">
+      // dimmed backdrop as the close button; the card's own taps are for the pointer only. Escape
+      // closes it as the backdrop does.
+      <DialogView
+        label={AppLocalizations.of().changeLanguageTitle.trim()}
+        onClose={goBack}
+        style={[styles.page, { direction: rtl ? "rtl" : "ltr" }]}
+        testID="language-popup"
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={goBack}
@@ -113,11 +121,11 @@ export class LanguagePopupState extends React.Component<StateProps> {
           accessibilityLabel={AppLocalizations.of().close}
           testID="language-backdrop"
         />
-        <Pressable style={[styles.stack, { width: contentWidth }]} onPress={goBack} accessible={false} focusable={false}>
+        <Pressable style={[styles.stack, { width: contentWidth }]} onPress={goBack} accessible={false} focusable={false} tabIndex={-1}>
           {this._buildPageContent(contentWidth)}
           <Image source={require("../../../assets/lang.png")} style={styles.picture} resizeMode="stretch" aria-hidden />
         </Pressable>
-      </View>
+      </DialogView>
     );
   }
 }

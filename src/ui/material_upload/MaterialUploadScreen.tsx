@@ -14,12 +14,13 @@ import type { ItemsResponse } from "../../data/response";
 import { directionOf, goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { storedUser, userTypeOf, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
-import { withoutBidiControls } from "../../utilities/bidiText";
+import { actionLabel, withoutBidiControls } from "../../utilities/bidiText";
 import { showToast } from "../../utilities/toast";
 import { BackArrow } from "../full_photo/BackArrow";
 import { AppButton } from "../widgets/AppButton";
 import { AppSecondButton } from "../widgets/AppSecondButton";
 import { AppTextWidget } from "../widgets/AppTextWidget";
+import { DialogView } from "../widgets/DialogView";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { MateriaUploadlBloc, researchFileName } from "./MateriaUploadlBloc";
@@ -238,9 +239,11 @@ function UploadControl({ research, bloc, language }: Omit<RowProps, "screenWidth
     if (busy === true) return;
     void bloc.attachFile(research.id, research.code);
   };
+  // Every card has this button: its name says whose research it uploads.
   return (
     <AppButton
       text={texts.research + " "}
+      label={actionLabel(texts.research, shown(research.name))}
       onTap={onTap}
       fontSize={14}
       padding={{ horizontal: Spacing.md, vertical: Spacing.sm }}
@@ -314,7 +317,7 @@ function ResultDialog({ succeeded, language, onClose }: { succeeded: boolean; la
     return () => listener.remove();
   }, [onClose]);
   return (
-    <View style={styles.dialogLayer} role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={text} testID="upload-dialog">
+    <DialogView label={text} onClose={onClose} style={styles.dialogLayer} testID="upload-dialog">
       <View style={[styles.dialogBox, { direction: directionOf(language) }]}>
         <OutcomeIcon succeeded={succeeded} />
         <Text style={styles.dialogText}>{text}</Text>
@@ -323,7 +326,7 @@ function ResultDialog({ succeeded, language, onClose }: { succeeded: boolean; la
           <Text style={styles.okText}>OK</Text>
         </Pressable>
       </View>
-    </View>
+    </DialogView>
   );
 }
 

@@ -77,7 +77,7 @@ export class _NotificationState extends BaseStatefulState<NotificationBloc, Prop
       <SafeAreaView edges={["top", "bottom"]} style={styles.page} testID="notification-page">
         <View style={styles.header}>
           <BackArrow color={AppColors.nearBlack} size={40} onPress={this.back} testID="notification-back" />
-          <Text style={styles.title} numberOfLines={1}>
+          <Text role="heading" style={styles.title} numberOfLines={1}>
             {this.texts.tarvelo_university}
           </Text>
         </View>

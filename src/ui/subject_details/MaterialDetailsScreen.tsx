@@ -13,7 +13,7 @@ import { goBack, pushPlain, useAppLanguage, type RootStackParamList } from "../.
 import { canLaunch, launch } from "../../platform/links";
 import { getUserRole, UserType } from "../../session";
 import { AppLocalizations, formatDayMonthYear } from "../../utilities/AppLocalizations";
-import { withoutBidiControls } from "../../utilities/bidiText";
+import { actionLabel, withoutBidiControls } from "../../utilities/bidiText";
 import { showToast } from "../../utilities/toast";
 import { materialStyles } from "../student_material/materialStyles";
 import { TitleBar } from "../student_material/TitleBar";
@@ -162,7 +162,7 @@ export function downloadMaterialDetailsItem({ material, bloc, texts }: RowProps)
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name ? `${action}: ${name}` : action}
+        accessibilityLabel={actionLabel(action, name)}
         onPress={() => openMaterial(material, bloc)}
         style={styles.iconButton}
       >

@@ -25,11 +25,16 @@ export function useBottomSheet(): BottomSheetControl {
 interface Props {
   visible: boolean;
   onClose: () => void;
+  /** The sheet's name, as screen readers announce the dialog. */
+  label: string;
   children: ReactNode;
 }
 
-/** A modal sheet rising from the bottom over a dimmed backdrop, as wide as the app. */
-export function BottomSheet({ visible, onClose, children }: Props) {
+/**
+ * A modal sheet rising from the bottom over a dimmed backdrop, as wide as the app. The modal is a
+ * dialog that holds the focus while open, closes on Escape and gives the focus back.
+ */
+export function BottomSheet({ visible, onClose, label, children }: Props) {
   const dismissible = useRef(true);
   const language = useAppLanguage();
   const insets = useSafeAreaInsets();
@@ -50,7 +55,7 @@ export function BottomSheet({ visible, onClose, children }: Props) {
     if (dismissible.current) control.close();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss} aria-label={label} accessibilityViewIsModal>
       <View style={[styles.fill, { direction: directionOf(language) }]}>
         <Pressable
           testID="sheet-backdrop"
