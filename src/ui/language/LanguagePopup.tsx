@@ -11,6 +11,7 @@ import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { DialogView } from "../widgets/DialogView";
+import { spaceChooses } from "../widgets/radioKeys";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import type { LanguageUpdater } from "./openLanguagePopup";
 import { useScreenSize } from "../widgets/screenSize";
@@ -64,6 +65,7 @@ export class LanguagePopupState extends React.Component<StateProps> {
         accessibilityLabel={label}
         aria-checked={current}
         onPress={() => this.choose(code)}
+        {...spaceChooses(() => this.choose(code))}
         style={[styles.row, margin, { backgroundColor: current ? this.colors.currentRow : this.colors.otherRow }]}
       >
         <View style={styles.rowLabel}>

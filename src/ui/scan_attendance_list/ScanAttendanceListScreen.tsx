@@ -19,6 +19,7 @@ import { ScannedCountRow, ScanTitleBar } from "../widgets/ScanPageParts";
 import { NO_CODE_DETECTED } from "../widgets/studentCard";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { DialogView } from "../widgets/DialogView";
+import { spaceChooses } from "../widgets/radioKeys";
 import { AttendanceStore } from "./attendanceStore";
 import type { CardVerdict } from "./cardVerdict";
 import { RecordOnPhone, type RecordChoice } from "./recordOnPhone";
@@ -275,6 +276,7 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
               accessibilityLabel={texts[type]}
               aria-checked={chosen}
               onPress={() => this.chooseType(type)}
+              {...spaceChooses(() => this.chooseType(type))}
               style={styles.radioRow}
             >
               <View style={[styles.radio, chosen && styles.radioChosen]}>{chosen ? <View style={styles.radioDot} /> : null}</View>
