@@ -123,7 +123,8 @@ function onKeyDown(event: KeyboardEvent): void {
 export function holdFocus(node: FocusNode, onEscape: () => void): () => void {
   const dialog = element(node);
   if (!dialog) return () => {};
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const active = document.activeElement;
+  const opener = active instanceof HTMLElement && active !== document.body ? active : null;
   // Where the focus goes when the opener has gone meanwhile (redrawn, or removed).
   const place = dialog.parentElement;
   const hold: Hold = { node: dialog, onEscape };
