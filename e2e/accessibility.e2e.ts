@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 
 import { books, slides } from "../server/demo-data";
 import { browserSuite, E2E_ORIGIN, openPhone, routeNames, screenshot, signedInStorage, unnamedElements } from "./harness";
+import { repeatedButtonNames, topPage } from "./keyboard";
 
 const suite = browserSuite();
 
@@ -167,6 +168,9 @@ const laterPages: [string, string, object][] = [
   ],
 ];
 
+/** Pages without a title: the search field heads the book search, the picture fills the full photo. */
+const UNTITLED = new Set(["BookSearchScreen", "FullPhoto"]);
+
 /** Waits for `screen` on top with its code loaded and its first answer in. */
 async function pageSettled(page: Page, screen: string): Promise<void> {
   await page.waitForFunction((name) => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames().at(-1) === name, screen);
@@ -176,7 +180,7 @@ async function pageSettled(page: Page, screen: string): Promise<void> {
 }
 
 describe.each(["ar", "en"] as const)("the later pages in %s", (locale) => {
-  test.each(laterPages)("%s on %s: every button, link, field and picture has a name", async (username, screen, params) => {
+  test.each(laterPages)("%s on %s: every button, link, field and picture has a name, no two buttons the same, and the title a heading", async (username, screen, params) => {
     const { page, context, errors } = await openPhone(suite.browser, signedInStorage(suite.standIn, username, locale));
     await homeInfoArrived(page);
     await page.evaluate(
@@ -186,6 +190,8 @@ describe.each(["ar", "en"] as const)("the later pages in %s", (locale) => {
     await pageSettled(page, screen);
     expect(await routeNames(page)).toEqual(["Home", screen]);
     expect(await unnamedElements(page)).toEqual([]);
+    expect(await repeatedButtonNames(page)).toEqual([]);
+    if (!UNTITLED.has(screen)) expect(await topPage(page).getByRole("heading").count()).toBe(1);
     // Only the player's own frame may fail to load here.
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     await context.close();
