@@ -69,6 +69,8 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     // A service of its own: the paper uploaded here would show in the other language's page.
     await suite.restartStandIn();
     const { page, context, errors } = await signedIn("20231001", locale);
+    // Asked for well before the key press: the browser takes a moment to hand its chooser to the test.
+    const chooser = page.waitForEvent("filechooser");
     await openMenuEntry(page, t.menu, t.researches);
     await openedPageFocused(page, "MaterialUploadScreen", t.researches);
     await page.getByRole("listitem", { name: "مبادئ الإدارة" }).waitFor();
@@ -76,7 +78,6 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     expect(await repeatedButtonNames(page)).toEqual([]);
 
     await tabTo(page, page.getByRole("button", { name: `${t.upload}: مبادئ الإدارة` }));
-    const chooser = page.waitForEvent("filechooser");
     await page.keyboard.press("Enter");
     await (await chooser).setFiles(pdfFile(`keyboard-${locale}.pdf`, "a paper").path);
     const dialog = page.getByRole("dialog", { name: t.uploaded });
