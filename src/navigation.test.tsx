@@ -113,6 +113,8 @@ test("a value handed to a page lives while a route that names it is on the stack
   const handle = handOver(updater);
   act(() => pushPage("LanguagePopup", { homeBloc: handle }));
   act(() => pushPage("ContactScreen"));
+  // Both pages' code comes in before the stack changes again.
+  await screen.findByTestId("contact-page");
   expect(received(handle)).toBe(updater);
   act(() => goBack());
   expect(received(handle)).toBe(updater);

@@ -176,7 +176,7 @@ describe("opening pages through the navigator", () => {
       ["NotificationScreen", { body: "Exam hall changed", url: "https://tarvelo.edu/n/9", image: null, isFromNotificationList: false }],
     ]);
 
-    fakePush.open(notification({ additionalData: { type: "chat" } }));
+    act(() => void fakePush.open(notification({ additionalData: { type: "chat" } })));
     await flush();
     expect(pushedPages().map(([name]) => name)).toEqual(["NotificationScreen", "ChatScreen"]);
     expect(pushedPages()[1][1]).toBeUndefined();

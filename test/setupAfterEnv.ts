@@ -1,7 +1,40 @@
 // Shared expectations for every app test file.
+import { format } from "node:util";
+
+import { cleanupAsync } from "@testing-library/react-native/pure";
 
 // Requests read the session as the app's start-up supplies it. Taken once the test file's own
 // mocks are in place, so the session's modules load with them.
 beforeAll(() => {
   (require("../src/session") as typeof import("../src/session")).supplyRequestSession();
+});
+
+// Each test's screen goes the moment the test ends, inside act(): what it left running (the
+// stack's opening frames, a pop-up's fade) is dropped with it rather than landing between tests.
+afterEach(async () => {
+  await cleanupAsync();
+});
+
+// A state update outside act() means a test looked at the screen before it had settled, or left
+// work running after it ended: each one fails the test it happened in.
+const actWarnings: string[] = [];
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = format(...args);
+  if (text.includes("not wrapped in act(")) actWarnings.push(`${expect.getState().currentTestName ?? "(between tests)"}: ${text.split("\n")[0]}`);
+  printError(...args);
+};
+
+function takeActWarnings(): string[] {
+  return actWarnings.splice(0, actWarnings.length);
+}
+
+afterEach(() => {
+  const warnings = takeActWarnings();
+  if (warnings.length > 0) throw new Error(`React warned of updates outside act():\n${warnings.join("\n")}`);
+});
+
+afterAll(() => {
+  const warnings = takeActWarnings();
+  if (warnings.length > 0) throw new Error(`React warned of updates outside act() after the tests ended:\n${warnings.join("\n")}`);
 });

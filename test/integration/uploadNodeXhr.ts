@@ -28,6 +28,7 @@ export class NodeXhr {
   private responseHeaders: Record<string, string> = {};
   private request: http.ClientRequest | null = null;
   private aborted = false;
+  private uploaded = false;
 
   open(method: string, url: string): void {
     this.method = method;
@@ -79,6 +80,9 @@ export class NodeXhr {
     });
     request.on("response", (response) => {
       if (this.aborted) return;
+      // The service may answer before the last chunk's write is confirmed; a browser reports the
+      // upload done before anything of the answer.
+      this.uploadDone();
       this.status = response.statusCode ?? 0;
       for (const [k, v] of Object.entries(response.headers)) if (v !== undefined) this.responseHeaders[k] = String(v);
       this.readyState = 2;
@@ -103,12 +107,19 @@ export class NodeXhr {
       const piece = bytes.subarray(sent, sent + nodeXhrSettings.chunkBytes);
       await new Promise<void>((resolve) => request.write(piece, () => resolve()));
       sent += piece.length;
-      if (this.aborted) return;
+      if (this.aborted || this.uploaded || this.readyState === 4) return;
       this.upload.onprogress?.({ loaded: sent, total, lengthComputable: true });
       if (nodeXhrSettings.delayMs > 0) await new Promise((r) => setTimeout(r, nodeXhrSettings.delayMs));
     }
     if (this.aborted) return;
     request.end();
+    this.uploadDone();
+  }
+
+  /** Once; never after the exchange ended (a failed one included), as in a browser. */
+  private uploadDone(): void {
+    if (this.uploaded || this.readyState === 4) return;
+    this.uploaded = true;
     this.upload.onload?.();
   }
 }

@@ -31,22 +31,26 @@ function layOutAndLoad({ width, height } = { width: 800, height: 400 }) {
 const nextFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 async function pinch(scale: number, focal = { focalX: VIEW.width / 2, focalY: VIEW.height / 2 }) {
-  fireGestureHandler<PinchGesture>(getByGestureTestId("full-photo-pinch"), [
-    { state: State.BEGAN, scale: 1, ...focal },
-    { state: State.ACTIVE, scale: 1, ...focal },
-    { state: State.ACTIVE, scale, ...focal },
-    { state: State.END, scale, ...focal },
-  ]);
+  act(() =>
+    fireGestureHandler<PinchGesture>(getByGestureTestId("full-photo-pinch"), [
+      { state: State.BEGAN, scale: 1, ...focal },
+      { state: State.ACTIVE, scale: 1, ...focal },
+      { state: State.ACTIVE, scale, ...focal },
+      { state: State.END, scale, ...focal },
+    ]),
+  );
   await nextFrame();
 }
 
 async function drag(translationX: number, translationY: number) {
-  fireGestureHandler<PanGesture>(getByGestureTestId("full-photo-drag"), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX, translationY },
-    { state: State.END, translationX, translationY },
-  ]);
+  act(() =>
+    fireGestureHandler<PanGesture>(getByGestureTestId("full-photo-drag"), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX, translationY },
+      { state: State.END, translationX, translationY },
+    ]),
+  );
   await nextFrame();
 }
 

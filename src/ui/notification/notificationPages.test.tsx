@@ -329,7 +329,7 @@ describe("the notification page", () => {
   test("opened from a push message, its back leaves one new Home alone", async () => {
     await startApp();
     const firstHome = stack()[0].key;
-    onNotificationOpened({ body: "Results are out", additionalData: { url: "https://tarvelo.edu/r" }, bigPicture: "" });
+    act(() => onNotificationOpened({ body: "Results are out", additionalData: { url: "https://tarvelo.edu/r" }, bigPicture: "" }));
     await screen.findByTestId("notification-page");
     expect(stackNames()).toEqual(["Home", "NotificationScreen"]);
     expect(stack()[1].params).toEqual({ body: "Results are out", url: "https://tarvelo.edu/r", image: null, isFromNotificationList: false, routeKind: "plain" });

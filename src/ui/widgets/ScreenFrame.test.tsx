@@ -58,10 +58,15 @@ async function openApp(rules: Partial<ScreenFrameProps> = {}) {
 }
 
 // The pages opened here ask the service for their data; the frame is tested without one, so their
-// requests stay unanswered and reach no network.
+// requests stay unanswered and reach no network. They fail once the file is done, so that no
+// request's answer limit keeps the test process waiting a minute.
 const network = transport();
-beforeAll(() => setTransport(() => new Promise<Response>(() => {})));
-afterAll(() => setTransport(network));
+const unanswered: ((reason: Error) => void)[] = [];
+beforeAll(() => setTransport(() => new Promise<Response>((_answer, fail) => void unanswered.push(fail))));
+afterAll(() => {
+  for (const fail of unanswered.splice(0)) fail(new Error("the test file ended"));
+  setTransport(network);
+});
 
 let store: KeyValueStore;
 
@@ -159,6 +164,7 @@ describe("common frame", () => {
     fireEvent.press(screen.getByTestId("frame-phone"));
     expect(names()).toEqual(["Home", "ContactScreen"]);
     expect(currentParams()).toEqual({ routeKind: "plain" });
+    await screen.findByTestId("contact-page");
   });
 
   test("an inert phone does nothing, even with the home information", async () => {
