@@ -9,10 +9,23 @@ beforeAll(() => {
   (require("../src/session") as typeof import("../src/session")).supplyRequestSession();
 });
 
+// Each test starts as a fresh process would: no renewal under way.
+beforeEach(() => {
+  (require("../src/base/renewal") as typeof import("../src/base/renewal")).resetRenewalForTests();
+});
+
 // Each test's screen goes the moment the test ends, inside act(): what it left running (the
 // stack's opening frames, a pop-up's fade) is dropped with it rather than landing between tests.
 afterEach(async () => {
   await cleanupAsync();
+});
+
+// What a test changed of the device and the test process is put back after it, in this order:
+// the screen is gone before its mocks and clocks change under it.
+afterEach(() => {
+  (require("../src/platform/reachability") as typeof import("../src/platform/reachability")).setConnectivityForTests(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 // A state update outside act() means a test looked at the screen before it had settled, or left

@@ -38,7 +38,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   setFirebaseAuthForTests(null);
 });
 

@@ -13,7 +13,6 @@ import { setConnectivityForTests } from "../platform/reachability";
 import { transport } from "../platform/transport";
 import { LocalSettings, localSettings } from "../utilities/LocalSettings";
 import { GENERAL_ERROR } from "./BaseScreen";
-import { resetRenewalForTests } from "./renewal";
 import { PlainProbeState, ProbeState, probeNavigator, repeatingProbes, stackNames } from "./testing/ProbeNavigator";
 
 const standIn = standInForFile();
@@ -32,15 +31,12 @@ beforeEach(async () => {
   oldToken = `Bearer ${issued.token}`;
   oldRefresh = issued.refresh_token;
   standIn.state.expireAccessTokens();
-  resetRenewalForTests();
   setFirebaseAuthForTests(new FakeFirebaseAuth());
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
-  jest.restoreAllMocks();
 });
 
 function latest<T>(stream: { subscribe(fn: (v: T) => void): { unsubscribe(): void } }): T | undefined {

@@ -11,7 +11,6 @@ import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { pageStack } from "../../../test/helpers/pageStack";
 import { standInForFile } from "../../../test/standIn";
 import { GENERAL_ERROR } from "../../base/BaseScreen";
-import { resetRenewalForTests } from "../../base/renewal";
 import { repeatingProbes } from "../../base/testing/ProbeNavigator";
 import { setAppLanguage } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
@@ -37,7 +36,6 @@ beforeEach(async () => {
   await localSettings.setToken(issued.token);
   await localSettings.setRefreshToken(issued.refresh_token);
   oldRefresh = issued.refresh_token;
-  resetRenewalForTests();
   setFirebaseAuthForTests(new FakeFirebaseAuth());
   setAnswerLimitForTests(LIMIT_MS);
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
@@ -45,9 +43,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setAnswerLimitForTests(null);
-  setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
-  jest.restoreAllMocks();
 });
 
 const toasts = () => toast.mock.calls.map(([options]) => options.text1);

@@ -130,8 +130,6 @@ beforeEach(() => {
   jest.spyOn(URL, "revokeObjectURL").mockImplementation((url) => void blobs.delete(url));
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe.each([
   ["device", deviceTwin],
   ["browser", browserTwin],

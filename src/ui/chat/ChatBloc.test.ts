@@ -56,8 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   stopRecording();
   bloc.dispose();
-  setConnectivityForTests(null);
-  jest.restoreAllMocks();
 });
 
 /** Waits until the upload that a pick started has its outcome. */

@@ -49,7 +49,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setUrlLauncherForTests(null);
-  jest.restoreAllMocks();
 });
 
 describe("the time under a bubble", () => {

@@ -12,7 +12,6 @@ import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { pageStack, stackNames } from "../../../test/helpers/pageStack";
 import { NodeXhr } from "../../../test/integration/uploadNodeXhr";
 import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
 import { overrideApiOriginForTests } from "../../config";
 import { pushPlain, setAppLanguage } from "../../navigation";
 import { setChatStoreForTests, type ChatPath, type ChatStore, type ChatValue } from "../../platform/chatStore";
@@ -65,7 +64,6 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  resetRenewalForTests();
   fakeFilePicker.reset();
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTests(launcher);
@@ -80,9 +78,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setUrlLauncherForTests(null);
-  setConnectivityForTests(null);
   setChatStoreForTests(null);
-  jest.restoreAllMocks();
 });
 
 /** The device signed in as `user` (a demo account, a stored user record, or none), then the chat opened over Home. */

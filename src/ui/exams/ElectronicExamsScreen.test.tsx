@@ -35,7 +35,6 @@ beforeEach(async () => {
 afterEach(() => {
   setUrlLauncherForTests(null);
   overrideApiOriginForTests(origin);
-  jest.restoreAllMocks();
 });
 
 const EXAMS = "https://portal.tarvelo.edu/student/en/electronic-exams";

@@ -11,7 +11,6 @@ import type { Fault } from "../../../server/state";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { pageStack, stackNames } from "../../../test/helpers/pageStack";
 import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
 import { overrideApiOriginForTests } from "../../config";
 import { HomeData } from "../../data/model/HomeData";
 import { ItemsResponse } from "../../data/response";
@@ -41,7 +40,6 @@ let store: KeyValueStore;
 let firebase: FakeFirebaseAuth;
 
 beforeEach(() => {
-  resetRenewalForTests();
   firebase = new FakeFirebaseAuth();
   setFirebaseAuthForTests(firebase);
   jest.spyOn(Toast, "show").mockImplementation(() => {});
@@ -49,8 +47,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setFirebaseAuthForTests(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 interface Device {

@@ -51,7 +51,6 @@ beforeEach(async () => {
 afterEach(() => {
   subscriptions.forEach((s) => s.unsubscribe());
   bloc.dispose();
-  setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
 });
 

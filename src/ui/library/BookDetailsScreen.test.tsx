@@ -7,7 +7,6 @@ import Toast from "react-native-toast-message";
 import { ok } from "../../../server/envelope";
 import { startApp } from "../../../test/helpers/libraryApp";
 import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
 import { pushPage } from "../../navigation";
 import { LocalSettings } from "../../utilities/LocalSettings";
 
@@ -16,11 +15,8 @@ jest.mock("../home/Home", () => jest.requireActual("../../../test/helpers/homeSt
 const standIn = standInForFile();
 
 beforeEach(() => {
-  resetRenewalForTests();
   jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const detailRequests = () => standIn.requests("v4/books/505");
 

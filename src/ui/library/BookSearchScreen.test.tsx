@@ -22,11 +22,6 @@ beforeEach(async () => {
   searchBooks = jest.spyOn(libraryRepository, "searchBooks");
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 const field = () => screen.getByLabelText("Search");
 const clearButton = () => screen.getByRole("button", { name: "Clear search" });
 const keywordsAsked = () => searchBooks.mock.calls.map(([keyword]) => keyword);

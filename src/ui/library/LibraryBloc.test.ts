@@ -5,7 +5,7 @@ import type { Subscription } from "rxjs";
 import type { Fault } from "../../../server/app";
 import { books as demoBooks } from "../../../server/demo-data";
 import { failure as envelope, ok } from "../../../server/envelope";
-import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { layOutDevice } from "../../../test/helpers/deviceSession";
 import { codesOf } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
@@ -19,14 +19,13 @@ let subscriptions: Subscription[];
 let errors: BaseResponse[];
 
 beforeEach(async () => {
-  await tokenOnDevice(standIn, "20231001");
+  await layOutDevice(standIn, { account: "20231001", session: "tokenOnly" });
   subscriptions = [];
   errors = [];
 });
 
 afterEach(() => {
   subscriptions.forEach((s) => s.unsubscribe());
-  setConnectivityForTests(null);
 });
 
 const envelopeOf = (status: number): Fault => ({ status, body: envelope(status, `m${status}`, { a: `e${status}`, b: "x" }) });

@@ -7,7 +7,6 @@ import { books as demoBooks } from "../../../server/demo-data";
 import { ok } from "../../../server/envelope";
 import { bookList, listedNames, openPage, reachEnd, searchesOf, settled, stackNames, startApp } from "../../../test/helpers/libraryApp";
 import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
 import { overrideApiOriginForTests } from "../../config";
 import type { HomeInfo } from "../../data/model/HomeData";
 import { navigatorKey } from "../../navigation";
@@ -20,14 +19,8 @@ jest.mock("../home/Home", () => jest.requireActual("../../../test/helpers/homeSt
 const standIn = standInForFile();
 
 beforeEach(() => {
-  resetRenewalForTests();
   LocalSettings.homeInfo = null;
   jest.spyOn(Toast, "show").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setConnectivityForTests(null);
-  jest.restoreAllMocks();
 });
 
 const pages = () => searchesOf(standIn).map((r) => r.page);

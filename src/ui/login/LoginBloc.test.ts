@@ -39,7 +39,6 @@ beforeEach(async () => {
 afterEach(() => {
   stopRecording();
   bloc.dispose();
-  setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
 });
 

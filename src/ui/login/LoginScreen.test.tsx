@@ -35,9 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
-  jest.restoreAllMocks();
 });
 
 const Stack = createStackNavigator();

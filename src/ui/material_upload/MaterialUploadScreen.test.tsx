@@ -12,7 +12,6 @@ import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { researchBench } from "../../../test/helpers/researchBench";
 import { nodeXhrSettings } from "../../../test/integration/uploadNodeXhr";
 import { fakeDocumentViewer } from "../../platform/documentViewer/documentViewerFake";
-import { resetRenewalForTests } from "../../base/renewal";
 import { getApiOrigin, overrideApiOriginForTests } from "../../config";
 import { setAppLanguage } from "../../navigation";
 import { fakeDocuments } from "../../platform/documents/documentsFake";
@@ -32,10 +31,7 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   ({ standIn, toast } = bench);
   origin = getApiOrigin();
-  resetRenewalForTests();
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 interface Device {
   username?: string | null;

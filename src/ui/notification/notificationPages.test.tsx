@@ -9,7 +9,6 @@ import { findAccount } from "../../../server/demo-data";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { pageStack } from "../../../test/helpers/pageStack";
 import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
 import { overrideApiOriginForTests } from "../../config";
 import { navigatorKey, pushPage, pushPlain, setAppLanguage } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
@@ -30,7 +29,6 @@ let store: KeyValueStore;
 let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
-  resetRenewalForTests();
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTests(launcher);
   jest.spyOn(Toast, "show").mockImplementation(() => {});
@@ -38,9 +36,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setUrlLauncherForTests(null);
-  setConnectivityForTests(null);
   fakePush.reset();
-  jest.restoreAllMocks();
 });
 
 /** The device as start-up leaves it: signed in as `username` (none: a guest), with an unseen notification. */

@@ -8,7 +8,6 @@ import { findAccount } from "../../../server/demo-data";
 import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
 import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
 import { navigatorKey, setAppLanguage } from "../../navigation";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { SubjectResultScreen } from "../student_result/SubjectResultScreen";
@@ -20,11 +19,8 @@ const RESULTS = "v1/subjects/results";
 const standIn = standInForFile();
 
 beforeEach(() => {
-  resetRenewalForTests();
   jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 /** The demo parent signed in on the device, on his children page above Home. */
 async function openChildren(locale: "en" | "ar" = "en") {

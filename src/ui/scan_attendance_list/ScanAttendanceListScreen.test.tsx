@@ -51,12 +51,6 @@ beforeEach(async () => {
   clock = T0;
 });
 
-afterEach(() => {
-  setConnectivityForTests(null);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 /** A phone signed in as the staff member of the subject, in English, with the general settings and `keys`. */
 async function phoneHolding(keys: Record<string, StoredValue>): Promise<void> {
   ({ store } = await installFakeKeyValueStore({ locale: "en", home_info: SETTINGS, ...keys }));

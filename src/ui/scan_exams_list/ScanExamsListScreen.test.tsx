@@ -57,12 +57,6 @@ beforeEach(async () => {
   jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  setConnectivityForTests(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
 function ExamListStub({ route }: { route: { key: string } }) {
   return <Text testID="exam-list-stub">{route.key}</Text>;
 }

@@ -27,9 +27,7 @@ beforeEach(() => {
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 afterEach(() => {
-  jest.restoreAllMocks();
   setFirebaseAuthForTests(null);
-  setConnectivityForTests(null);
 });
 
 const account = (username: string): DemoAccount => accounts.find((a) => a.username === username)!;

@@ -2,7 +2,7 @@
 import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
-import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { layOutDevice } from "../../../test/helpers/deviceSession";
 import { codesOf, recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import type { MaterialResult } from "../../data/model/MaterialResult";
@@ -20,7 +20,7 @@ let seen: { errors: BaseResponse[]; materials: ItemsResponse<MaterialResult>[]; 
 let stopRecording: () => void;
 
 beforeEach(async () => {
-  await tokenOnDevice(standIn, "20231001");
+  await layOutDevice(standIn, { account: "20231001", session: "tokenOnly" });
   bloc = new StudentMaterialBloc();
   ({ seen, stop: stopRecording } = recordStreams({ errors: bloc.errorCode, materials: bloc.materialResponse, loading: bloc.progressStateStream }));
 });
@@ -28,7 +28,6 @@ beforeEach(async () => {
 afterEach(() => {
   stopRecording();
   bloc.dispose();
-  setConnectivityForTests(null);
 });
 
 const names = (result: ItemsResponse<MaterialResult>) => (result.items?.subjects ?? []).map((s) => s.name);

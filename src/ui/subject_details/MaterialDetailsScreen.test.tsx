@@ -35,7 +35,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setUrlLauncherForTests(null);
-  jest.restoreAllMocks();
 });
 
 const material = (json: Record<string, unknown>) => SubjectDetails.fromJson(json as JsonObject);

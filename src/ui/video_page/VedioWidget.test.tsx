@@ -28,10 +28,6 @@ beforeEach(() => {
     return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 function setWindow(width: number, height: number) {
   act(() => {

@@ -16,8 +16,6 @@ beforeEach(() => {
   act(() => setAppLanguage("en"));
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 async function showScanner(props: Partial<Parameters<typeof QrScannerView>[0]> = {}) {
   const onScan = jest.fn();
   const view = render(<QrScannerView onScan={onScan} {...props} />);
