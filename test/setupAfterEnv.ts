@@ -9,9 +9,12 @@ beforeAll(() => {
   (require("../src/session") as typeof import("../src/session")).supplyRequestSession();
 });
 
-// Each test starts as a fresh process would: no renewal under way.
+// Each test starts as a fresh process would: no renewal under way, the file seams' fakes empty.
 beforeEach(() => {
   (require("../src/base/renewal") as typeof import("../src/base/renewal")).resetRenewalForTests();
+  (require("./fakes/filePicker") as typeof import("./fakes/filePicker")).fakeFilePicker.reset();
+  (require("./fakes/documents") as typeof import("./fakes/documents")).fakeDocuments.reset();
+  (require("./fakes/documentViewer") as typeof import("./fakes/documentViewer")).fakeDocumentViewer.reset();
 });
 
 // Each test's screen goes the moment the test ends, inside act(): what it left running (the

@@ -4,9 +4,11 @@
 // its arguments, over the stack it names (a bare Home by default). The route table draws the
 // page, as in the app; every other page stands in as a `Target` that shows how it was opened,
 // unless the test asks for it drawn too.
+import net from "node:net";
+
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import { render, screen, waitFor } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { Text, View } from "react-native";
 import Toast from "react-native-toast-message";
@@ -19,6 +21,8 @@ import { setConnectivityForTests } from "../../src/platform/reachability";
 import { pageScreens, PageServices } from "../../src/routes";
 import { ScreenFrame } from "../../src/ui/widgets/ScreenFrame";
 import { LocalSettings } from "../../src/utilities/LocalSettings";
+import { openExchanges } from "../exchanges";
+import { NodeXhr, nodeXhrSettings } from "../integration/uploadNodeXhr";
 import { standInForFile } from "../standIn";
 import { layOutDevice, type Device, type Phone } from "./deviceSession";
 
@@ -59,6 +63,11 @@ export interface PageBench {
   startApp(device?: Device): Promise<void>;
   /** Waits until the stand-in has answered `count` requests of `route` (of any route without one); returns those of `route`. */
   answered(route?: string, count?: number): Promise<LoggedRequest[]>;
+  /**
+   * Waits until the app has in hand the answer of every request it sent in this test, and has
+   * done with them (what it does next, new requests included, runs to its end).
+   */
+  settled(): Promise<void>;
   /** The service out of reach (a refused port) and the device without a connection, until `online`. */
   offline(): void;
   online(): void;
@@ -67,10 +76,25 @@ export interface PageBench {
 export interface BenchOptions {
   /** The stand-in's options, or false for a file whose pages never reach a service. */
   standIn?: StandInOptions | false;
+  /**
+   * Uploads go out through an XMLHttpRequest over node:http, at full speed unless a test slows
+   * it (`nodeXhrSettings`, put back after each test). The test file maps the upload's form part to
+   * the web twin itself (jest.mock of platform/uploadFile), as mocks must be declared there.
+   */
+  uploads?: boolean;
 }
 
-export function pageBench({ standIn: standInOptions = {} }: BenchOptions = {}): PageBench {
+export function pageBench({ standIn: standInOptions = {}, uploads = false }: BenchOptions = {}): PageBench {
   const standIn = standInOptions === false ? null : standInForFile(standInOptions);
+  if (uploads) {
+    beforeAll(() => {
+      (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
+    });
+    afterEach(() => {
+      nodeXhrSettings.delayMs = 0;
+      nodeXhrSettings.chunkBytes = 64 * 1024;
+    });
+  }
   let toast: jest.SpyInstance | undefined;
   let phone: Phone | undefined;
   const service = (): StandIn => {
@@ -125,6 +149,13 @@ export function pageBench({ standIn: standInOptions = {} }: BenchOptions = {}): 
       });
       return answers;
     },
+    async settled() {
+      for (;;) {
+        await waitFor(() => expect(openExchanges()).toBe(0));
+        await act(() => new Promise<void>((resolve) => nextTurn(resolve)));
+        if (openExchanges() === 0) return;
+      }
+    },
     offline() {
       overrideApiOriginForTests("http://127.0.0.1:1");
       setConnectivityForTests(async () => false);
@@ -137,7 +168,22 @@ export function pageBench({ standIn: standInOptions = {} }: BenchOptions = {}): 
   return bench;
 }
 
+// A turn of the event loop comes once every promise reaction queued before it has run; taken
+// before a test may fake the clocks.
+const nextTurn = globalThis.setImmediate;
+
 const entryOf = (entry: StackEntry) => (typeof entry === "string" ? { name: entry } : entry);
+
+/** An origin on a loopback port that nothing listens on: connections are refused. */
+export async function refusedOrigin(): Promise<string> {
+  const port = await new Promise<number>((resolve) => {
+    const probe = net.createServer().listen(0, "127.0.0.1", () => {
+      const { port: free } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(free));
+    });
+  });
+  return `http://127.0.0.1:${port}`;
+}
 
 /** Route names of the stack now, bottom first. */
 export function stackNames(): string[] {

@@ -2,6 +2,8 @@
 // real upload progress events, optionally throttled to act like a slow network.
 import http from "node:http";
 
+import { exchangeStarted } from "../exchanges";
+
 type Handler = ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
 
 export const nodeXhrSettings = {
@@ -29,6 +31,8 @@ export class NodeXhr {
   private request: http.ClientRequest | null = null;
   private aborted = false;
   private uploaded = false;
+  /** Ends the exchange the tests wait on: once it is done, failed or aborted. */
+  private ended: () => void = () => {};
 
   open(method: string, url: string): void {
     this.method = method;
@@ -47,7 +51,11 @@ export class NodeXhr {
   }
 
   send(body: FormData | string | null): void {
-    void this.run(body);
+    this.ended = exchangeStarted();
+    void this.run(body).catch((error: unknown) => {
+      this.ended();
+      throw error;
+    });
   }
 
   abort(): void {
@@ -55,6 +63,7 @@ export class NodeXhr {
     this.aborted = true;
     this.request?.destroy();
     this.readyState = 4;
+    this.ended();
     this.onabort?.();
   }
 
@@ -76,6 +85,7 @@ export class NodeXhr {
     request.on("error", () => {
       if (this.aborted || this.readyState === 4) return;
       this.readyState = 4;
+      this.ended();
       this.onerror?.();
     });
     request.on("response", (response) => {
@@ -97,6 +107,7 @@ export class NodeXhr {
       response.on("end", () => {
         if (this.aborted) return;
         this.readyState = 4;
+        this.ended();
         this.onreadystatechange?.();
         this.onload?.();
       });

@@ -12,7 +12,7 @@ import {
   YoutubePlayerView,
   type FakeYoutubePlayer,
   type YoutubePlayerController,
-} from "./youtubePlayerFake";
+} from "../../../test/fakes/youtubePlayer";
 
 const ID = "dQw4w9WgXcQ";
 

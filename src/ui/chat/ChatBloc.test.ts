@@ -12,7 +12,7 @@ import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
 import type { BaseResponse } from "../../data/response";
 import { api } from "../../network/api/ApiEndPointInterface";
-import { fakeFilePicker, fakePickedFile } from "../../platform/filePicker/filePickerFake";
+import { fakeFilePicker, fakePickedFile } from "../../../test/fakes/filePicker";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { Constants } from "../../utilities/constants";
 import { LocalSettings } from "../../utilities/LocalSettings";

@@ -9,7 +9,7 @@ import { pageStack } from "../../../test/helpers/pageStack";
 import { ChatMsg, ImageModel } from "../../data/model/Chat";
 import { setAppLanguage } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
-import { FakeUrlLauncher } from "../../platform/links/linksFake";
+import { FakeUrlLauncher } from "../../../test/fakes/links";
 import { AppColors } from "../widgets/theme";
 import { ChatItem, formatTimestamp } from "./ChatItem";
 

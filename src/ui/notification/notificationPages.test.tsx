@@ -13,7 +13,7 @@ import { overrideApiOriginForTests } from "../../config";
 import { navigatorKey, pushPage, pushPlain, setAppLanguage } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { FakeUrlLauncher } from "../../platform/links/linksFake";
+import { FakeUrlLauncher } from "../../../test/fakes/links";
 import { fakePush } from "../../platform/push/pushFake";
 import { onNotificationOpened } from "../../pushSetup";
 import type { KeyValueStore } from "../../platform/keyValueStore";

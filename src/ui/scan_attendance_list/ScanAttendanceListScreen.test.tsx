@@ -18,7 +18,7 @@ import { overrideApiOriginForTests } from "../../config";
 import { examsRepository } from "../../data/repositories/ExamsRepository";
 import { navigatorBecameReady, navigatorKey, resetToHome, setAppLanguage } from "../../navigation";
 import type { KeyValueStore, StoredValue } from "../../platform/keyValueStore";
-import { fakeQrScanner } from "../../platform/qrScanner/qrScannerFake";
+import { fakeQrScanner } from "../../../test/fakes/qrScanner";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { localSettings } from "../../utilities/LocalSettings";
 import { SHORT_TOAST_DURATION_MS, TOAST_DURATION_MS } from "../../utilities/toast";

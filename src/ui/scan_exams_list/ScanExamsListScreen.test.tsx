@@ -13,7 +13,7 @@ import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
 import { stackNames } from "../../../test/helpers/menuNavigator";
 import { standInForFile } from "../../../test/standIn";
 import { navigatorBecameReady, navigatorKey, setAppLanguage } from "../../navigation";
-import { fakeQrScanner } from "../../platform/qrScanner/qrScannerFake";
+import { fakeQrScanner } from "../../../test/fakes/qrScanner";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { AppColors } from "../../theme";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
