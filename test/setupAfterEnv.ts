@@ -1,7 +1,7 @@
 // Shared expectations for every app test file.
 import { format } from "node:util";
 
-import { cleanupAsync } from "@testing-library/react-native/pure";
+import { act, cleanupAsync } from "@testing-library/react-native/pure";
 
 // Requests read the session as the app's start-up supplies it. Taken once the test file's own
 // mocks are in place, so the session's modules load with them.
@@ -17,9 +17,33 @@ beforeEach(() => {
   (require("./fakes/documentViewer") as typeof import("./fakes/documentViewer")).fakeDocumentViewer.reset();
 });
 
-// Each test's screen goes the moment the test ends, inside act(): what it left running (the
-// stack's opening frames, a pop-up's fade) is dropped with it rather than landing between tests.
+// Timers of the test process itself, taken before a test may fake them.
+const realTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const realImmediate = globalThis.setImmediate;
+
+/**
+ * Lets the requests a test set going end (with what follows their answers, a renewal or a return
+ * to Home) while its screen is still there, so that none lands in the next test. A request left
+ * unanswered on purpose is not waited for beyond half a second.
+ */
+async function finishTheTestsRequests(): Promise<void> {
+  const { openExchanges } = require("./exchanges") as typeof import("./exchanges");
+  let late = false;
+  const limit = realTimeout(() => (late = true), 500);
+  try {
+    do {
+      await act(() => new Promise<void>((resolve) => realImmediate(resolve)));
+    } while (openExchanges() > 0 && !late);
+  } finally {
+    realClearTimeout(limit);
+  }
+}
+
+// Then the test's screen goes, inside act(): what it left running (the stack's opening frames, a
+// pop-up's fade) is dropped with it rather than landing between tests.
 afterEach(async () => {
+  await finishTheTestsRequests();
   await cleanupAsync();
 });
 

@@ -14,10 +14,10 @@ export interface Device {
   locale?: "en" | "ar";
   /**
    * What a sign-in left: "signedIn" (the default); "expired", the same with an access token that
-   * has run out, so the first request is refused with 401; "tokenOnly", the access token alone (no
-   * user, no refresh token).
+   * has run out, so the first request is refused with 401; "withoutRefreshToken", the user and the
+   * access token, so a refused token cannot be renewed; "tokenOnly", the access token alone.
    */
-  session?: "signedIn" | "expired" | "tokenOnly";
+  session?: "signedIn" | "expired" | "withoutRefreshToken" | "tokenOnly";
   /** Further stored key-values, or values in place of the seed's. */
   stored?: StoredEntries;
 }
@@ -37,7 +37,13 @@ const readAtStart: Record<string, () => Promise<unknown>> = {
 export async function layOutDevice(standIn: StandIn | null, { account = null, locale = "en", session = "signedIn", stored = {} }: Device = {}): Promise<Phone> {
   if (account && !standIn) throw new Error("A signed-in device needs the stand-in that issues its tokens");
   const seed = deviceSeed(standIn!, { username: account, locale, expired: session === "expired" }).entries;
-  const kept = session === "tokenOnly" ? { locale: seed.locale, ...(seed.token === undefined ? {} : { token: seed.token }) } : seed;
+  const { refresh_token: _refreshToken, ...withoutRefreshToken } = seed;
+  const kept: StoredEntries =
+    session === "tokenOnly"
+      ? { locale: seed.locale, ...(seed.token === undefined ? {} : { token: seed.token }) }
+      : session === "withoutRefreshToken"
+        ? withoutRefreshToken
+        : seed;
   const entries = { ...kept, ...stored };
   const phone = await installFakeKeyValueStore(entries);
   await localSettings.getLocale();

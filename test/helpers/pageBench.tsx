@@ -59,6 +59,8 @@ export interface PageBench {
   readonly phone: Phone;
   /** Opens the page `name` over the stack `beneath` and waits until every page drawn has its code. */
   open(name: ScreenName | (string & {}), visit?: Visit): Promise<void>;
+  /** Opens a bare Home alone, for tests of what opens over it (`beneath` has no use here). */
+  openHome(visit?: Omit<Visit, "args" | "kind" | "beneath">): Promise<void>;
   /** Starts the app's own root view on the device and waits for its navigator. */
   startApp(device?: Device): Promise<void>;
   /** Waits until the stand-in has answered `count` requests of `route` (of any route without one); returns those of `route`. */
@@ -107,6 +109,15 @@ export function pageBench({ standIn: standInOptions = {}, uploads = false }: Ben
     toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   });
 
+  async function openStack(stack: { name: string; params?: object }[], drawn: ReadonlySet<string>, pages: Visit["pages"] & object, device?: Device) {
+    if (device) await bench.device(device);
+    render(<BenchNavigator stack={stack} drawn={drawn} pages={pages} />);
+    await waitFor(() => {
+      expect(navigatorKey.isReady()).toBe(true);
+      expect(screen.queryAllByTestId("page-loading", { includeHiddenElements: true })).toEqual([]);
+    });
+  }
+
   const bench: PageBench = {
     get standIn() {
       return service();
@@ -125,14 +136,11 @@ export function pageBench({ standIn: standInOptions = {}, uploads = false }: Ben
       return phone;
     },
     async open(name, { args, kind, device, beneath = ["Home"], drawn = [], pages = {} } = {}) {
-      if (device) await bench.device(device);
       const top = { name, params: kind ? { ...args, routeKind: kind } : args };
-      const stack = [...beneath.map(entryOf), top];
-      render(<BenchNavigator stack={stack} drawn={new Set([name, ...drawn])} pages={pages} />);
-      await waitFor(() => {
-        expect(navigatorKey.isReady()).toBe(true);
-        expect(screen.queryAllByTestId("page-loading", { includeHiddenElements: true })).toEqual([]);
-      });
+      await openStack([...beneath.map(entryOf), top], new Set([name, ...drawn]), pages, device);
+    },
+    async openHome({ device, drawn = [], pages = {} } = {}) {
+      await openStack([{ name: "Home" }], new Set(drawn), pages, device);
     },
     async startApp(device) {
       if (device) await bench.device(device);

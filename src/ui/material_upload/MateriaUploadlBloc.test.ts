@@ -6,7 +6,6 @@ import { readFileSync, rmSync } from "node:fs";
 import type { Observable, Subscription } from "rxjs";
 
 import type { Fault } from "../../../server/app";
-import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { recordsOf } from "../../../server/routes/records";
 import { maxUploadBytes } from "../../../server/routes/uploads";
@@ -35,7 +34,7 @@ let failures: BaseResponse[];
 let subscriptions: Subscription[];
 
 beforeEach(async () => {
-  await bench.device({ account: "20231001", session: "tokenOnly", stored: { user: JSON.stringify(findAccount("20231001")!.user) } });
+  await bench.device({ account: "20231001", session: "withoutRefreshToken" });
   bloc = new MateriaUploadlBloc();
   watch(bloc);
 });

@@ -3,7 +3,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Fault } from "../../../server/app";
-import { findAccount } from "../../../server/demo-data";
 import { pageBench, stackNames } from "../../../test/helpers/pageBench";
 import { navigatorKey } from "../../navigation";
 
@@ -13,9 +12,9 @@ const RESULTS = "v1/subjects/results";
 const bench = pageBench();
 const { standIn } = bench;
 
-/** The demo parent signed in on the device (his user and access token stored), on his children page above Home. */
+/** The demo parent signed in on the device (no refresh token), on his children page above Home. */
 async function openChildren(locale: "en" | "ar" = "en") {
-  await bench.device({ account: "30231001", locale, session: "tokenOnly", stored: { user: JSON.stringify(findAccount("30231001")!.user) } });
+  await bench.device({ account: "30231001", locale, session: "withoutRefreshToken" });
   await bench.open("ParentChildrenScreen", { drawn: ["SubjectResultScreen"] });
   await screen.findByTestId("children-page");
   await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());

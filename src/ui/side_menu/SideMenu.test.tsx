@@ -1,7 +1,6 @@
 import { StackActions } from "@react-navigation/native";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
-import { accounts, type DemoAccount } from "../../../server/demo-data";
 import { pageBench, stackNames, type Phone } from "../../../test/helpers/pageBench";
 import { overrideApiOriginForTests } from "../../config";
 import { HomeInfo } from "../../data/model/HomeData";
@@ -26,7 +25,6 @@ afterEach(() => {
   setFirebaseAuthForTests(null);
 });
 
-const account = (username: string): DemoAccount => accounts.find((a) => a.username === username)!;
 const STUDENT = "20231001";
 const PARENT = "30231001";
 const STAFF = "40231001";
