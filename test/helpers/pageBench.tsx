@@ -70,6 +70,8 @@ export interface PageBench {
    * done with them (what it does next, new requests included, runs to its end).
    */
   settled(): Promise<void>;
+  /** One turn of the event loop inside act(): what a tap or a value already set going has run. */
+  turn(): Promise<void>;
   /** The service out of reach (a refused port) and the device without a connection, until `online`. */
   offline(): void;
   online(): void;
@@ -160,10 +162,11 @@ export function pageBench({ standIn: standInOptions = {}, uploads = false }: Ben
     async settled() {
       for (;;) {
         await waitFor(() => expect(openExchanges()).toBe(0));
-        await act(() => new Promise<void>((resolve) => nextTurn(resolve)));
+        await bench.turn();
         if (openExchanges() === 0) return;
       }
     },
+    turn: () => act(() => new Promise<void>((resolve) => nextTurn(resolve))),
     offline() {
       overrideApiOriginForTests("http://127.0.0.1:1");
       setConnectivityForTests(async () => false);
