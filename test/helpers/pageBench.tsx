@@ -114,10 +114,12 @@ export function pageBench({ standIn: standInOptions = {}, uploads = false }: Ben
   async function openStack(stack: { name: string; params?: object }[], drawn: ReadonlySet<string>, pages: Visit["pages"] & object, device?: Device) {
     if (device) await bench.device(device);
     render(<BenchNavigator stack={stack} drawn={drawn} pages={pages} />);
-    await waitFor(() => {
-      expect(navigatorKey.isReady()).toBe(true);
-      expect(screen.queryAllByTestId("page-loading", { includeHiddenElements: true })).toEqual([]);
-    });
+    // Pages' code comes in promise reactions alone here; flushing them moves no clock a test faked.
+    const loading = () => !navigatorKey.isReady() || screen.queryAllByTestId("page-loading", { includeHiddenElements: true }).length > 0;
+    let flushes = 0;
+    do await act(async () => {});
+    while (loading() && ++flushes < 50);
+    if (loading()) throw new Error(`The pages of ${stack.map((page) => page.name).join(", ")} did not come in`);
   }
 
   const bench: PageBench = {
