@@ -1,6 +1,6 @@
 // The staff exam list against the stand-in service: the cards, the window judged at the press, what
 // the scan page is opened with, the reload outside the window, and lists of odd shapes.
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { recordsOf } from "../../../server/routes/records";
 import { pageBench, stackNames, topParams } from "../../../test/helpers/pageBench";
@@ -24,7 +24,7 @@ const card = (id: number | string) => within(screen.getByTestId(`exam-card-${id}
 const record = (id: number | string) => card(id).getByRole("button", { name: "Record Attendees" });
 const scanParams = topParams;
 const notAvailable = () => bench.toast.mock.calls.filter(([shown]) => shown.text1 === "The exam is not available now").length;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const settle = () => bench.settled();
 
 test("the demo exams: a subject's card, the general exam's three lines, and an open exam's scan page", async () => {
   recordsOf(bench.standIn.state).examLogs.set(7, new Set(["20231001"]));

@@ -27,7 +27,7 @@ async function openList(page?: ComponentType) {
 
 const card = (id: number | string) => within(screen.getByTestId(`subject-card-${id}`));
 const scanParams = topParams;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const settle = () => bench.settled();
 
 /** Opens a record of `subject` at the service, as a scan page would. */
 async function openLog(subject: number, type: string, time: string): Promise<number> {

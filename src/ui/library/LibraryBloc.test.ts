@@ -1,5 +1,6 @@
 // The library's controllers against the stand-in service: what each answer puts on which stream,
 // the address of each search, and what `cancel` and `dispose` drop.
+import { waitFor } from "@testing-library/react-native";
 import type { Subscription } from "rxjs";
 
 import type { Fault } from "../../../server/app";
@@ -126,7 +127,8 @@ describe("Librarybloc", () => {
   ])("cancel drops the earlier request's %s even when it arrives after the next answer", async (_name, fault) => {
     standIn.fault("v4/books", fault);
     const first = bloc.getSearchResult("clean", 1, { newKeyword: true });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // On its way: the service has it and holds its answer back.
+    await waitFor(() => expect(searches()).toHaveLength(1));
     bloc.cancel();
     const second = await bloc.getSearchResult("network", 1, { newKeyword: true });
     expect(await first).toBe("dropped");

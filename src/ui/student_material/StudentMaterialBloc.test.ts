@@ -1,4 +1,6 @@
 // The materials list's controller against the stand-in service: what each answer puts on which stream.
+import { waitFor } from "@testing-library/react-native";
+
 import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
@@ -101,7 +103,8 @@ test.each<[string, Record<string, unknown>, string]>([
 test("two requests in a row: each answer is published as it arrives, the slower one last", async () => {
   standIn.fault(ROUTE, { status: 200, body: { data: { items: { subjects: [subject("slow")] } } }, delayMs: 80, times: 1 });
   const first = bloc.getStudentMaterial();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The slow one reaches the service first.
+  await waitFor(() => expect(standIn.requests(ROUTE)).toHaveLength(1));
   await bloc.getStudentMaterial();
   await first;
   expect(seen.materials.map((m) => names(m)[0])).toEqual(["هياكل البيانات", "slow"]);

@@ -28,7 +28,7 @@ async function openList(device: Device = {}, fault?: Fault) {
   await screen.findByTestId("material-page");
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const settle = () => bench.settled();
 const rowNames = () => within(screen.getByTestId("material-page")).queryAllByRole("button").map((row) => row.props.accessibilityLabel);
 
 describe("what an answer shows", () => {
