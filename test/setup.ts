@@ -50,3 +50,11 @@ require("react-native-gesture-handler/jestSetup");
 
 // The app fetches its late libraries once the first page drew; tests have them from the start.
 require("../src/platform/lateModule").startLateModules();
+
+// The stack navigator still reads React Native's InteractionManager, which warns on that read that
+// it is deprecated; the app never uses it, so the line is kept out of the test output.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === "string" && args[0].startsWith("InteractionManager has been deprecated")) return;
+  warn(...args);
+};
