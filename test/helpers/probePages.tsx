@@ -76,5 +76,8 @@ export interface ProbeHandles {
 /** The probe screen, to open as the page "Probe". */
 export function probePage(props: { onRecall?: () => void } = {}): ProbeHandles {
   const probe = createRef<ProbeState>();
-  return { probe, page: () => <ProbeState ref={probe} {...props} /> };
+  function Probe() {
+    return <ProbeState ref={probe} {...props} />;
+  }
+  return { probe, page: Probe };
 }

@@ -20,15 +20,22 @@ const standIn = standInForFile();
 let secrets: string[] = [];
 const logged: string[] = [];
 
-beforeAll(async () => {
-  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
-  // The diagnostic lines print here as in a development build, into the console spy.
-  process.env.NODE_ENV = "development";
+/** The diagnostic lines print here as in a development build, into the console spies. */
+function recordConsole(): void {
   for (const method of ["log", "info", "warn", "error", "debug"] as const) {
     jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
       logged.push(parts.map(String).join(" "));
     });
   }
+}
+
+// Spies go after every test: each test records again.
+beforeEach(recordConsole);
+
+beforeAll(async () => {
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
+  process.env.NODE_ENV = "development";
+  recordConsole();
   LocalSettings.appLocale = "en";
   const answer = await api.login("20231001", "20242025");
   const items = JSON.parse(answer.body).data.items;
