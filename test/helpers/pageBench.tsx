@@ -111,7 +111,7 @@ export function pageBench({ standIn: standInOptions = {}, uploads = false }: Ben
     toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   });
 
-  async function openStack(stack: { name: string; params?: object }[], drawn: ReadonlySet<string>, pages: Visit["pages"] & object, device?: Device) {
+  async function openStack(stack: { name: string; params?: object }[], drawn: ReadonlySet<string>, pages: NonNullable<Visit["pages"]>, device?: Device) {
     if (device) await bench.device(device);
     render(<BenchNavigator stack={stack} drawn={drawn} pages={pages} />);
     // Pages' code comes in promise reactions alone here; flushing them moves no clock a test faked.
@@ -207,7 +207,7 @@ export function stackNames(): string[] {
 export const topParams = () => navigatorKey.getRootState()!.routes.at(-1)!.params;
 
 /** Stands in for a page: shows its route's name, its arguments and the kind of route that opened it. */
-export function Target({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
+function Target({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
   const { routeKind, ...args } = route.params ?? {};
   return <Text testID={`target-${route.name}`}>{`${route.name}${JSON.stringify(args)}:${String(routeKind)}`}</Text>;
 }

@@ -404,7 +404,7 @@ describe("attachments", () => {
   async function attach(name: string, mimeType: string | null = null) {
     fakeFilePicker.choose(fakePickedFile(name, "%PDF-1.4\n", mimeType));
     fireEvent.press(screen.getByRole("button", { name: "Attach a file" }));
-    await waitFor(() => expect(standIn.requests(UPLOAD).every((r) => r.status !== undefined)).toBe(true));
+    await bench.answered(UPLOAD);
     await settle();
   }
 

@@ -71,7 +71,7 @@ describe("what an answer shows", () => {
 
   test("an answer without a payload changes nothing: no list, no overlay", async () => {
     await openList({}, { status: 200, body: { message: "ok" } });
-    await waitFor(() => expect(standIn.requests(ROUTE)[0]?.status).toBe(200));
+    expect((await bench.answered(ROUTE))[0].status).toBe(200);
     await settle();
     expect(screen.queryByTestId("material-header")).toBeNull();
     expect(screen.queryByTestId("no-data-overlay")).toBeNull();
