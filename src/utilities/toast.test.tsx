@@ -6,8 +6,6 @@ import Toast from "react-native-toast-message";
 import { AppColors, Fonts } from "../theme";
 import { showToast, SHORT_TOAST_DURATION_MS, TOAST_DURATION_MS, toastConfigFor, ToastHost } from "./toast";
 
-afterEach(() => jest.restoreAllMocks());
-
 test.each([
   ["a plain message", {}, undefined, TOAST_DURATION_MS],
   ["a short one", { short: true }, undefined, SHORT_TOAST_DURATION_MS],

@@ -1,7 +1,7 @@
 // The embedded YouTube player, as pages use it: a controller made from a video id and settings,
 // the player view that reports ready, ended and errors, and the full-screen wrapper around it.
 // The player itself (a WebView on phones, an iframe in browsers) loads when the view first shows.
-// Tests replace this module with youtubePlayerFake.tsx.
+// Jest's tests replace this module with test/fakes/youtubePlayer.tsx.
 import { retriedLazy } from "../lateModule";
 import { PlayerController, type YoutubePlayerController, type YoutubePlayerSettings } from "./youtubePlayerController";
 import { makeFullScreenWrapper } from "./youtubePlayerFullScreen";
