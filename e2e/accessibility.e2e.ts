@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { books, slides } from "../server/demo-data";
 import type { ScreenName } from "../src/navigation";
 import { browserSuite, E2E_ORIGIN, homeInfoArrived, hooks, routeNames, screenshot, unnamedElements, waitForHooks } from "./harness";
+import { repeatedButtonNames, topPage } from "./keyboard";
 
 const suite = browserSuite();
 
@@ -161,6 +162,9 @@ const laterPages: [string, ScreenName, object][] = [
   ],
 ];
 
+/** Pages without a title: the search field heads the book search, the picture fills the full photo. */
+const UNTITLED = new Set(["BookSearchScreen", "FullPhoto"]);
+
 /** Waits for `screen` on top with its code loaded and its first answer in. */
 async function pageSettled(page: Page, screen: ScreenName): Promise<void> {
   await waitForHooks(page, (e2e, name) => e2e.routeNames().at(-1) === name, screen);
@@ -170,7 +174,7 @@ async function pageSettled(page: Page, screen: ScreenName): Promise<void> {
 }
 
 describe.each(["ar", "en"] as const)("the later pages in %s", (locale) => {
-  test.each(laterPages)("%s on %s: every button, link, field and picture has a name", async (username, screen, params) => {
+  test.each(laterPages)("%s on %s: every button, link, field and picture has a name, no two buttons the same, and the title a heading", async (username, screen, params) => {
     // Only the player's own frame may fail to load here.
     const { page } = await suite.phone({ username, locale }, { expectErrors: /Failed to load resource/ });
     await homeInfoArrived(page);
@@ -178,5 +182,7 @@ describe.each(["ar", "en"] as const)("the later pages in %s", (locale) => {
     await pageSettled(page, screen);
     expect(await routeNames(page)).toEqual(["Home", screen]);
     expect(await unnamedElements(page)).toEqual([]);
+    expect(await repeatedButtonNames(page)).toEqual([]);
+    if (!UNTITLED.has(screen)) expect(await topPage(page).getByRole("heading").count()).toBe(1);
   });
 });

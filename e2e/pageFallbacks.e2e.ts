@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 
 import { books } from "../server/demo-data";
 import { browserSuite, hooks, OFFLINE_ERRORS, type PhonePage, routeNames, screenshot, warmPictures } from "./harness";
+import { EMBED_STAND_IN, videoHost } from "./videoHost";
 
 const suite = browserSuite();
 
@@ -46,28 +47,30 @@ const firstVisits: FirstVisit[] = [
 ];
 
 /**
- * A signed-in student's phone in English, the home information in and every late library fetched.
- * The code of the page `unfetched` is out of reach while the app fetches its menu's pages ahead,
- * so its first visit still has to fetch it.
+ * A signed-in student's phone, the home information in and every late library fetched. The code of
+ * the page `unfetched` is out of reach while the app fetches its menu's pages ahead, so its first
+ * visit still has to fetch it.
  */
-async function studentPhone(unfetched: RegExp, locale: "en" | "ar" = "en"): Promise<PhonePage> {
+async function studentPhone(unfetched: RegExp | null, { locale = "en", expectErrors = OFFLINE_ERRORS }: { locale?: "en" | "ar"; expectErrors?: RegExp } = {}): Promise<PhonePage> {
   let tries = 0;
   const phone = await suite.phone(
     { username: "20231001", locale },
     {
-      expectErrors: OFFLINE_ERRORS,
-      prepare: (context) =>
-        context.route(unfetched, (route) => {
+      expectErrors,
+      prepare: async (context) => {
+        if (!unfetched) return;
+        await context.route(unfetched, (route) => {
           tries += 1;
           return route.abort("internetdisconnected");
-        }),
+        });
+      },
     },
   );
   await phone.page.getByRole("button", { name: locale === "en" ? "Menu" : "القائمة" }).and(phone.page.locator(":not([aria-disabled=true])")).waitFor();
   await warmPictures(phone.page);
-  await until(phone.page, () => tries === 1);
+  if (unfetched) await until(phone.page, () => tries === 1);
   await phone.page.waitForLoadState("networkidle");
-  await phone.context.unroute(unfetched);
+  if (unfetched) await phone.context.unroute(unfetched);
   return phone;
 }
 
@@ -143,7 +146,7 @@ test.each(firstVisits)("offline, $page opened for the first time shows the no-ne
 });
 
 test("a page first opened offline opens by itself once the connection comes back, in Arabic", async () => {
-  const { page, context } = await studentPhone(/\/libraryPages-[0-9a-f]+\.js$/, "ar");
+  const { page, context } = await studentPhone(/\/libraryPages-[0-9a-f]+\.js$/, { locale: "ar" });
   await context.setOffline(true);
 
   await openFromMenu(page, "المكتبة", "القائمة");
@@ -163,6 +166,23 @@ test("offline, the browser's back from a page whose code is out of reach leads t
   await page.getByRole("button", { name: "Menu" }).waitFor();
   expect(await routeNames(page)).toEqual(["Home"]);
   await notBlank(page);
+});
+
+test("the video page whose player code cannot be fetched shows the no-network page; its refresh fetches the player again", async () => {
+  // React logs the failed fetch that the page's code boundary caught.
+  const { page, context } = await studentPhone(null, { expectErrors: new RegExp(`${OFFLINE_ERRORS.source}|AsyncRequireError`) });
+  await videoHost(context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
+  await openFromMenu(page, "Study materials");
+  await page.getByRole("button", { name: "هياكل البيانات" }).click();
+  await page.getByText("Material content").waitFor();
+  const player = /\/youtubePlayerSurface-[0-9a-f]+\.js$/;
+  await page.route(player, (route) => route.abort("internetdisconnected"));
+  await page.getByRole("button", { name: "Play the video: شرح عملي: الترتيب السريع" }).click();
+  await noNetworkPageShown(page);
+  await page.unroute(player);
+  await page.getByRole("button", { name: "REFRESH PAGE" }).click();
+  await page.locator("iframe").waitFor();
+  expect(await page.getByTestId("page-noNetwork").count()).toBe(0);
 });
 
 test.each(["en", "ar"] as const)("in %s, a page that throws while it draws shows the failure text in its frame, and draws again once it no longer throws", async (locale) => {

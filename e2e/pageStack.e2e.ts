@@ -1,7 +1,7 @@
 // The browser's page stack, frame by frame: the plain page shows at once and hides the page beneath,
 // which comes back as it was left; the fading page fades in over the page beneath and out again,
 // 300 ms each way; the logo's fade to a new Home draws the page it replaces until it is in; a
-// see-through page keeps the page beneath drawn, hidden from screen readers.
+// see-through page keeps the page beneath drawn, inert and hidden from screen readers.
 import type { Page } from "playwright-core";
 
 import { browserSuite, homeInfoArrived, routeNames, screenshot, waitForHooks } from "./harness";
@@ -12,6 +12,8 @@ interface SceneSample {
   opacity: number;
   shown: boolean;
   ariaHidden: string | null;
+  /** Its route page is inert: no touch or Tab reaches it. */
+  inert: boolean;
 }
 
 /** Each frame's look at the named pages of the stack (one entry per scene of that name), ms from the start. */
@@ -33,6 +35,7 @@ async function watchFrames(page: Page, names: string[], ms = 1200): Promise<() =
           opacity: Number(getComputedStyle(element).opacity),
           shown: element.checkVisibility(),
           ariaHidden: element.getAttribute("aria-hidden"),
+          inert: element.querySelector('[data-testid^="route-"]')?.inert === true,
         }));
       }
       frames.push({ t: performance.now() - start, scenes });
@@ -63,8 +66,8 @@ test("the plain page shows at once over a hidden page beneath, which comes back 
   expect(seen.length).toBeGreaterThan(0);
   // From its first frame: whole, on top, the home page beneath hidden and out of the screen reader's reach.
   for (const frame of seen) {
-    expect(one(frame, "ContactScreen")).toEqual({ opacity: 1, shown: true, ariaHidden: null });
-    expect(one(frame, "Home")).toMatchObject({ shown: false, ariaHidden: "true" });
+    expect(one(frame, "ContactScreen")).toEqual({ opacity: 1, shown: true, ariaHidden: null, inert: false });
+    expect(one(frame, "Home")).toMatchObject({ shown: false, ariaHidden: "true", inert: true });
   }
   await screenshot(page, "stack-plain-contact");
 
@@ -138,12 +141,15 @@ test("a see-through page keeps the page beneath drawn, out of the screen reader'
   await page.getByRole("button", { name: "اللغة" }).click();
   await page.getByRole("radio", { name: "English" }).waitFor();
   const home = page.getByTestId("stack-Home");
+  const homeInert = () => page.getByTestId("route-Home").evaluate((element) => (element as HTMLElement).inert);
   expect(await home.evaluate((element) => element.checkVisibility())).toBe(true);
   expect(await home.getAttribute("aria-hidden")).toBe("true");
+  expect(await homeInert()).toBe(true);
   expect(await page.getByTestId("stack-LanguagePopup").evaluate((element) => getComputedStyle(element).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
   await screenshot(page, "stack-see-through-language");
   await page.goBack();
   await page.getByRole("radio", { name: "English" }).waitFor({ state: "detached" });
   expect(await home.getAttribute("aria-hidden")).toBeNull();
+  expect(await homeInert()).toBe(false);
   expect(await routeNames(page)).toEqual(["Home"]);
 });

@@ -102,15 +102,17 @@ describe("served", () => {
     const { page, context } = await suite.phone(undefined, {
       prepare: (context) =>
         context.route("**/*", (route) => {
-          if (route.request().url().startsWith(`${E2E_ORIGIN}/`)) return route.continue();
-          elsewhere.push(route.request().url());
+          // The browser's own pages (its PDF viewer) are no network.
+          const url = route.request().url();
+          if (!/^(https?|wss?):/.test(url) || url.startsWith(`${E2E_ORIGIN}/`)) return route.continue();
+          elsewhere.push(url);
           return route.abort("internetdisconnected");
         }),
     });
     await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
     await page.getByRole("textbox", { name: "كود التسجيل" }).pressSequentially("20231002");
     await page.getByRole("textbox", { name: "رقم المرور" }).pressSequentially("20242025");
-    await page.getByRole("button", { name: "دخول", exact: true }).click();
+    await page.keyboard.press("Enter");
     await page.getByRole("button", { name: "المواد الدراسيه" }).click();
     await page.getByRole("button", { name: "هياكل البيانات" }).click();
     const answered: [string, number, string | undefined][] = [];

@@ -23,10 +23,13 @@ async function researchPage(username: string, locale: "ar" | "en", expectErrors?
 
 const subject = (page: Page, name: string) => page.getByRole("listitem", { name });
 
+/** The row's upload button: every row has one, named with the row's subject ("Upload: …"). */
+const uploadButton = (row: Locator, label: string) => row.getByRole("button", { name: new RegExp(`^${label}: `) });
+
 /** Taps the row's upload button and answers its file chooser with `file`. */
 async function choose(page: Page, row: Locator, button: string, file: string): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
-  await row.getByRole("button", { name: button, exact: true }).click();
+  await uploadButton(row, button).click();
   await (await chooser).setFiles(file);
 }
 
@@ -142,7 +145,7 @@ test("in Arabic: a refused choice on black, a cancel half-way, an empty file ref
   await screenshot(page, "research-uploading-ar");
   await row.screenshot({ path: path.join(ARTIFACTS, "research-uploading-row-ar.png") });
   await row.getByRole("button", { name: "الغاء" }).click();
-  await row.getByRole("button", { name: "رفع", exact: true }).waitFor();
+  await uploadButton(row, "رفع").waitFor();
   expect(await row.getByRole("progressbar").count()).toBe(0);
   await page.waitForTimeout(500);
   expect(await page.getByRole("dialog").count()).toBe(0);
@@ -242,7 +245,7 @@ describe.each([
     await page.waitForTimeout(700);
     await screenshot(page, `research-upload-timed-out-${locale}`);
     await page.getByRole("button", { name: "OK" }).click();
-    await row.getByRole("button", { name: t.upload, exact: true }).waitFor();
+    await uploadButton(row, t.upload).waitFor();
     await popUpGone(page, OFFLINE_AFTER_LIST);
 
     // The paper is kept, but its answer is held back; the student cancels meanwhile.
@@ -256,7 +259,7 @@ describe.each([
     }
     const lists = suite.standIn.requests("v2/subjects/subjects").length;
     await row.getByRole("button", { name: t.cancel }).click();
-    await row.getByRole("button", { name: t.upload, exact: true }).waitFor();
+    await uploadButton(row, t.upload).waitFor();
     await row.getByRole("button", { name: "MA202.pdf" }).waitFor();
     expect(suite.standIn.requests("v2/subjects/subjects")).toHaveLength(lists + 1);
     expect(await page.getByRole("dialog").count()).toBe(0);
@@ -275,7 +278,7 @@ describe.each([
     await suite.standInDown(phone);
     await page.getByRole("dialog", { name: t.failed }).waitFor();
     await page.getByText(OFFLINE_AFTER_LIST).waitFor();
-    await row.getByRole("button", { name: t.upload, exact: true }).waitFor();
+    await uploadButton(row, t.upload).waitFor();
     await suite.standInBack(phone);
   });
 });

@@ -16,12 +16,13 @@ import { preloadPictures } from "./platform/pictures";
 import { pageScreens, PageServices } from "./routes";
 import { discardUnusableSession, startWithoutStore, storeLanguage, supplyRequestSession } from "./session";
 import "./testHooks";
-import { AppColors, Fonts } from "./theme";
+import { AppColors, cardShadow, Fonts } from "./theme";
 import { requestHomeEarly } from "./ui/home/earlyHome";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
 import { LocalSettings } from "./utilities/LocalSettings";
 import { startLateModules, whenIdle } from "./platform/lateModule";
 import { AppToast } from "./ui/widgets/AppToast";
+import { useScreenSize } from "./ui/widgets/screenSize";
 
 export { setAppLanguage } from "./navigation";
 export { getAppLocale } from "./utilities/AppLocalizations";
@@ -242,19 +243,26 @@ export function MyApp() {
   );
 }
 
-/** The status-bar band in the app's maroon above the pages, laid out in the app's direction. */
+/**
+ * The status-bar band in the app's maroon above the pages, laid out in the app's direction, in a
+ * column as wide as the screen, or as a phone in a wide browser window.
+ */
 function AppFrame({ direction, children }: { direction: "ltr" | "rtl"; children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
+  const { width } = useScreenSize();
   return (
-    <View style={[styles.root, { direction }]} testID="app-root">
-      <StatusBar style="light" />
-      <View style={{ height: insets.top, backgroundColor: AppColors.maroon }} />
-      {children}
+    <View style={styles.desk}>
+      <View style={[styles.root, { direction, width }]} testID="app-root">
+        <StatusBar style="light" />
+        <View style={{ height: insets.top, backgroundColor: AppColors.maroon }} />
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: AppColors.white },
-  root: { flex: 1, backgroundColor: AppColors.white },
+  desk: { flex: 1, alignItems: "center", backgroundColor: AppColors.desk },
+  root: { flex: 1, backgroundColor: AppColors.white, overflow: "hidden", ...cardShadow(8) },
 });

@@ -1,8 +1,7 @@
-import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 
-import { installFakeKeyValueStore } from "../test/fakes/keyValueStore";
+import { pageBench } from "../test/helpers/pageBench";
 import { overrideApiOriginForTests } from "./config";
-import { MyApp } from "./main";
 import { goBack, handOver, navigatorKey, pushFade, pushPage, pushPlain, received, replaceStackWith, resetToHome, setAppLanguage } from "./navigation";
 import { MyCustomRoute, nonOpaquePageRoute } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
@@ -32,16 +31,13 @@ jest.mock("./ui/student_result/SubjectResultScreen", () => {
 const routes = () => navigatorKey.getRootState()!.routes;
 const names = () => routes().map((route) => route.name);
 
-async function renderApp() {
-  render(<MyApp />);
-  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-}
+// What is tested is the navigation: the pages' own requests go nowhere.
+const bench = pageBench({ standIn: false });
+const renderApp = () => bench.startApp();
 
 beforeEach(async () => {
-  await installFakeKeyValueStore();
-  // The pages' own requests go nowhere; what is tested is the navigation.
+  await bench.device({ locale: "ar" });
   overrideApiOriginForTests("http://127.0.0.1:1");
-  LocalSettings.appLocale = "ar";
 });
 
 describe("routes", () => {
@@ -113,6 +109,8 @@ test("a value handed to a page lives while a route that names it is on the stack
   const handle = handOver(updater);
   act(() => pushPage("LanguagePopup", { homeBloc: handle }));
   act(() => pushPage("ContactScreen"));
+  // Both pages' code comes in before the stack changes again.
+  await screen.findByTestId("contact-page");
   expect(received(handle)).toBe(updater);
   act(() => goBack());
   expect(received(handle)).toBe(updater);

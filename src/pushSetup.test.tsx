@@ -1,9 +1,7 @@
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
-import { act, render } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { act } from "@testing-library/react-native";
 
-import { navigatorBecameReady, navigatorKey, type RootStackParamList } from "./navigation";
+import { pageBench } from "../test/helpers/pageBench";
+import { navigatorKey } from "./navigation";
 import { openedKeyValueStore } from "./platform/keyValueStore";
 import type { PushNotification } from "./platform/push";
 import { fakePush } from "./platform/push/pushFake";
@@ -14,23 +12,8 @@ import { _initFirebaseMessaging, _initOneSignal, openedTarget } from "./pushSetu
 // Recorded, so the test sees every diagnostic line that a development build would print.
 jest.mock("./core/debugLog", () => ({ debugLog: jest.fn() }));
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-function Page() {
-  return <Text>page</Text>;
-}
-
-function Navigator() {
-  return (
-    <NavigationContainer ref={navigatorKey} onReady={navigatorBecameReady}>
-      <Stack.Navigator initialRouteName="Home">
-        <Stack.Screen name="Home" component={Page} />
-        <Stack.Screen name="ChatScreen" component={Page} />
-        <Stack.Screen name="NotificationScreen" component={Page} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+// The push set-up opens pages through the navigator key; the pages stand in. No service is reached.
+const bench = pageBench({ standIn: false });
 
 /** The stack above Home, as [screen, params without the route kind]. */
 function pushedPages(): [string, unknown][] {
@@ -56,10 +39,6 @@ async function startPush(platform: "android" | "ios") {
   _initFirebaseMessaging();
   await flush();
 }
-
-beforeAll(async () => {
-  await new LocalSettings().getLocale();
-});
 
 describe("what an opened notification shows", () => {
   const picture = "https://cdn.example/p.png";
@@ -170,17 +149,16 @@ describe("opening pages through the navigator", () => {
     await startPush("android");
     expect(fakePush.open(notification({ additionalData: { url: "https://tarvelo.edu/n/9" } }))).toBe(true);
 
-    const screen = render(<Navigator />);
+    await bench.openHome();
     await flush();
     expect(pushedPages()).toEqual([
       ["NotificationScreen", { body: "Exam hall changed", url: "https://tarvelo.edu/n/9", image: null, isFromNotificationList: false }],
     ]);
 
-    fakePush.open(notification({ additionalData: { type: "chat" } }));
+    act(() => void fakePush.open(notification({ additionalData: { type: "chat" } })));
     await flush();
     expect(pushedPages().map(([name]) => name)).toEqual(["NotificationScreen", "ChatScreen"]);
     expect(pushedPages()[1][1]).toBeUndefined();
-    screen.unmount();
   });
 
   test.each([
@@ -190,17 +168,16 @@ describe("opening pages through the navigator", () => {
     ["empty image", { aps: { alert: { body: "B" } }, custom: { a: { image_url: "" } } }, "B", null],
   ])("iOS launch message, %s, opens the notification page without a link", async (_name, message, body, image) => {
     await startPush("ios");
-    const screen = render(<Navigator />);
+    await bench.openHome();
     await flush();
     act(() => fakePush.launch(message));
     await flush();
     expect(pushedPages()).toEqual([["NotificationScreen", { body, url: null, image, isFromNotificationList: false }]]);
-    screen.unmount();
   });
 
   test("Android launch, foreground and resume messages open nothing", async () => {
     await startPush("android");
-    const screen = render(<Navigator />);
+    await bench.openHome();
     await flush();
     act(() => {
       fakePush.launch({ aps: { alert: { body: "Welcome" } } });
@@ -209,7 +186,6 @@ describe("opening pages through the navigator", () => {
     });
     await flush();
     expect(pushedPages()).toEqual([]);
-    screen.unmount();
   });
 
   test("one notification that launches the app through both services opens one page", async () => {
@@ -217,12 +193,11 @@ describe("opening pages through the navigator", () => {
     const raw = { aps: { alert: { body: "Results are out" } }, custom: { i: "os-launch-1", a: {} } };
     fakePush.launch(raw);
     fakePush.open({ notificationId: "os-launch-1", body: "Results are out", rawPayload: raw });
-    const screen = render(<Navigator />);
+    await bench.openHome();
     await flush();
     expect(pushedPages()).toEqual([
       ["NotificationScreen", { body: "Results are out", url: null, image: null, isFromNotificationList: false }],
     ]);
-    screen.unmount();
   });
 });
 

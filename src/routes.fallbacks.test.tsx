@@ -3,15 +3,13 @@
 // no-data view without its arguments; always in the page's frame or with its back control.
 import NetInfo from "@react-native-community/netinfo";
 import { StackActions } from "@react-navigation/native";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { findAccount } from "../server/demo-data";
 import { fakeCrashReports } from "../test/fakes/crashReports";
-import { installFakeKeyValueStore } from "../test/fakes/keyValueStore";
-import { MyApp } from "./main";
-import { navigatorKey, setAppLanguage, type ScreenName } from "./navigation";
+import { pageBench } from "../test/helpers/pageBench";
+import { navigatorKey, type ScreenName } from "./navigation";
 import { routes } from "./routes";
-import { localSettings } from "./utilities/LocalSettings";
 
 // Pages whose module cannot be fetched now, whose module throws as it runs, and that throw while they draw. A page's code,
 // once fetched, stays for the file: each test of a failed fetch takes a page not fetched before.
@@ -54,12 +52,12 @@ jest.mock("./ui/full_photo/FullPhoto", () => {
 const student = JSON.stringify(findAccount("20231001")!.user);
 const names = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
 
+// What stands in for a page is tested; its requests, if any, reach no service.
+const bench = pageBench({ standIn: false });
+
+/** The app started on a device holding `user` (none: a guest's) in `locale`. */
 async function openApp(user: string | null, locale: "en" | "ar" = "en") {
-  await installFakeKeyValueStore(user ? { locale, user } : { locale });
-  await localSettings.getLocale();
-  setAppLanguage(locale);
-  render(<MyApp />);
-  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+  await bench.startApp({ locale, stored: user ? { user } : {} });
 }
 
 /** Opens `name` as the app's links do, or with no arguments at all. */

@@ -1,18 +1,14 @@
-import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 
-import { installFakeKeyValueStore } from "../test/fakes/keyValueStore";
-import { MyApp } from "./main";
-import { navigatorKey, pushPage, pushPlain } from "./navigation";
+import { pageBench } from "../test/helpers/pageBench";
+import { pushPage, pushPlain } from "./navigation";
 import { routes } from "./routes";
 import { AppColors } from "./ui/widgets/theme";
-import { LocalSettings } from "./utilities/LocalSettings";
 
 jest.mock("./ui/home/Home", () => jest.requireActual("../test/helpers/homeStub"));
 
-beforeEach(async () => {
-  await installFakeKeyValueStore();
-  LocalSettings.appLocale = "en";
-});
+// The pages' code and first drawing are what is tested; no service is reached.
+const bench = pageBench({ standIn: false });
 
 test.each(Object.entries(routes).filter(([, row]) => row.load))("the page %s loads as the export of its route's name", async (name, row) => {
   const module = (await row.load!()) as Record<string, unknown>;
@@ -24,8 +20,7 @@ test.each<[string, () => void, string, string]>([
   ["the language pop-up", () => pushPage("LanguagePopup"), AppColors.dimmed, "language-popup"],
   ["a notification", () => pushPlain("NotificationScreen", { body: "b", url: null, image: null, isFromNotificationList: false }), AppColors.lightGrey, "notification-page"],
 ])("while %s loads, its own background is drawn, then the page", async (_name, open, background, pageId) => {
-  render(<MyApp />);
-  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+  await bench.startApp();
   act(open);
   expect(screen.getByTestId("page-loading")).toHaveStyle({ backgroundColor: background });
   expect(await screen.findByTestId(pageId)).toBeTruthy();

@@ -27,6 +27,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { User } from "./data/model/User";
 import { AppLanguageContext, pushRoute, type RouteKind, type ScreenName } from "./navigation";
+import { TopPage } from "./navigation/TopPage";
 import { getUserRole, storedUser, UserType } from "./session";
 import { Home } from "./ui/home/Home";
 import type { FullPhotoParams } from "./ui/full_photo/FullPhoto";
@@ -340,9 +341,9 @@ function DrawFault({ name }: { name: ScreenName }) {
 const latePages = new Map<ScreenName, LateView<object>>();
 
 /**
- * Each page follows the language (it re-renders in place), loads on its first visit, and is never
- * a blank app: without its code, after a throw or without the arguments it needs, its chrome stays
- * around what stands in for it.
+ * Each page follows the language (it re-renders in place), loads on its first visit, is never a
+ * blank app (without its code, after a throw or without the arguments it needs, its chrome stays
+ * around what stands in for it), and takes the keyboard focus only while it is the top page.
  */
 function pageComponent(name: ScreenName, page: AnyRow): PageComponent {
   const late = page.component ? null : latePage(name, page.load!);
@@ -369,20 +370,22 @@ function pageComponent(name: ScreenName, page: AnyRow): PageComponent {
       return whenIdle(() => prefetchMenuPages(getUserRole()));
     }, []);
     return (
-      <PageBoundary chrome={chrome}>
-        {process.env.EXPO_PUBLIC_E2E === "1" ? <DrawFault name={name} /> : null}
-        <PageCodeScope key={attempt} chrome={chrome} onRetry={tryAgain}>
-          <Suspense fallback={<View testID="page-loading" style={[styles.loading, { backgroundColor: page.backdrop }]} />}>
-            {accepted ? (
-              // The same component at every draw of a try.
-              // eslint-disable-next-line react-hooks/static-components
-              <Screen {...props} />
-            ) : (
-              <PageFailureView chrome={chrome} trouble="noData" />
-            )}
-          </Suspense>
-        </PageCodeScope>
-      </PageBoundary>
+      <TopPage>
+        <PageBoundary chrome={chrome}>
+          {process.env.EXPO_PUBLIC_E2E === "1" ? <DrawFault name={name} /> : null}
+          <PageCodeScope key={attempt} chrome={chrome} onRetry={tryAgain}>
+            <Suspense fallback={<View testID="page-loading" style={[styles.loading, { backgroundColor: page.backdrop }]} />}>
+              {accepted ? (
+                // The same component at every draw of a try.
+                // eslint-disable-next-line react-hooks/static-components
+                <Screen {...props} />
+              ) : (
+                <PageFailureView chrome={chrome} trouble="noData" />
+              )}
+            </Suspense>
+          </PageCodeScope>
+        </PageBoundary>
+      </TopPage>
     );
   }
   Page.displayName = `Page(${name})`;

@@ -70,6 +70,8 @@ export const AppColors = {
   scanPlaceholder: "#9E9E9E",
   /** The text of support's chat bubbles (on light grey). */
   bubbleText: "#424242",
+  /** Around the app's column in a wide browser window. */
+  desk: "#D6D6D6",
 } as const;
 
 /** The spacing scale: gaps, margins and paddings come from here. */

@@ -1,11 +1,11 @@
 // Runs before each app test file: give app code a real network and fake the device services.
 import "./undiciGlobals";
-import { fetch as undiciFetch } from "undici";
 
 import { overrideApiOriginForTests } from "../src/config";
 import { setTransport } from "../src/platform/transport";
+import { countedFetch } from "./exchanges";
 
-setTransport(undiciFetch as unknown as Parameters<typeof setTransport>[0]);
+setTransport(countedFetch);
 // Pages opened without a stand-in (navigation and frame tests) stay on this machine: a refused
 // loopback port, never the institute's host. Tests with a stand-in point at theirs.
 overrideApiOriginForTests("http://127.0.0.1:9");
@@ -22,12 +22,12 @@ jest.mock("../src/platform/push", () => require("../src/platform/push/pushFake")
 jest.mock("../src/platform/crashReports", () => ({ crashReports: require("./fakes/crashReports").fakeCrashReports }));
 
 // The file picker, the documents folder and the viewer: their fakes, driven by the tests that use them.
-jest.mock("../src/platform/filePicker", () => require("../src/platform/filePicker/filePickerFake"));
-jest.mock("../src/platform/documents", () => require("../src/platform/documents/documentsFake"));
-jest.mock("../src/platform/documentViewer", () => require("../src/platform/documentViewer/documentViewerFake"));
+jest.mock("../src/platform/filePicker", () => require("./fakes/filePicker"));
+jest.mock("../src/platform/documents", () => require("./fakes/documents"));
+jest.mock("../src/platform/documentViewer", () => require("./fakes/documentViewer"));
 
 // The QR scanner: a camera the tests drive (`fakeQrScanner.emit(text)`).
-jest.mock("../src/platform/qrScanner", () => require("../src/platform/qrScanner/qrScannerFake"));
+jest.mock("../src/platform/qrScanner", () => require("./fakes/qrScanner"));
 
 // The tokens' secure store (keychain / keystore): an in-memory stand-in.
 jest.mock("../src/platform/keyValueStore/secureStore", () => {
@@ -50,3 +50,11 @@ require("react-native-gesture-handler/jestSetup");
 
 // The app fetches its late libraries once the first page drew; tests have them from the start.
 require("../src/platform/lateModule").startLateModules();
+
+// The stack navigator still reads React Native's InteractionManager, which warns on that read that
+// it is deprecated; the app never uses it, so the line is kept out of the test output.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === "string" && args[0].startsWith("InteractionManager has been deprecated")) return;
+  warn(...args);
+};

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
 
 import { BaseResponse } from "../data/response";
 import { setFirebaseAuthForTests } from "../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../platform/firebaseAuth/firebaseAuthFake";
-import { LocalSettings, localSettings } from "../utilities/LocalSettings";
-import { installFakeKeyValueStore } from "../../test/fakes/keyValueStore";
+import { LocalSettings } from "../utilities/LocalSettings";
+import { pageBench, stackNames, type Phone } from "../../test/helpers/pageBench";
+import { PlainProbeState, probePage, type ProbeHandles } from "../../test/helpers/probePages";
 import { BaseBloc } from "./base_bloc";
 import { takeNoticeForHome, UserType, userTypeOf } from "../session";
 import { GENERAL_ERROR, popUpText } from "./BaseScreen";
-import { PlainProbeState, probeNavigator, stackNames, type ProbeHandles } from "./testing/ProbeNavigator";
 
 const SESSION = {
   locale: "en",
@@ -22,32 +21,29 @@ const SESSION = {
   home_info: JSON.stringify({ year: "2024", semester: "1", result_suspend: false }),
 };
 
-let toast: jest.SpyInstance;
+// The reactions are tested on their own: the renewal is a spy, and no service is reached.
+const bench = pageBench({ standIn: false });
 let renewal: jest.SpyInstance;
 let firebase: FakeFirebaseAuth;
-let backend: Awaited<ReturnType<typeof installFakeKeyValueStore>>["backend"];
+let backend: Phone["backend"];
 
 beforeEach(async () => {
-  ({ backend } = await installFakeKeyValueStore(SESSION));
-  await localSettings.getLocale();
+  ({ backend } = await bench.device({ stored: SESSION }));
   firebase = new FakeFirebaseAuth();
   firebase.signedInWith = "fb-token";
   setFirebaseAuthForTests(firebase);
-  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   renewal = jest.spyOn(BaseBloc.prototype, "getRefreshToken").mockResolvedValue();
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   setFirebaseAuthForTests(null);
 });
 
+/** Home with the probe screen over it. */
 async function mountProbe(onRecall?: () => void): Promise<ProbeHandles> {
-  const handles = probeNavigator({ onRecall });
-  render(handles.element);
+  const handles = probePage({ onRecall });
+  await bench.open("Probe", { pages: { Probe: handles.page } });
   await screen.findByText("probe");
-  // Let the stack settle its first layout before the case starts.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return handles;
 }
 
@@ -59,9 +55,7 @@ function overlays() {
   };
 }
 
-function toasts(): string[] {
-  return toast.mock.calls.map(([options]) => options.text1);
-}
+const toasts = bench.toasts;
 
 const envelope = (code: number | null, error = "", message: string | null = "") =>
   new BaseResponse({ data: "", error, message, code });
@@ -91,7 +85,7 @@ describe("the reaction table", () => {
 
     await waitFor(() => expect(stackNames()).toEqual(ended ? ["Home"] : ["Home", "Probe"]));
     expect(toasts()).toEqual(popUp === null ? [] : [popUp]);
-    if (popUp !== null) expect(toast.mock.calls[0][0]).toMatchObject({ visibilityTime: 2000 });
+    if (popUp !== null) expect(bench.toast.mock.calls[0][0]).toMatchObject({ visibilityTime: 2000 });
     if (!ended) expect(overlays()).toEqual({ loading: false, ...after });
     expect(renewal).toHaveBeenCalledTimes(renews ? 1 : 0);
 

@@ -2,7 +2,7 @@
 // one table, repeats the screen's request after a renewal, keeps the screen's subscriptions, and
 // draws the three overlays.
 import React, { type ReactNode } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import type { Observable, Unsubscribable } from "rxjs";
 
 import type { BaseResponse } from "../data/response";
@@ -55,12 +55,20 @@ export function NoNetworkPanel({ onRefresh }: { onRefresh: () => void }) {
       <View style={{ height: 70 }} />
       <Text style={styles.noNetworkText}>{texts.no_network}</Text>
       <View style={{ height: 40 }} />
-      {/* Only the label takes the tap, not the box around it. */}
-      <View style={styles.refreshBox} testID="refresh-box">
-        <Text style={styles.refreshLabel} onPress={onRefresh} accessibilityRole="button" testID="refresh-page">
-          {texts.refresh_page.toUpperCase()}
-        </Text>
-      </View>
+      <RefreshPageButton onRefresh={onRefresh} />
+    </View>
+  );
+}
+
+/** The no-network page's refresh: its label in capitals on the accent box. */
+export function RefreshPageButton({ onRefresh, style }: { onRefresh: () => void; style?: StyleProp<ViewStyle> }) {
+  const texts = AppLocalizations.of(useAppLanguage());
+  return (
+    // Only the label takes the tap, not the box around it.
+    <View style={[styles.refreshBox, style]} testID="refresh-box">
+      <Text style={styles.refreshLabel} onPress={onRefresh} accessibilityRole="button" testID="refresh-page">
+        {texts.refresh_page.toUpperCase()}
+      </Text>
     </View>
   );
 }

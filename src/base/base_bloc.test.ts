@@ -8,7 +8,6 @@ import { Constants } from "../utilities/constants";
 import { LocalSettings, localSettings } from "../utilities/LocalSettings";
 import { answerToOutcome, type AnswerLike } from "./answer";
 import { BaseBloc } from "./base_bloc";
-import { resetRenewalForTests } from "./renewal";
 
 
 function collect<T>(stream: { subscribe(fn: (v: T) => void): unknown }): T[] {
@@ -113,8 +112,6 @@ describe("the answer template", () => {
   });
   const envelope = JSON.stringify(failure(409, "closed", { record: "The record is closed" }));
 
-  afterEach(() => setConnectivityForTests(null));
-
   test.each([
     ["200 decodes the payload", answer(200, { data: { items: { token: "t" } } }), true, { ok: true, token: "t" }],
     ["400 passes the envelope on", answer(400, envelope), true, { ok: false, code: 409, error: "The record is closed" }],
@@ -160,9 +157,7 @@ describe("token renewal against the stand-in", () => {
     const issued = standIn.state.issueTokens(findAccount("20231001")!);
     await localSettings.setToken(issued.token);
     await localSettings.setRefreshToken(issued.refresh_token);
-    resetRenewalForTests();
   });
-  afterEach(() => setConnectivityForTests(null));
 
   async function renew(online = true) {
     setConnectivityForTests(async () => online);

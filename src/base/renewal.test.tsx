@@ -2,45 +2,34 @@
 // refused renewal and failures of the answer itself.
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { createRef } from "react";
-import Toast from "react-native-toast-message";
 
-import { findAccount } from "../../server/demo-data";
-import { installFakeKeyValueStore, type FakeStoreBackend } from "../../test/fakes/keyValueStore";
-import { standInForFile } from "../../test/standIn";
+import type { FakeStoreBackend } from "../../test/fakes/keyValueStore";
+import { pageBench, stackNames } from "../../test/helpers/pageBench";
+import { PlainProbeState, ProbeState, probePage, repeatingProbes } from "../../test/helpers/probePages";
 import { setFirebaseAuthForTests } from "../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../platform/firebaseAuth/firebaseAuthFake";
 import { setConnectivityForTests } from "../platform/reachability";
 import { transport } from "../platform/transport";
 import { LocalSettings, localSettings } from "../utilities/LocalSettings";
 import { GENERAL_ERROR } from "./BaseScreen";
-import { resetRenewalForTests } from "./renewal";
-import { PlainProbeState, ProbeState, probeNavigator, repeatingProbes, stackNames } from "./testing/ProbeNavigator";
 
-const standIn = standInForFile();
-let toast: jest.SpyInstance;
+const bench = pageBench();
+const { standIn } = bench;
 let oldToken: string;
 let oldRefresh: string;
 let backend: FakeStoreBackend;
 
+/** The demo student's session, its access token run out (his user stored as the bare record the bases read). */
 beforeEach(async () => {
-  ({ backend } = await installFakeKeyValueStore({ user: JSON.stringify({ id: 101, username: "20231001", roles: ["ROLE_STUDENT"] }) }));
-  await localSettings.getLocale();
-  LocalSettings.appLocale = "en";
-  const issued = standIn.state.issueTokens(findAccount("20231001")!);
-  await localSettings.setToken(issued.token);
-  await localSettings.setRefreshToken(issued.refresh_token);
-  oldToken = `Bearer ${issued.token}`;
-  oldRefresh = issued.refresh_token;
-  standIn.state.expireAccessTokens();
-  resetRenewalForTests();
+  const user = JSON.stringify({ id: 101, username: "20231001", roles: ["ROLE_STUDENT"] });
+  ({ backend } = await bench.device({ account: "20231001", session: "expired", stored: { user } }));
+  oldToken = LocalSettings.token!;
+  oldRefresh = LocalSettings.refreshToken!;
   setFirebaseAuthForTests(new FakeFirebaseAuth());
-  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
-  jest.restoreAllMocks();
 });
 
 function latest<T>(stream: { subscribe(fn: (v: T) => void): { unsubscribe(): void } }): T | undefined {
@@ -50,7 +39,7 @@ function latest<T>(stream: { subscribe(fn: (v: T) => void): { unsubscribe(): voi
 }
 
 const authorizations = () => standIn.requests("v2/users/auth").map((r) => r.headers.authorization);
-const toasts = () => toast.mock.calls.map(([options]) => options.text1);
+const toasts = bench.toasts;
 
 test("a 401 renews once, keeps the new pair, and the repeated request carries the new token", async () => {
   const seenAtRecall: unknown[][] = [];
@@ -96,8 +85,8 @@ test("a screen that repeats nothing renews, lowers its spinner and sends nothing
 
 test("a renewal answered 401 ends the session without a pop-up", async () => {
   await localSettings.setRefreshToken("revoked");
-  const { probe, element } = probeNavigator();
-  render(element);
+  const { probe, page } = probePage();
+  await bench.open("Probe", { pages: { Probe: page } });
   await screen.findByText("probe");
   await act(() => probe.current!.bloc.load());
 
@@ -186,7 +175,7 @@ test.each([400, 404, 409])(
     await act(() => probe.current!.bloc.load());
 
     await waitFor(() => expect(toasts()).toEqual([GENERAL_ERROR]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await bench.settled();
     expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
     expect(standIn.requests("v2/users/auth")).toHaveLength(1);
     expect(LocalSettings.refreshToken).toBe(oldRefresh);

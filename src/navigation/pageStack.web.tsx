@@ -2,6 +2,8 @@
 // JS stack's Animated cards. Every page on the stack stays mounted; those under an opaque page
 // that is in place are hidden; a see-through page shows the pages beneath it; the fading page
 // fades in and out over 300 ms (the browser's own animations), and the plain page shows at once.
+// A scene not on top is hidden from screen readers, as the JS stack's cards are; its route page
+// makes itself inert (TopPage).
 import {
   createNavigatorFactory,
   StackRouter,
@@ -75,7 +77,7 @@ interface SceneViewProps {
   /** The route's name. */
   name: string;
   phase: ScenePhase;
-  /** The top page: the only one that takes touches and that screen readers see. */
+  /** The top page: the only one that takes touches (one fading out lets them through) and that screen readers see. */
   focused: boolean;
   hidden: boolean;
   background: string;

@@ -1,7 +1,7 @@
 // A library kept out of the start-up bundle: fetched once the first page has drawn (or when first
 // asked for), and drawn by its users once it is in (they draw a stand-in of the same size before).
 // And a view whose code comes on its first draw (the pages), tried again after a failed fetch.
-import { lazy, useEffect, useState, type ComponentType } from "react";
+import { createElement, lazy, useEffect, useState, type ComponentType } from "react";
 
 import { debugLog } from "../core/debugLog";
 import { loadOnce } from "./loadOnce";
@@ -120,6 +120,36 @@ export function whenIdle(run: () => void, limitMs = 1000): () => void {
   }
   const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
+}
+
+/**
+ * A view inside a page whose code loads when it first draws, as with React's `lazy`, except that a
+ * failed load is not kept: its failure goes to the boundaries above it (the page's no-network view
+ * for a failed fetch), and its next draw, after their refresh, loads it again.
+ */
+export function retriedLazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  let failed = false;
+  const fresh = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        failed = true;
+        throw error;
+      }),
+    );
+  let view = fresh();
+  return function RetriedLazy(props: P) {
+    if (failed) {
+      // This draw (and React's own retry of it) throws the failure to the boundaries above; the
+      // next draw, after their refresh, loads anew. Replaced at once, the view would load again
+      // and again while the failure never reached anyone.
+      failed = false;
+      const thrown = view;
+      setTimeout(() => {
+        if (view === thrown) view = fresh();
+      }, 0);
+    }
+    return createElement(view, props);
+  };
 }
 
 /** Whether `error` is the web runtime's failed fetch of a chunk of code (offline, or the site out of reach). */

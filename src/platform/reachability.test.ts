@@ -6,7 +6,6 @@ const fetchState = NetInfo.fetch as jest.Mock;
 const addListener = NetInfo.addEventListener as jest.Mock;
 
 afterEach(() => {
-  setConnectivityForTests(null);
   fetchState.mockReset();
   addListener.mockClear();
 });

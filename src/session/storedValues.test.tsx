@@ -6,7 +6,6 @@ import { act, render, screen } from "@testing-library/react-native";
 import { findAccount } from "../../server/demo-data";
 import { installFakeKeyValueStore, type FakeStoreBackend } from "../../test/fakes/keyValueStore";
 import { standInForFile } from "../../test/standIn";
-import { resetRenewalForTests } from "../base/renewal";
 import { Root, main, resetStartupForTests } from "../main";
 import { setFirebaseAuthForTests } from "../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../platform/firebaseAuth/firebaseAuthFake";
@@ -21,7 +20,6 @@ const standIn = standInForFile();
 
 beforeEach(() => {
   resetStartupForTests();
-  resetRenewalForTests();
   setFirebaseAuthForTests(new FakeFirebaseAuth());
 });
 

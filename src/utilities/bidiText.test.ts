@@ -1,4 +1,4 @@
-import { withoutBidiControls } from "./bidiText";
+import { actionLabel, withoutBidiControls } from "./bidiText";
 
 test("every direction control goes, and nothing else: checked against the Unicode property over all code points", () => {
   const removed: number[] = [];
@@ -30,4 +30,13 @@ test.each([
   ["an empty text", ""],
 ])("%s shows unchanged", (_name, text) => {
   expect(withoutBidiControls(text)).toBe(text);
+});
+
+test.each([
+  ["a card's subject after the action", "Record Attendees", "مبادئ الإدارة", "Record Attendees: مبادئ الإدارة"],
+  ["a subject with an override, which would turn the name around", "Upload", "\u202eCS201\u202c", "Upload: CS201"],
+  ["a subject of blanks and controls only", "Upload", " \u2066 ", "Upload"],
+  ["no subject", "Record Attendees", null, "Record Attendees"],
+])("a repeated button's name: %s", (_name, action, subject, label) => {
+  expect(actionLabel(action, subject)).toBe(label);
 });

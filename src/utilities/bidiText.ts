@@ -11,3 +11,12 @@ const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 export function withoutBidiControls(text: string): string {
   return text.replace(BIDI_CONTROLS, "");
 }
+
+/**
+ * The accessible name of a control repeated on a list's cards: its action and the card's subject,
+ * which came from the service ("Record Attendees: Data structures"); the action alone without one.
+ */
+export function actionLabel(action: string, subject: string | null | undefined): string {
+  const name = withoutBidiControls(subject ?? "").trim();
+  return name === "" ? action : `${action}: ${name}`;
+}

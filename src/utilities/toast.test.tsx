@@ -1,12 +1,10 @@
 // The pop-up messages as the app's mounts draw them: the plain one, and one on a colour of its own.
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
-import { AppColors } from "../theme";
-import { showToast, SHORT_TOAST_DURATION_MS, TOAST_DURATION_MS, toastConfigFor } from "./toast";
-
-afterEach(() => jest.restoreAllMocks());
+import { AppColors, Fonts } from "../theme";
+import { showToast, SHORT_TOAST_DURATION_MS, TOAST_DURATION_MS, toastConfigFor, ToastHost } from "./toast";
 
 test.each([
   ["a plain message", {}, undefined, TOAST_DURATION_MS],
@@ -21,6 +19,24 @@ test.each([
   const box = StyleSheet.flatten(screen.getByTestId("toastTouchableContainer").props.style);
   expect(box.backgroundColor).toBe(background ?? "#FFF");
   expect(screen.getByText("Attendee Detected : Omar")).toBeTruthy();
+});
+
+test("the host is a live region before its first message; a message is read out there, is no Tab stop, and is hidden once gone", async () => {
+  jest.useFakeTimers();
+  try {
+    render(<ToastHost direction="rtl" />);
+    const region = screen.getByTestId("toast-live-region");
+    expect(region.props["aria-live"]).toBe("polite");
+    await act(async () => showToast("لا يوجد اتصال"));
+    const box = within(region).getByTestId("toastTouchableContainer");
+    expect(box.props.focusable).toBe(false);
+    expect(box.props.accessibilityElementsHidden).toBe(false);
+    expect(StyleSheet.flatten(within(region).getByText("لا يوجد اتصال").props.style).fontFamily).toBe(Fonts.tajawalBold);
+    await act(async () => jest.advanceTimersByTime(TOAST_DURATION_MS + 1000));
+    expect(within(region).getByTestId("toastTouchableContainer", { includeHiddenElements: true }).props.accessibilityElementsHidden).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test("a service's text in a message shows without its direction controls", async () => {

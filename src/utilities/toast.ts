@@ -1,10 +1,12 @@
 // The app's one pop-up message: long (2 s) unless asked short (1 s); a new message replaces the one on screen.
 // The pop-up library loads after start-up; a message asked for before the app's host is drawn waits for it.
+// Screen readers announce each message: the host is a live region (iOS has none: it is told).
 import { createElement, useEffect } from "react";
+import { AccessibilityInfo, Platform, StyleSheet, View } from "react-native";
 import type { ToastConfig, ToastConfigParams, ToastShowParams } from "react-native-toast-message";
 
 import { debugLog } from "../core/debugLog";
-import { AppColors } from "../theme";
+import { AppColors, Fonts } from "../theme";
 import { lateModule, useLateModule } from "../platform/lateModule";
 import { withoutBidiControls } from "./bidiText";
 
@@ -43,6 +45,7 @@ export function showToast(text: string, { background, short = false }: ToastOpti
   const library = toastLibrary.current();
   if (library) show(library);
   else toastLibrary.load().then(show, (error: unknown) => debugLog("the pop-up library could not be loaded", error));
+  if (Platform.OS === "ios") AccessibilityInfo.announceForAccessibility(params.text1 ?? "");
 }
 
 /**
@@ -69,7 +72,12 @@ export function ToastHost({ direction = "ltr" }: { direction?: "ltr" | "rtl" }) 
       hostsDrawn -= 1;
     };
   }, [toast]);
-  return toast ? createElement(toast.default, { config: configs[direction] }) : null;
+  // The live region is there before its first message, so that the first one is announced too.
+  return createElement(
+    View,
+    { style: StyleSheet.absoluteFill, pointerEvents: "box-none", "aria-live": "polite", testID: "toast-live-region" },
+    toast ? createElement(toast.default, { config: configs[direction] }) : null,
+  );
 }
 
 /**
@@ -83,23 +91,28 @@ export function toastConfigFor(direction: "ltr" | "rtl"): ToastConfig {
     rtl
       ? { borderLeftWidth: 0, borderRightWidth: BAR_WIDTH, borderRightColor: color }
       : { borderLeftWidth: BAR_WIDTH, borderLeftColor: color };
-  const text = { textAlign: rtl ? "right" : "left", writingDirection: direction } as const;
-  return {
-    info: ({ props, ...params }: ToastConfigParams<ToastOptions | undefined>) => {
-      // Drawn only by the library's own component, so the library is in.
-      const library = toastLibrary.current();
-      if (!library) return null;
-      const background = props?.background;
-      if (!background) return createElement(library.InfoToast, { ...params, style: bar(AppColors.toastBar), text1Style: text, text2Style: text });
-      return createElement(library.InfoToast, {
-        ...params,
-        style: { backgroundColor: background, ...bar(background) },
-        text1Style: { ...text, color: AppColors.white },
-        text1NumberOfLines: 2,
-        text2Style: text,
-      });
-    },
+  const text = { textAlign: rtl ? "right" : "left", writingDirection: direction, fontFamily: Fonts.tajawalBold } as const;
+  const draw = ({ props, ...params }: ToastConfigParams<ToastOptions | undefined>) => {
+    // Drawn only by the library's own component, so the library is in.
+    const library = toastLibrary.current();
+    if (!library) return null;
+    // The message is read out, not a Tab stop; one that has gone is not read again.
+    const touchableContainerProps = { focusable: false, "aria-hidden": !params.isVisible };
+    const background = props?.background;
+    if (!background) {
+      return createElement(library.InfoToast, { ...params, touchableContainerProps, style: bar(AppColors.toastBar), text1Style: text, text2Style: text });
+    }
+    return createElement(library.InfoToast, {
+      ...params,
+      touchableContainerProps,
+      style: { backgroundColor: background, ...bar(background) },
+      text1Style: { ...text, color: AppColors.white },
+      text1NumberOfLines: 2,
+      text2Style: text,
+    });
   };
+  // Every message is "info"; the library draws its idle box, before the first one, as "success".
+  return { info: draw, success: draw, error: draw };
 }
 
 const configs = { ltr: toastConfigFor("ltr"), rtl: toastConfigFor("rtl") };

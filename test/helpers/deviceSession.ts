@@ -1,30 +1,56 @@
-// Test-only: the device as start-up leaves it for a demo account signed in earlier (or a guest),
-// with tokens the stand-in accepts, in the language asked for.
+// Test-only: the device as start-up leaves it. A fresh key-value store holds the session named (a
+// demo account signed in earlier, with tokens the stand-in accepts, or a guest), and the session
+// is read into memory as start-up reads it.
 import type { StandIn } from "../../server/app";
-import { findAccount } from "../../server/demo-data";
-import { resetRenewalForTests } from "../../src/base/renewal";
 import { setAppLanguage } from "../../src/navigation";
+import type { KeyValueStore } from "../../src/platform/keyValueStore";
 import { LocalSettings, localSettings } from "../../src/utilities/LocalSettings";
-import { deviceSeed, type DeviceSession } from "../deviceSeed";
-import { installFakeKeyValueStore } from "../fakes/keyValueStore";
+import { deviceSeed, type StoredEntries } from "../deviceSeed";
+import { installFakeKeyValueStore, type FakeStoreBackend } from "../fakes/keyValueStore";
 
-export type { DeviceSession } from "../deviceSeed";
-
-export async function deviceSession(standIn: StandIn, session: DeviceSession): Promise<void> {
-  resetRenewalForTests();
-  const seed = deviceSeed(standIn, session);
-  await installFakeKeyValueStore(seed.entries);
-  await localSettings.getLocale();
-  LocalSettings.token = seed.token;
-  LocalSettings.refreshToken = seed.refreshToken;
-  setAppLanguage(seed.locale);
+export interface Device {
+  /** A demo account signed in on the device; none is a guest. */
+  account?: string | null;
+  locale?: "en" | "ar";
+  /**
+   * What a sign-in left: "signedIn" (the default); "expired", the same with an access token that
+   * has run out, so the first request is refused with 401; "withoutRefreshToken", the user and the
+   * access token, so a refused token cannot be renewed; "tokenOnly", the access token alone.
+   */
+  session?: "signedIn" | "expired" | "withoutRefreshToken" | "tokenOnly";
+  /** Further stored key-values, or values in place of the seed's. */
+  stored?: StoredEntries;
 }
 
-/** A fresh device in `locale` whose store holds only the access token of the demo account `username` (no user, no refresh token). */
-export async function tokenOnDevice(standIn: StandIn, username: string, locale: "en" | "ar" = "en"): Promise<void> {
-  const account = findAccount(username);
-  if (!account) throw new Error(`No demo account ${username}`);
-  await installFakeKeyValueStore({ locale });
+export interface Phone {
+  store: KeyValueStore;
+  backend: FakeStoreBackend;
+}
+
+/** Keys start-up reads into memory when the store holds them. */
+const readAtStart: Record<string, () => Promise<unknown>> = {
+  player_id: () => localSettings.getPlayerId(),
+  FirebaseToken: () => localSettings.getFirebaseToken(),
+  languageFailure: () => localSettings.getLanguageFailure(),
+};
+
+export async function layOutDevice(standIn: StandIn | null, { account = null, locale = "en", session = "signedIn", stored = {} }: Device = {}): Promise<Phone> {
+  if (account && !standIn) throw new Error("A signed-in device needs the stand-in that issues its tokens");
+  const seed = deviceSeed(standIn!, { username: account, locale, expired: session === "expired" }).entries;
+  const { refresh_token: _refreshToken, ...withoutRefreshToken } = seed;
+  const kept: StoredEntries =
+    session === "tokenOnly"
+      ? { locale: seed.locale, ...(seed.token === undefined ? {} : { token: seed.token }) }
+      : session === "withoutRefreshToken"
+        ? withoutRefreshToken
+        : seed;
+  const entries = { ...kept, ...stored };
+  const phone = await installFakeKeyValueStore(entries);
   await localSettings.getLocale();
-  await localSettings.setToken(standIn.state.issueTokens(account).token);
+  localSettings.getUser();
+  localSettings.getToken();
+  await localSettings.getRefreshToken();
+  for (const [key, read] of Object.entries(readAtStart)) if (key in entries) await read();
+  setAppLanguage(LocalSettings.appLocale === "ar" ? "ar" : "en");
+  return phone;
 }

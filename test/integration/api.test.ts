@@ -47,14 +47,21 @@ function lastRequest(): LoggedRequest {
   return standIn.requests().at(-1)!;
 }
 
-beforeAll(async () => {
-  // The diagnostic lines print here as in a development build, into the console spy.
-  process.env.NODE_ENV = "development";
+/** The diagnostic lines print here as in a development build, into the console spies. */
+function recordConsole(): void {
   for (const method of ["log", "info", "warn", "error", "debug"] as const) {
     jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
       logged.push(parts.map(String).join(" "));
     });
   }
+}
+
+// Spies go after every test: each test records again.
+beforeEach(recordConsole);
+
+beforeAll(async () => {
+  process.env.NODE_ENV = "development";
+  recordConsole();
   LocalSettings.resetForTests();
   await settings.getLocale();
   LocalSettings.appLocale = "en";

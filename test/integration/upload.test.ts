@@ -1,6 +1,7 @@
 // Uploads and the research download against the stand-in over loopback, through a real
 // XMLHttpRequest over node:http (see uploadNodeXhr.ts) and the web file seam (Blob parts).
 import { readFileSync } from "node:fs";
+import type { IncomingMessage } from "node:http";
 import net from "node:net";
 
 import { overrideApiOriginForTests } from "../../src/config";
@@ -19,15 +20,22 @@ const standIn = standInForFile();
 let secrets: string[] = [];
 const logged: string[] = [];
 
-beforeAll(async () => {
-  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
-  // The diagnostic lines print here as in a development build, into the console spy.
-  process.env.NODE_ENV = "development";
+/** The diagnostic lines print here as in a development build, into the console spies. */
+function recordConsole(): void {
   for (const method of ["log", "info", "warn", "error", "debug"] as const) {
     jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
       logged.push(parts.map(String).join(" "));
     });
   }
+}
+
+// Spies go after every test: each test records again.
+beforeEach(recordConsole);
+
+beforeAll(async () => {
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
+  process.env.NODE_ENV = "development";
+  recordConsole();
   LocalSettings.appLocale = "en";
   const answer = await api.login("20231001", "20242025");
   const items = JSON.parse(answer.body).data.items;
@@ -108,6 +116,8 @@ test("a cancel half-way comes back as 0 and nothing is stored", async () => {
   nodeXhrSettings.chunkBytes = 32 * 1024;
   nodeXhrSettings.delayMs = 40;
   const before = recordsOf(standIn.state).researchUploads.length;
+  // The service sees the upload's request end when the cancel cuts it off.
+  const cutOff = new Promise<void>((resolve) => standIn.app.server.once("request", (request: IncomingMessage) => request.once("close", resolve)));
   const cancel = new CancelToken();
   const progress: number[] = [];
   const answer = await api.uploadMaterial(pdf(1024 * 1024), 11, "CS201", (v) => {
@@ -116,7 +126,8 @@ test("a cancel half-way comes back as 0 and nothing is stored", async () => {
   }, cancel);
   expect(answer).toEqual({ status: 0, headers: {}, request: expect.objectContaining({ method: "POST" }) });
   expect(Math.max(...progress)).toBeLessThan(100);
-  await new Promise((r) => setTimeout(r, 200));
+  await cutOff;
+  await new Promise((resolve) => setImmediate(resolve));
   expect(recordsOf(standIn.state).researchUploads).toHaveLength(before);
 });
 

@@ -68,7 +68,6 @@ beforeAll(() => {
   LocalSettings.appLocale = "ar";
 });
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 /** Starts an upload and lets the file part be read, so that the request is open. */
 async function start(progress?: (v: number) => void, cancel?: CancelToken) {

@@ -2,6 +2,8 @@
 // real upload progress events, optionally throttled to act like a slow network.
 import http from "node:http";
 
+import { exchangeStarted } from "../exchanges";
+
 type Handler = ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
 
 export const nodeXhrSettings = {
@@ -28,6 +30,9 @@ export class NodeXhr {
   private responseHeaders: Record<string, string> = {};
   private request: http.ClientRequest | null = null;
   private aborted = false;
+  private uploaded = false;
+  /** Ends the exchange the tests wait on: once it is done, failed or aborted. */
+  private ended: () => void = () => {};
 
   open(method: string, url: string): void {
     this.method = method;
@@ -46,7 +51,11 @@ export class NodeXhr {
   }
 
   send(body: FormData | string | null): void {
-    void this.run(body);
+    this.ended = exchangeStarted();
+    void this.run(body).catch((error: unknown) => {
+      this.ended();
+      throw error;
+    });
   }
 
   abort(): void {
@@ -54,6 +63,7 @@ export class NodeXhr {
     this.aborted = true;
     this.request?.destroy();
     this.readyState = 4;
+    this.ended();
     this.onabort?.();
   }
 
@@ -75,10 +85,14 @@ export class NodeXhr {
     request.on("error", () => {
       if (this.aborted || this.readyState === 4) return;
       this.readyState = 4;
+      this.ended();
       this.onerror?.();
     });
     request.on("response", (response) => {
       if (this.aborted) return;
+      // The service may answer before the last chunk's write is confirmed; a browser reports the
+      // upload done before anything of the answer.
+      this.uploadDone();
       this.status = response.statusCode ?? 0;
       for (const [k, v] of Object.entries(response.headers)) if (v !== undefined) this.responseHeaders[k] = String(v);
       this.readyState = 2;
@@ -93,6 +107,7 @@ export class NodeXhr {
       response.on("end", () => {
         if (this.aborted) return;
         this.readyState = 4;
+        this.ended();
         this.onreadystatechange?.();
         this.onload?.();
       });
@@ -103,12 +118,19 @@ export class NodeXhr {
       const piece = bytes.subarray(sent, sent + nodeXhrSettings.chunkBytes);
       await new Promise<void>((resolve) => request.write(piece, () => resolve()));
       sent += piece.length;
-      if (this.aborted) return;
+      if (this.aborted || this.uploaded || this.readyState === 4) return;
       this.upload.onprogress?.({ loaded: sent, total, lengthComputable: true });
       if (nodeXhrSettings.delayMs > 0) await new Promise((r) => setTimeout(r, nodeXhrSettings.delayMs));
     }
     if (this.aborted) return;
     request.end();
+    this.uploadDone();
+  }
+
+  /** Once; never after the exchange ended (a failed one included), as in a browser. */
+  private uploadDone(): void {
+    if (this.uploaded || this.readyState === 4) return;
+    this.uploaded = true;
     this.upload.onload?.();
   }
 }

@@ -4,53 +4,37 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import Toast from "react-native-toast-message";
 
-import { findAccount } from "../../../server/demo-data";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { pageStack } from "../../../test/helpers/pageStack";
-import { standInForFile } from "../../../test/standIn";
+import { pageBench } from "../../../test/helpers/pageBench";
+import { repeatingProbes } from "../../../test/helpers/probePages";
 import { GENERAL_ERROR } from "../../base/BaseScreen";
-import { resetRenewalForTests } from "../../base/renewal";
-import { repeatingProbes } from "../../base/testing/ProbeNavigator";
-import { setAppLanguage } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../../platform/firebaseAuth/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { setAnswerLimitForTests } from "../../platform/transport";
-import { Home } from "../../ui/home/Home";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { api } from "./ApiEndPointInterface";
 import { jsonRequest } from "./request";
 
 const LIMIT_MS = 300;
 
-const standIn = standInForFile();
-let toast: jest.SpyInstance;
+const bench = pageBench();
+const { standIn } = bench;
 let oldRefresh: string;
 
 beforeEach(async () => {
-  await installFakeKeyValueStore({ locale: "en", user: JSON.stringify(findAccount("20231001")!.user) });
-  await localSettings.getLocale();
-  setAppLanguage("en");
-  const issued = standIn.state.issueTokens(findAccount("20231001")!);
-  await localSettings.setToken(issued.token);
-  await localSettings.setRefreshToken(issued.refresh_token);
-  oldRefresh = issued.refresh_token;
-  resetRenewalForTests();
+  await bench.device({ account: "20231001" });
+  oldRefresh = LocalSettings.refreshToken!;
   setFirebaseAuthForTests(new FakeFirebaseAuth());
   setAnswerLimitForTests(LIMIT_MS);
-  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
   setAnswerLimitForTests(null);
-  setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
-  jest.restoreAllMocks();
 });
 
-const toasts = () => toast.mock.calls.map(([options]) => options.text1);
+const toasts = bench.toasts;
 
 /** How a promise settles, or "pending" when it has not within `ms`. */
 async function settledWithin<T>(promise: Promise<T>, ms: number): Promise<{ settled: "resolved" | "rejected" | "pending"; after: number }> {
@@ -168,9 +152,7 @@ describe("a stalled home request", () => {
   // Signed in to Firebase already, so the home request is the page's only one.
   beforeEach(() => localSettings.setUserAuth(true));
 
-  function openHome() {
-    render(pageStack({ Home: Home as never }));
-  }
+  const openHome = () => bench.openHome({ drawn: ["Home"] });
 
   test.each([
     ["with a connection", true],
@@ -178,7 +160,7 @@ describe("a stalled home request", () => {
   ])("%s lowers the spinner and shows the failure after the limit", async (_name, online) => {
     setConnectivityForTests(async () => online);
     standIn.fault("v1/home", { stall: true, times: 1 });
-    openHome();
+    await openHome();
     await screen.findByTestId("loading-overlay");
 
     await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull(), { timeout: LIMIT_MS + 3000 });

@@ -1,6 +1,6 @@
 // The viewer seam: hands a written document to the platform's own viewer. index.native.ts
 // (Android's VIEW intent, iOS's share sheet) and index.web.ts (a new tab, else a download)
-// implement it; documentViewerFake.ts stands in for tests.
+// implement it; Jest's tests use a fake (test/fakes/documentViewer.ts).
 import type { SavedDocument } from "../documents";
 
 // Metro and Jest pick index.native.ts or index.web.ts; this gives them one shape.

@@ -4,7 +4,7 @@ import fc from "fast-check";
 
 import { safeFileStem } from "../../network/api/ApiEndPointInterface";
 import type { DocumentBytes, SavedDocument } from "./index";
-import { FakeDocuments } from "./documentsFake";
+import { FakeDocuments } from "../../../test/fakes/documents";
 
 // The device twin itself, not the fake that the shared set-up puts in place of the seam.
 jest.unmock("./index.native");
@@ -129,8 +129,6 @@ beforeEach(() => {
   });
   jest.spyOn(URL, "revokeObjectURL").mockImplementation((url) => void blobs.delete(url));
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe.each([
   ["device", deviceTwin],

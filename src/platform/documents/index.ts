@@ -1,7 +1,7 @@
 // The documents seam: files the app keeps for the user (a downloaded research paper). Each is
 // written whole, in one go, under a plain file name directly inside the app's documents folder.
 // index.native.ts (the documents directory) and index.web.ts (in-memory Blobs) implement it;
-// documentsFake.ts stands in for tests.
+// Jest's tests use a fake (test/fakes/documents.ts).
 
 /** A written document, as the viewer opens it. */
 export interface SavedDocument {

@@ -119,8 +119,6 @@ describe("browser picker", () => {
   });
 
   afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
     (globalThis as { document?: unknown }).document = saved.document;
     window.addEventListener = saved.add;
     window.removeEventListener = saved.remove;

@@ -1,6 +1,6 @@
 // The file picker seam: the user chooses one file of any kind. index.native.ts (the system's
-// document picker) and index.web.ts (the browser's file chooser) implement it; filePickerFake.ts
-// stands in for tests. Which kinds a caller accepts is the caller's check, made on the name.
+// document picker) and index.web.ts (the browser's file chooser) implement it; Jest's
+// tests use a fake (test/fakes/filePicker.ts). Which kinds a caller accepts is the caller's check, made on the name.
 import type { PickedFile } from "../uploadFile";
 
 export type { PickedFile } from "../uploadFile";

@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   channels.splice(0).forEach((channel) => channel.close());
-  jest.restoreAllMocks();
 });
 
 function channel(): BroadcastChannel {

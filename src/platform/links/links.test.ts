@@ -1,5 +1,5 @@
 import { canLaunch, checkedLink, launch, setUrlLauncherForTests, type LinkKind } from "./index";
-import { FakeUrlLauncher } from "./linksFake";
+import { FakeUrlLauncher } from "../../../test/fakes/links";
 
 let launcher: FakeUrlLauncher;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // The QR scanner seam: the camera permission and a camera preview that reports every QR text it
 // reads. index.native.ts and index.web.ts implement it over expo-camera, loading it only when
-// a scan page first asks; qrScannerFake.tsx stands in for tests.
+// a scan page first asks; Jest's tests use a fake (test/fakes/qrScanner.tsx).
 import type { ComponentType } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 

@@ -1,9 +1,8 @@
 // The embedded YouTube player, as pages use it: a controller made from a video id and settings,
 // the player view that reports ready, ended and errors, and the full-screen wrapper around it.
 // The player itself (a WebView on phones, an iframe in browsers) loads when the view first shows.
-// Tests replace this module with youtubePlayerFake.tsx.
-import { lazy } from "react";
-
+// Jest's tests replace this module with test/fakes/youtubePlayer.tsx.
+import { retriedLazy } from "../lateModule";
 import { PlayerController, type YoutubePlayerController, type YoutubePlayerSettings } from "./youtubePlayerController";
 import { makeFullScreenWrapper } from "./youtubePlayerFullScreen";
 import { enterFullScreenMode, exitFullScreenMode, watchPlatformFullScreen } from "./youtubePlayerScreen";
@@ -25,7 +24,8 @@ export function createYoutubePlayer(videoId: string | null | undefined, settings
   return new PlayerController(videoId, settings);
 }
 
-export const YoutubePlayerView = makePlayerView(lazy(() => import("./youtubePlayerSurface")));
+// A player whose code could not be fetched (offline) is fetched again when the page is refreshed.
+export const YoutubePlayerView = makePlayerView(retriedLazy(() => import("./youtubePlayerSurface")));
 
 export const YoutubePlayerFullScreen = makeFullScreenWrapper({
   enter: enterFullScreenMode,

@@ -12,7 +12,7 @@ import {
   YoutubePlayerView,
   type FakeYoutubePlayer,
   type YoutubePlayerController,
-} from "./youtubePlayerFake";
+} from "../../../test/fakes/youtubePlayer";
 
 const ID = "dQw4w9WgXcQ";
 
@@ -210,7 +210,6 @@ describe("full screen", () => {
 
 describe("controls and progress bar", () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   const bar = () => screen.queryByTestId("youtube-player-progress", { includeHiddenElements: true });
   const played = () => StyleSheet.flatten(bar()!.props.children.props.style).width;

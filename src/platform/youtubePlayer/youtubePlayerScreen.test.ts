@@ -19,7 +19,6 @@ jest.mock("expo-screen-orientation", () => ({
 beforeEach(() => {
   mockDevice.length = 0;
 });
-afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ["ios", ["status bar hidden", "landscape", "status bar shown", "portrait up"]],

@@ -41,7 +41,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   overrideApiOriginForTests(origin);
-  jest.restoreAllMocks();
 });
 
 test("the player's page is handed over as HTML under the institute's origin; nothing comes from the library's site", () => {

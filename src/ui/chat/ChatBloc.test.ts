@@ -1,21 +1,18 @@
 // The chat controller against the stand-in service: which files it takes, what each upload answer
 // puts on which stream, and when the last-message update publishes its auto-reply.
-import Toast from "react-native-toast-message";
+import { waitFor } from "@testing-library/react-native";
 
 import type { Fault } from "../../../server/app";
-import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
 import { recordsOf } from "../../../server/routes/records";
-import { NodeXhr } from "../../../test/integration/uploadNodeXhr";
+import { pageBench } from "../../../test/helpers/pageBench";
 import { recordStreams } from "../../../test/helpers/streams";
-import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
 import type { BaseResponse } from "../../data/response";
 import { api } from "../../network/api/ApiEndPointInterface";
-import { fakeFilePicker, fakePickedFile } from "../../platform/filePicker/filePickerFake";
+import { fakeFilePicker, fakePickedFile } from "../../../test/fakes/filePicker";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { Constants } from "../../utilities/constants";
-import { LocalSettings } from "../../utilities/LocalSettings";
 import { ChatBloc } from "./ChatBloc";
 
 // The web file seam: the picked file's bytes go into the form as a Blob.
@@ -25,22 +22,14 @@ const UPLOAD = "v2/users/message/images";
 const LAST_MESSAGE = "v2/chat/lastMessage";
 const CLOSED_ORIGIN = "http://127.0.0.1:1";
 
-const standIn = standInForFile();
+const bench = pageBench({ uploads: true });
+const { standIn } = bench;
 let bloc: ChatBloc;
 let seen: Record<"errors" | "uploaded" | "uploadDone" | "progress" | "lastMessage" | "noNetwork" | "keyboard", unknown[]>;
 let stopRecording: () => void;
-let toasts: string[];
 
-beforeAll(() => {
-  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
-  LocalSettings.appLocale = "en";
-  LocalSettings.token = `Bearer ${standIn.state.issueTokens(findAccount("20231001")!).token}`;
-});
-
-beforeEach(() => {
-  fakeFilePicker.reset();
-  toasts = [];
-  jest.spyOn(Toast, "show").mockImplementation((options) => void toasts.push(String(options?.text1)));
+beforeEach(async () => {
+  await bench.device({ account: "20231001", session: "tokenOnly" });
   bloc = new ChatBloc();
   ({ seen, stop: stopRecording } = recordStreams({
     errors: bloc.errorCode,
@@ -56,8 +45,6 @@ beforeEach(() => {
 afterEach(() => {
   stopRecording();
   bloc.dispose();
-  setConnectivityForTests(null);
-  jest.restoreAllMocks();
 });
 
 /** Waits until the upload that a pick started has its outcome. */
@@ -97,8 +84,8 @@ describe("choosing an attachment", () => {
   ])("%s (%s) shows ' Invalid file format' and sends nothing", async (_case, name) => {
     fakeFilePicker.choose(fakePickedFile(name));
     await bloc.attachFile();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(toasts).toEqual([" Invalid file format"]);
+    await bench.settled();
+    expect(bench.toasts()).toEqual([" Invalid file format"]);
     expect(standIn.requests(UPLOAD)).toEqual([]);
     expect(seen.progress).toEqual([]);
   });
@@ -107,7 +94,7 @@ describe("choosing an attachment", () => {
     fakeFilePicker.cancel();
     await bloc.attachFile();
     expect(fakeFilePicker.picks).toBe(1);
-    expect(toasts).toEqual([]);
+    expect(bench.toasts()).toEqual([]);
     expect(standIn.requests(UPLOAD)).toEqual([]);
     expect(seen.progress).toEqual([]);
   });
@@ -164,7 +151,8 @@ describe("the upload's answer", () => {
   test("an answer that arrives after the page has closed is dropped", async () => {
     standIn.fault(UPLOAD, { delayMs: 100 });
     const upload = bloc.onSelectImage(fakePickedFile("a.png"), "a.png", "image/png");
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // On its way: the service has the request and holds its answer back.
+    await waitFor(() => expect(standIn.requests(UPLOAD)).toHaveLength(1));
     bloc.dispose();
     await upload;
     expect(seen.progress).toEqual([true]);
@@ -193,7 +181,7 @@ describe("the last-message update", () => {
     // Its failures are only printed.
     expect(seen.errors).toEqual([]);
     expect(seen.progress).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(bench.toasts()).toEqual([]);
   });
 });
 

@@ -1,15 +1,14 @@
 // The chat's message bubble: what each kind of message shows and what a tap on it does, the
 // direction of its text, its side, and its time in both languages (the time zone is pinned to UTC).
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Image as PictureView } from "expo-image";
 import { StyleSheet, View } from "react-native";
-import Toast from "react-native-toast-message";
 
-import { pageStack } from "../../../test/helpers/pageStack";
+import { pageBench } from "../../../test/helpers/pageBench";
 import { ChatMsg, ImageModel } from "../../data/model/Chat";
 import { setAppLanguage } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
-import { FakeUrlLauncher } from "../../platform/links/linksFake";
+import { FakeUrlLauncher } from "../../../test/fakes/links";
 import { AppColors } from "../widgets/theme";
 import { ChatItem, formatTimestamp } from "./ChatItem";
 
@@ -24,7 +23,7 @@ function message(content: string | null, files?: Partial<ImageModel>, timestamp:
   return m;
 }
 
-/** One bubble on a page of the app's navigator, so that a picture can open the full-photo page. */
+/** One bubble on a page of the app's navigator, so that a picture can open the full-photo page (which stands in). */
 async function show(m: ChatMsg, isMine = true) {
   function Row() {
     return (
@@ -33,23 +32,20 @@ async function show(m: ChatMsg, isMine = true) {
       </View>
     );
   }
-  render(pageStack({ Home: Row }, ["FullPhoto"]));
+  await bench.openHome({ pages: { Home: Row } });
   await screen.findByTestId("chat-row");
 }
 
+// The bubble opens its files and pictures through the platform; it reaches no service.
+const bench = pageBench({ standIn: false });
 let launcher: FakeUrlLauncher;
-let toasts: string[];
 
 beforeEach(() => {
-  setAppLanguage("en");
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTests(launcher);
-  toasts = [];
-  jest.spyOn(Toast, "show").mockImplementation((options) => void toasts.push(String(options?.text1)));
 });
 afterEach(() => {
   setUrlLauncherForTests(null);
-  jest.restoreAllMocks();
 });
 
 describe("the time under a bubble", () => {
@@ -103,18 +99,18 @@ describe("a bubble by its kind", () => {
     await show(message("", { type: "application/pdf" }));
     fireEvent.press(screen.getByRole("link", { name: "notes.pdf" }));
     await waitFor(() => expect(launcher.opened).toEqual([FILE]));
-    expect(toasts).toEqual([]);
+    expect(bench.toasts()).toEqual([]);
 
     launcher.canOpen = false;
     fireEvent.press(screen.getByRole("link", { name: "notes.pdf" }));
-    await waitFor(() => expect(toasts).toEqual([`Could not download  ${FILE}`]));
+    await waitFor(() => expect(bench.toasts()).toEqual([`Could not download  ${FILE}`]));
     expect(launcher.opened).toEqual([FILE]);
   });
 
   test("a file whose address is not a web address is never handed to the platform", async () => {
     await show(message("", { type: "application/pdf", file: "javascript:alert(1)" }));
     fireEvent.press(screen.getByRole("link", { name: "notes.pdf" }));
-    await waitFor(() => expect(toasts).toEqual(["Could not download  javascript:alert(1)"]));
+    await waitFor(() => expect(bench.toasts()).toEqual(["Could not download  javascript:alert(1)"]));
     expect(launcher.asked).toEqual([]);
   });
 

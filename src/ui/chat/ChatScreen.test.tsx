@@ -1,30 +1,22 @@
 // The support chat page in the app's navigator, with the in-memory chat database and the stand-in
 // service (uploads, last-message updates): the records it writes, the live conversation, the
 // overlays and the reachability checks, attachments, refused reads and writes, odd input.
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import Toast from "react-native-toast-message";
 
 import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { pageStack, stackNames } from "../../../test/helpers/pageStack";
-import { NodeXhr } from "../../../test/integration/uploadNodeXhr";
-import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
 import { overrideApiOriginForTests } from "../../config";
-import { pushPlain, setAppLanguage } from "../../navigation";
 import { setChatStoreForTests, type ChatPath, type ChatStore, type ChatValue } from "../../platform/chatStore";
 import { FakeChatStore } from "../../platform/chatStore/chatStoreFake";
-import { fakeFilePicker, fakePickedFile } from "../../platform/filePicker/filePickerFake";
+import { fakeFilePicker, fakePickedFile } from "../../../test/fakes/filePicker";
 import { setUrlLauncherForTests } from "../../platform/links";
-import { FakeUrlLauncher } from "../../platform/links/linksFake";
+import { FakeUrlLauncher } from "../../../test/fakes/links";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { ChatItem } from "./ChatItem";
 import type { ChatRow } from "./chatRecords";
-import { ChatScreen } from "./ChatScreen";
 
 // The web file seam: the picked file's bytes go into the form as a Blob.
 jest.mock("../../platform/uploadFile", () => jest.requireActual("../../platform/uploadFile.ts"));
@@ -55,18 +47,13 @@ class HeldStore implements ChatStore {
   };
 }
 
-const standIn = standInForFile();
+const bench = pageBench({ uploads: true });
+const { standIn } = bench;
 let launcher: FakeUrlLauncher;
 /** What the reachability check answers, and a wait it makes first when set. */
 const network = { connected: true, held: null as Promise<void> | null };
 
-beforeAll(() => {
-  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
-});
-
 beforeEach(() => {
-  resetRenewalForTests();
-  fakeFilePicker.reset();
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTests(launcher);
   network.connected = true;
@@ -75,14 +62,11 @@ beforeEach(() => {
     if (network.held) await network.held;
     return network.connected;
   });
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
   setUrlLauncherForTests(null);
-  setConnectivityForTests(null);
   setChatStoreForTests(null);
-  jest.restoreAllMocks();
 });
 
 /** The device signed in as `user` (a demo account, a stored user record, or none), then the chat opened over Home. */
@@ -91,31 +75,18 @@ async function openChat({
   user = STUDENT as string | Record<string, unknown> | null,
   locale = "en" as "en" | "ar",
 } = {}) {
-  const seed: Record<string, string> = { locale };
-  if (typeof user === "string") {
-    const account = findAccount(user)!;
-    seed.user = JSON.stringify(account.user);
-    seed.token = `Bearer ${standIn.state.issueTokens(account).token}`;
-  } else if (user) {
-    seed.user = JSON.stringify(user);
-  }
-  await installFakeKeyValueStore(seed);
-  await localSettings.getLocale();
-  localSettings.getUser();
-  LocalSettings.token = seed.token ?? null;
-  setAppLanguage(locale);
+  if (typeof user === "string") await bench.device({ account: user, locale, session: "withoutRefreshToken" });
+  else await bench.device({ locale, stored: user ? { user: JSON.stringify(user) } : {} });
   setChatStoreForTests(store);
-  render(pageStack({ ChatScreen: ChatScreen as never }, ["FullPhoto"]));
-  await screen.findByTestId("home-stub");
-  act(() => pushPlain("ChatScreen"));
+  await bench.open("ChatScreen", { kind: "plain" });
   await screen.findByTestId("chat-page");
   await settle();
 }
 
 /** Lets the values and answers on their way arrive. */
-const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const settle = () => bench.settled();
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+const toasts = bench.toasts;
 const input = () => screen.getByTestId("chat-input");
 const rows = () => screen.getByTestId("chat-list").props.data as ChatRow[];
 /** The conversation as listed, newest (the bottom row) first: each message's text and whether it is the user's. */
@@ -433,8 +404,8 @@ describe("attachments", () => {
   async function attach(name: string, mimeType: string | null = null) {
     fakeFilePicker.choose(fakePickedFile(name, "%PDF-1.4\n", mimeType));
     fireEvent.press(screen.getByRole("button", { name: "Attach a file" }));
-    await waitFor(() => expect(standIn.requests(UPLOAD).every((r) => r.status !== undefined)).toBe(true));
-    await settle(60);
+    await bench.answered(UPLOAD);
+    await settle();
   }
 
   test("'a.PDF' is uploaded and sent as a file message under its own name, which opens its address", async () => {
@@ -491,8 +462,8 @@ describe("attachments", () => {
     fireEvent.press(screen.getByRole("button", { name: "Attach a file" }));
     await waitFor(() => expect(shown("loading-overlay")).toBe(true));
     act(() => store.writeAsOtherClient([...MESSAGES, "r1"], support("meanwhile", 1)));
-    await settle();
-    expect(listed()).toEqual([["meanwhile", false]]);
+    // Drawn while the upload is still on its way.
+    await waitFor(() => expect(listed()).toEqual([["meanwhile", false]]));
     expect(shown("loading-overlay")).toBe(true);
     await waitFor(() => expect(shown("loading-overlay")).toBe(false));
     await waitFor(() => expect(rows()).toHaveLength(2));

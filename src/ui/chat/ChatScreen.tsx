@@ -11,7 +11,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
   type ListRenderItem,
   type TextInputProps,
 } from "react-native";
@@ -34,6 +33,7 @@ import { ChatBloc } from "./ChatBloc";
 import { ChatItem } from "./ChatItem";
 import { chatPaths, chatRowsOf, conversationRecord, inputDirection, messageRecord, type ChatRow, type ChatSender } from "./chatRecords";
 import { KEYBOARD_BEHAVIOR } from "./keyboardBehavior";
+import { useScreenSize } from "../widgets/screenSize";
 
 export const TOP_BAR_HEIGHT = APP_BAR_HEIGHT;
 export const MAX_MESSAGE_LENGTH = 1000;
@@ -44,7 +44,7 @@ const sendIcon = require("../../../assets/ic_send.png");
 /** The support chat; it takes no arguments and has no bottom frame. */
 export function ChatScreen(_props: StackScreenProps<RootStackParamList, "ChatScreen">) {
   const language = useAppLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return <ChatScreenState language={language} width={width} />;
 }
 
@@ -297,6 +297,9 @@ export class ChatScreenState extends BaseStatefulState<ChatBloc, Props, State> {
     return (
       <SafeAreaView edges={["top", "bottom"]} style={[styles.page, { direction: directionOf(this.props.language) }]} testID="chat-page">
         <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
+          {/* First, so screen readers and Tab meet the title before the messages; drawn above the
+              spinner too (its own z-order), so the way back is always open. */}
+          {this._buildTabBar()}
           <View style={styles.column}>
             <View style={{ height: TOP_BAR_HEIGHT }} />
             {this.buildChatList()}
@@ -304,9 +307,7 @@ export class ChatScreenState extends BaseStatefulState<ChatBloc, Props, State> {
           </View>
           {this.buildNoDataWidget(this.texts.nomessage)}
           {this._buildNoNetworkData()}
-          {/* Above the spinner too, so the way back is always open. */}
           {this.buildLoadingWidget()}
-          {this._buildTabBar()}
         </KeyboardAvoidingView>
       </SafeAreaView>
     );
@@ -345,7 +346,7 @@ export class ChatScreenState extends BaseStatefulState<ChatBloc, Props, State> {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.attachFile}
-          accessibilityState={{ disabled: !usable }}
+          aria-disabled={!usable}
           disabled={!usable}
           onPress={this.onAttachTapped}
           style={styles.control}
@@ -387,7 +388,7 @@ export class ChatScreenState extends BaseStatefulState<ChatBloc, Props, State> {
     return (
       <View style={styles.bar} testID="chat-bar">
         <BackArrow color={AppColors.nearBlack} size={44} onPress={() => resetToHome("plain")} testID="chat-back" />
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text role="heading" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {this.texts.call_support}
         </Text>
       </View>

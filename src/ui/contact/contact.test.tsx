@@ -1,37 +1,32 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { accounts } from "../../../server/demo-data";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { standInForFile } from "../../../test/standIn";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
 import { HomeInfo, type HomeData } from "../../data/model/HomeData";
 import type { JsonObject } from "../../data/model/json";
 import { BaseResponse, ItemsOf, Payload, type ItemsResponse } from "../../data/response";
 import { GeneralRepository } from "../../data/repositories/GeneralRepository";
 import { navigatorKey, pushPlain } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
-import { FakeUrlLauncher } from "../../platform/links/linksFake";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
-import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
+import { FakeUrlLauncher } from "../../../test/fakes/links";
+import { LocalSettings } from "../../utilities/LocalSettings";
 import { ContactScreen } from "./contact";
 
 jest.mock("expo-application", () => ({ nativeApplicationVersion: "2.4.1" }));
 
-standInForFile();
+const bench = pageBench();
 let demoHome: HomeInfo;
 let launcher: FakeUrlLauncher;
 
 beforeAll(async () => {
   // The home information as the home page receives it from the service (guest's answer).
-  await installFakeKeyValueStore({ locale: "en" });
-  await localSettings.getLocale();
+  await bench.device();
   const answer = await new GeneralRepository().getHomeData();
   const envelope = BaseResponse.fromJson(JSON.parse(answer.body), Payload.ItemsResponse(ItemsOf.HomeData));
   demoHome = (envelope.data as ItemsResponse<HomeData>).items!.home;
 });
 
-beforeEach(async () => {
-  await installFakeKeyValueStore({ locale: "en" });
-  await localSettings.getLocale();
+beforeEach(() => {
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTests(launcher);
   LocalSettings.homeInfo = demoHome;
@@ -39,12 +34,11 @@ beforeEach(async () => {
 afterEach(() => setUrlLauncherForTests(null));
 
 async function openContact() {
-  render(menuNavigator("contact", { ContactScreen: ContactScreen as never }, "ContactScreen"));
+  await bench.open("ContactScreen");
   await screen.findByTestId("contact-page");
   await waitFor(() => expect(screen.getByTestId("contact-version")).toHaveTextContent("Version : 2.4.1"));
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 function withHome(overrides: Record<string, unknown>): HomeInfo {
   return HomeInfo.fromJson({ ...(demoHome.toJson() as JsonObject), ...overrides } as JsonObject);
@@ -93,8 +87,8 @@ describe("what the page shows", () => {
     const lookup = jest.spyOn(appVersion, "getAppVersion").mockRejectedValue(new Error("no package info"));
     try {
       render(<ContactScreen />);
-      await settle();
-      expect(lookup).toHaveBeenCalled();
+      await waitFor(() => expect(lookup).toHaveBeenCalled());
+      await bench.settled();
       expect(screen.getByTestId("contact-version").props.children).toBe("Version : ");
     } finally {
       lookup.mockRestore();
@@ -108,8 +102,7 @@ describe("what the page shows", () => {
     ["staff", "40231001", true],
   ])("%s sees the whole page; the menu opens only for a signed-in user", async (_case, username, enabled) => {
     const user = accounts.find((a) => a.username === username)?.user;
-    await installFakeKeyValueStore({ locale: "en", ...(user ? { user: JSON.stringify(user) } : {}) });
-    await localSettings.getLocale();
+    await bench.device({ stored: user ? { user: JSON.stringify(user) } : {} });
     LocalSettings.homeInfo = demoHome;
     await openContact();
     expect(screen.getAllByTestId(/^contact-phone-/)).toHaveLength(3);
@@ -120,7 +113,7 @@ describe("what the page shows", () => {
       expect(await screen.findByTestId("side-menu-contact")).toBeTruthy();
     } else {
       expect(menu).toBeDisabled();
-      await settle();
+      await bench.settled();
       expect(screen.queryByTestId("side-menu-contact")).toBeNull();
     }
   });
@@ -128,7 +121,7 @@ describe("what the page shows", () => {
   test("the phone button does nothing here; the logo returns to a lone Home", async () => {
     await openContact();
     fireEvent.press(screen.getByTestId("frame-phone"));
-    await settle();
+    await bench.settled();
     expect(stackNames()).toEqual(["Home", "ContactScreen"]);
     fireEvent.press(screen.getByTestId("frame-logo"));
     await waitFor(() => expect(stackNames()).toEqual(["Home"]));
@@ -141,13 +134,14 @@ describe("links", () => {
     fireEvent.press(screen.getByTestId("contact-map"));
     fireEvent.press(screen.getByTestId("contact-instagram"));
     fireEvent.press(screen.getByTestId("contact-phone-2"));
-    await settle();
+    await waitFor(() =>
+      expect([...launcher.opened].sort()).toEqual([
+        "https://maps.google.com/?q=30.0444,31.2357",
+        "https://www.instagram.com/tarvelo.institute",
+        "tel:+20223456789",
+      ]),
+    );
     expect(launcher.asked).toEqual(["https://maps.google.com/?q=30.0444,31.2357", "https://www.instagram.com/tarvelo.institute"]);
-    expect([...launcher.opened].sort()).toEqual([
-      "https://maps.google.com/?q=30.0444,31.2357",
-      "https://www.instagram.com/tarvelo.institute",
-      "tel:+20223456789",
-    ]);
   });
 
   test.each<[string, Record<string, unknown>, string]>([
@@ -159,7 +153,7 @@ describe("links", () => {
     LocalSettings.homeInfo = withHome(overrides);
     await openContact();
     fireEvent.press(screen.getByTestId(tapped));
-    await settle();
+    await bench.settled();
     expect(launcher.asked).toEqual([]);
     expect(launcher.opened).toEqual([]);
   });
@@ -176,7 +170,7 @@ describe("links", () => {
       launcher.failOpen = true;
       fireEvent.press(screen.getByTestId("contact-youtube"));
       fireEvent.press(screen.getByTestId("contact-phone-0"));
-      await settle();
+      await bench.settled();
       await new Promise((resolve) => setImmediate(resolve));
       expect(launcher.opened).toEqual([]);
       expect(launcher.asked).toHaveLength(3);

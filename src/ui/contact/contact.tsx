@@ -221,7 +221,7 @@ export class _ContactState extends BaseStatefulState<SubjectResultBloc, object, 
     return (
       <SafeAreaView edges={["top"]} style={[styles.page, { direction: rtl ? "rtl" : "ltr" }]} testID="contact-page">
         <View style={styles.header}>
-          <AppTextWidget text={texts.contact_us} fontSize={22} fontWeight="bold" fontFamily={Fonts.bahij} color={AppColors.nearBlack} />
+          <AppTextWidget role="heading" text={texts.contact_us} fontSize={22} fontWeight="bold" fontFamily={Fonts.bahij} color={AppColors.nearBlack} />
         </View>
         <View style={styles.fill}>{this.buildBodyWidget()}</View>
         {this.buildLoadingWidget()}

@@ -1,27 +1,33 @@
 // The staff exam list against the stand-in service: the cards, the window judged at the press, what
 // the scan page is opened with, the reload outside the window, and lists of odd shapes.
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import type { ComponentType } from "react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { recordsOf } from "../../../server/routes/records";
-import { stackNames } from "../../../test/helpers/menuNavigator";
-import { openOfflineThenRefresh, openStaffList, staffListSuite, topParams } from "../employee_subjects/staffListTesting";
-import { EmployeeExamsScreen } from "./EmployeeExamsScreen";
+import { pageBench, stackNames, topParams } from "../../../test/helpers/pageBench";
 
 const ROUTE = "v1/me/exam-attendance-subjects";
-const suite = staffListSuite("40231002");
+const bench = pageBench();
 
-const openList = () =>
-  openStaffList("EmployeeExamsScreen", "exams", EmployeeExamsScreen as ComponentType, "ScanExamsListScreen", "exams-page");
+beforeEach(async () => {
+  await bench.device({ account: "40231002", session: "tokenOnly" });
+  recordsOf(bench.standIn.state).attendance.length = 0;
+  recordsOf(bench.standIn.state).examLogs.clear();
+});
+
+/** The list over Home; the scan page it opens stands in. */
+async function openList() {
+  await bench.open("EmployeeExamsScreen");
+  await screen.findByTestId("exams-page");
+}
 
 const card = (id: number | string) => within(screen.getByTestId(`exam-card-${id}`));
 const record = (id: number | string) => card(id).getByRole("button", { name: "Record Attendees" });
 const scanParams = topParams;
-const notAvailable = () => suite.toast.mock.calls.filter(([shown]) => shown.text1 === "The exam is not available now").length;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const notAvailable = () => bench.toast.mock.calls.filter(([shown]) => shown.text1 === "The exam is not available now").length;
+const settle = () => bench.settled();
 
 test("the demo exams: a subject's card, the general exam's three lines, and an open exam's scan page", async () => {
-  recordsOf(suite.standIn.state).examLogs.set(7, new Set(["20231001"]));
+  recordsOf(bench.standIn.state).examLogs.set(7, new Set(["20231001"]));
   await openList();
   await screen.findByTestId("exam-card-9");
   expect(screen.getByText("Electronic Exam")).toBeTruthy();
@@ -37,7 +43,7 @@ test("the demo exams: a subject's card, the general exam's three lines, and an o
   ]);
 
   fireEvent.press(record(7));
-  await screen.findByTestId("scan-stub");
+  await screen.findByTestId("target-ScanExamsListScreen");
   expect(stackNames()).toEqual(["Home", "EmployeeExamsScreen", "ScanExamsListScreen"]);
   expect(scanParams()).toMatchObject({
     subjectName: "هياكل البيانات",
@@ -49,19 +55,19 @@ test("the demo exams: a subject's card, the general exam's three lines, and an o
     expireTime: expect.stringMatching(/Z$/),
     routeKind: "page",
   });
-  expect(suite.standIn.requests(ROUTE)).toHaveLength(1);
+  expect(bench.standIn.requests(ROUTE)).toHaveLength(1);
 });
 
 test("outside the window a press tells so and loads the list again, which stays shown meanwhile", async () => {
   await openList();
   await screen.findByTestId("exam-card-9");
-  suite.standIn.fault(ROUTE, { delayMs: 300 });
+  bench.standIn.fault(ROUTE, { delayMs: 300 });
   fireEvent.press(record(9));
   expect(notAvailable()).toBe(1);
   expect(stackNames()).toEqual(["Home", "EmployeeExamsScreen"]);
   await screen.findByTestId("loading-overlay");
   expect(screen.getByTestId("exam-card-9")).toBeTruthy();
-  await waitFor(() => expect(suite.standIn.requests(ROUTE)).toHaveLength(2));
+  await waitFor(() => expect(bench.standIn.requests(ROUTE)).toHaveLength(2));
   await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
   expect(screen.getByTestId("exam-card-9")).toBeTruthy();
 });
@@ -83,7 +89,7 @@ const oneExam = (exam: Record<string, unknown>, counts: Record<string, unknown> 
 test("the window is judged against the clock of each press, to the second", async () => {
   jest.useFakeTimers(clockOnly);
   jest.setSystemTime(new Date("2024-03-05T08:00:00Z"));
-  suite.standIn.fault(ROUTE, oneExam({ publish_date: "2024-03-05T12:00:00+02:00", expiration_date: "2024-03-05T12:00:00Z", general_exam: true }));
+  bench.standIn.fault(ROUTE, oneExam({ publish_date: "2024-03-05T12:00:00+02:00", expiration_date: "2024-03-05T12:00:00Z", general_exam: true }));
   await openList();
   await screen.findByTestId("exam-card-41");
   expect(card(41).getByText("Students: 30")).toBeTruthy();
@@ -95,7 +101,7 @@ test("the window is judged against the clock of each press, to the second", asyn
 
   jest.setSystemTime(new Date("2024-03-05T09:00:01Z"));
   fireEvent.press(record(41));
-  await screen.findByTestId("scan-stub");
+  await screen.findByTestId("target-ScanExamsListScreen");
   expect(scanParams()).toEqual({
     subjectName: "General exam",
     yearName: "Any",
@@ -114,19 +120,19 @@ test.each<[string, Record<string, unknown>, Record<string, unknown> | undefined,
   ["no dates and no counts", {}, {}, ["Final", "", "Any ,  - ", "Students: "]],
   ["a publication in range and no expiration", { publish_date: "2000-01-01T00:00:00Z" }, undefined, ["Final", "", "Any ,  - ", "Students: 30"]],
 ])("an exam with %s renders; its press tells that it is not available and reloads", async (_case, exam, counts, lines) => {
-  suite.standIn.fault(ROUTE, oneExam(exam, counts));
+  bench.standIn.fault(ROUTE, oneExam(exam, counts));
   await openList();
   await screen.findByTestId("exam-card-41");
   for (const line of lines) expect(card(41).getByText(line)).toBeTruthy();
   fireEvent.press(record(41));
   expect(notAvailable()).toBe(1);
-  await waitFor(() => expect(suite.standIn.requests(ROUTE)).toHaveLength(2));
+  await waitFor(() => expect(bench.standIn.requests(ROUTE)).toHaveLength(2));
   await settle();
   expect(stackNames()).toEqual(["Home", "EmployeeExamsScreen"]);
 });
 
 test("an entry without an exam renders and cannot be opened", async () => {
-  suite.standIn.fault(ROUTE, { status: 200, body: { data: { items: [{ number_of_students: "3" }] } } });
+  bench.standIn.fault(ROUTE, { status: 200, body: { data: { items: [{ number_of_students: "3" }] } } });
   await openList();
   await screen.findByTestId("exam-card-none");
   fireEvent.press(record("none"));
@@ -137,7 +143,7 @@ test.each<[string, object]>([
   ["an empty list", { data: { items: [] } }],
   ["no list", { data: {} }],
 ])("%s shows the no-data page with its text", async (_case, body) => {
-  suite.standIn.fault(ROUTE, { status: 200, body });
+  bench.standIn.fault(ROUTE, { status: 200, body });
   await openList();
   await screen.findByTestId("no-data-overlay");
   expect(screen.getByText("No electronic exam exist")).toBeTruthy();
@@ -145,7 +151,11 @@ test.each<[string, object]>([
 });
 
 test("the refresh of the no-network page asks for the list again", async () => {
-  await openOfflineThenRefresh(suite, openList);
+  bench.offline();
+  await openList();
+  const refresh = await screen.findByRole("button", { name: /REFRESH PAGE/ });
+  bench.online();
+  fireEvent.press(refresh);
   await screen.findByTestId("exam-card-7");
   expect(screen.queryByTestId("no-network-overlay")).toBeNull();
   expect(screen.queryByTestId("loading-overlay")).toBeNull();

@@ -40,11 +40,12 @@ export class _EmployeeExamsState extends StaffListState<EmployeeExamsBloc, Exams
   buildSubjectsCell(entry: ExamsAttendance): ReactNode {
     const texts = this.texts;
     const fields = examScanFields(entry, texts);
+    const lines = examCardLines(entry, texts);
     return (
       <StaffCard
         testID={`exam-card-${entry.exam?.id ?? "none"}`}
-        lines={examCardLines(entry, texts)}
-        button={<CardButton text={texts.log_attendance} enabled onPress={() => this.onLogAttendance(entry, fields)} />}
+        lines={lines}
+        button={<CardButton text={texts.log_attendance} about={lines[0]} enabled onPress={() => this.onLogAttendance(entry, fields)} />}
       />
     );
   }

@@ -4,21 +4,30 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { createRef, type ComponentType } from "react";
 
 import { failure as envelope } from "../../../server/envelope";
-import { stackNames } from "../../../test/helpers/menuNavigator";
+import { recordsOf } from "../../../server/routes/records";
+import { pageBench, stackNames, topParams } from "../../../test/helpers/pageBench";
 import { examsRepository } from "../../data/repositories/ExamsRepository";
 import { AppColors } from "../widgets/theme";
-import { EmployeeSubjectsScreen, _EmployeeSubjectState } from "./EmployeeSubjectsScreen";
-import { openOfflineThenRefresh, openStaffList, staffListSuite, topParams } from "./staffListTesting";
+import { _EmployeeSubjectState } from "./EmployeeSubjectsScreen";
 
 const ROUTE = "v1/me/attendance-subjects";
-const suite = staffListSuite("40231001");
+const bench = pageBench();
 
-const openList = (page: ComponentType = EmployeeSubjectsScreen as ComponentType) =>
-  openStaffList("EmployeeSubjectsScreen", "subjects", page, "ScanAttendanceListScreen", "subjects-page");
+beforeEach(async () => {
+  await bench.device({ account: "40231001", session: "tokenOnly" });
+  recordsOf(bench.standIn.state).attendance.length = 0;
+  recordsOf(bench.standIn.state).examLogs.clear();
+});
+
+/** The list over Home, drawn by the route table or as `page`; the scan page it opens stands in. */
+async function openList(page?: ComponentType) {
+  await bench.open("EmployeeSubjectsScreen", page ? { pages: { EmployeeSubjectsScreen: page as ComponentType<never> } } : {});
+  await screen.findByTestId("subjects-page");
+}
 
 const card = (id: number | string) => within(screen.getByTestId(`subject-card-${id}`));
 const scanParams = topParams;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const settle = () => bench.settled();
 
 /** Opens a record of `subject` at the service, as a scan page would. */
 async function openLog(subject: number, type: string, time: string): Promise<number> {
@@ -45,7 +54,7 @@ test("each subject's card, and a new record opened on the see-through route with
   for (const id of [11, 12]) expectEnabled(card(id).getByRole("button", { name: "Record Attendees" }), true);
 
   fireEvent.press(card(12).getByRole("button", { name: "Record Attendees" }));
-  await screen.findByTestId("scan-stub");
+  await screen.findByTestId("target-ScanAttendanceListScreen");
   expect(stackNames()).toEqual(["Home", "EmployeeSubjectsScreen", "ScanAttendanceListScreen"]);
   expect(scanParams()).toEqual({
     subjectName: "نظم قواعد البيانات",
@@ -59,7 +68,7 @@ test("each subject's card, and a new record opened on the see-through route with
     routeKind: "page",
   });
   // Neither reloaded nor closed.
-  expect(suite.standIn.requests(ROUTE)).toHaveLength(1);
+  expect(bench.standIn.requests(ROUTE)).toHaveLength(1);
   expect(screen.getByTestId("subject-card-12", { includeHiddenElements: true })).toBeTruthy();
 });
 
@@ -78,7 +87,7 @@ test("while the second subject has two open logs, no new record starts anywhere;
   const resume = card(12).getByRole("button", { name: "Continue log" });
   expectEnabled(resume, true);
   fireEvent.press(resume);
-  await screen.findByTestId("scan-stub");
+  await screen.findByTestId("target-ScanAttendanceListScreen");
   expect(scanParams()).toMatchObject({ subjectId: 12, isResume: true, attendanceId: first, logType: "lecture", logTime: "09:30:00", routeKind: "page" });
 });
 
@@ -94,11 +103,15 @@ test("the open-log rule is worked out afresh from each list that recallApi bring
   act(() => state.current!.recallApi());
   await waitFor(() => expect(card(11).getByRole("button", { name: "Record Attendees" })).toBeEnabled());
   expectEnabled(card(12).getByRole("button", { name: "Record Attendees" }), true);
-  expect(suite.standIn.requests(ROUTE)).toHaveLength(2);
+  expect(bench.standIn.requests(ROUTE)).toHaveLength(2);
 });
 
 test("the refresh of the no-network page asks for the list again", async () => {
-  await openOfflineThenRefresh(suite, openList);
+  bench.offline();
+  await openList();
+  const refresh = await screen.findByRole("button", { name: /REFRESH PAGE/ });
+  bench.online();
+  fireEvent.press(refresh);
   await screen.findByTestId("subject-card-12");
   expect(screen.queryByTestId("no-network-overlay")).toBeNull();
   expect(screen.queryByTestId("loading-overlay")).toBeNull();
@@ -114,12 +127,12 @@ test.each<[string, Record<string, unknown>, string[], string]>([
   ["with a year named by a number and a division without a name", { id: 31, name: "N", academic_year: { name: 2027 }, division: {} }, ["N", "2027 - ", "Students: "], "Record Attendees"],
   ["with a log of nothing but an id", { ...odd, attendance_logs: [{ id: 5 }] }, ["Odd", "Y - D", "Students: 4"], "Continue log"],
 ])("a subject %s renders and opens the scan page", async (_case, subject, lines, button) => {
-  suite.standIn.fault(ROUTE, { status: 200, body: { data: { items: [subject] } } });
+  bench.standIn.fault(ROUTE, { status: 200, body: { data: { items: [subject] } } });
   await openList();
   await screen.findByTestId("subject-card-31");
   for (const line of lines) expect(card(31).getByText(line)).toBeTruthy();
   fireEvent.press(card(31).getByRole("button", { name: button }));
-  await screen.findByTestId("scan-stub");
+  await screen.findByTestId("target-ScanAttendanceListScreen");
   const resume = button === "Continue log";
   expect(scanParams()).toMatchObject({
     subjectId: 31,
@@ -137,7 +150,7 @@ test.each<[string, object]>([
   ["no list", { data: {} }],
   ["no data", {}],
 ])("%s shows the no-data page with its text and no card", async (_case, body) => {
-  suite.standIn.fault(ROUTE, { status: 200, body });
+  bench.standIn.fault(ROUTE, { status: 200, body });
   await openList();
   await screen.findByTestId("no-data-overlay");
   expect(screen.getByText("no materials")).toBeTruthy();
@@ -146,9 +159,9 @@ test.each<[string, object]>([
 });
 
 test("a refused load shows the service's text, lowers the spinner and leaves the page empty", async () => {
-  suite.standIn.fault(ROUTE, { status: 404, body: envelope(404, "m", { a: "No subjects for you" }) });
+  bench.standIn.fault(ROUTE, { status: 404, body: envelope(404, "m", { a: "No subjects for you" }) });
   await openList();
-  await waitFor(() => expect(suite.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: "No subjects for you" })));
+  await waitFor(() => expect(bench.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: "No subjects for you" })));
   expect(screen.queryByTestId("loading-overlay")).toBeNull();
   expect(screen.queryByTestId(/^subject-card-/)).toBeNull();
 });

@@ -78,9 +78,9 @@ export class _EmployeeSubjectState extends StaffListState<EmployeeSubjectsBloc, 
         ]}
         button={
           resume ? (
-            <CardButton text={texts.resume_log} enabled={this.state.hasOpenLog} onPress={open} />
+            <CardButton text={texts.resume_log} about={subject.name} enabled={this.state.hasOpenLog} onPress={open} />
           ) : (
-            <CardButton text={texts.log_attendance} enabled={!this.state.hasOpenLog} onPress={open} />
+            <CardButton text={texts.log_attendance} about={subject.name} enabled={!this.state.hasOpenLog} onPress={open} />
           )
         }
       />

@@ -4,7 +4,7 @@ import type { ReplaySubject } from "rxjs";
 
 import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
-import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { layOutDevice } from "../../../test/helpers/deviceSession";
 import { codesOf, recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import type { BaseBloc } from "../../base/base_bloc";
@@ -63,7 +63,7 @@ describe.each([subjects, exams] as ListBloc<unknown>[])("$name", (kind) => {
   let stopRecording: () => void;
 
   beforeEach(async () => {
-    await tokenOnDevice(standIn, kind.staff);
+    await layOutDevice(standIn, { account: kind.staff, session: "tokenOnly" });
     made = kind.make();
     bloc = made.bloc;
     ({ seen, stop: stopRecording } = recordStreams({ lists: made.list, errors: bloc.errorCode, progress: bloc.progressStateStream }));
@@ -72,7 +72,6 @@ describe.each([subjects, exams] as ListBloc<unknown>[])("$name", (kind) => {
   afterEach(() => {
     stopRecording();
     bloc.dispose();
-    setConnectivityForTests(null);
   });
 
   const failures = () => codesOf(seen.errors);

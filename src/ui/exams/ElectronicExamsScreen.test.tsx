@@ -1,49 +1,39 @@
 // The electronic-exams page: the texts in both languages, the web site's address handed to the
 // platform, and a platform that cannot open it.
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
 import { getApiOrigin, overrideApiOriginForTests } from "../../config";
 import * as diagnostics from "../../core/debugLog";
-import { setAppLanguage } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
-import { FakeUrlLauncher } from "../../platform/links/linksFake";
-import { localSettings } from "../../utilities/LocalSettings";
-import { ElectronicExamsScreen } from "./ElectronicExamsScreen";
+import { FakeUrlLauncher } from "../../../test/fakes/links";
 
+// The page reaches no service: it hands the web site's address to the platform.
+const bench = pageBench({ standIn: false });
 let launcher: FakeUrlLauncher;
 let origin: string;
 let log: jest.SpyInstance;
-let toast: jest.SpyInstance;
 
 beforeAll(() => {
   origin = getApiOrigin();
 });
 
-beforeEach(async () => {
-  await installFakeKeyValueStore({ locale: "en" });
-  await localSettings.getLocale();
+beforeEach(() => {
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTests(launcher);
   overrideApiOriginForTests("https://portal.tarvelo.edu");
   log = jest.spyOn(diagnostics, "debugLog").mockImplementation(() => {});
-  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
   setUrlLauncherForTests(null);
   overrideApiOriginForTests(origin);
-  jest.restoreAllMocks();
 });
 
 const EXAMS = "https://portal.tarvelo.edu/student/en/electronic-exams";
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 async function openPage(language: "en" | "ar") {
-  setAppLanguage(language);
-  render(menuNavigator("exams", { ElectronicExamsScreen: ElectronicExamsScreen as never }, "ElectronicExamsScreen"));
+  await bench.open("ElectronicExamsScreen", { device: { locale: language } });
   await screen.findByTestId("electronic-exams-page");
 }
 
@@ -73,8 +63,8 @@ test.each<[string, (fake: FakeUrlLauncher) => void]>([
   await openPage("en");
   fireEvent.press(screen.getByRole("button", { name: "EXAM LINK" }));
   await waitFor(() => expect(log).toHaveBeenCalledWith("Could not launch"));
-  await settle();
+  await bench.settled();
   expect(launcher.opened).toEqual([]);
-  expect(toast).not.toHaveBeenCalled();
+  expect(bench.toast).not.toHaveBeenCalled();
   expect(stackNames()).toEqual(["Home", "ElectronicExamsScreen"]);
 });

@@ -1,7 +1,7 @@
 // The students' page that sends them to the electronic exams, which are taken on the institute's
 // web site, not in the app. No request, no overlays, no bottom frame.
 import type { StackScreenProps } from "@react-navigation/stack";
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { debugLog } from "../../core/debugLog";
@@ -13,6 +13,7 @@ import { AppButton } from "../widgets/AppButton";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { ForwardArrow } from "../widgets/MenuIcons";
 import { AppColors, Fonts } from "../widgets/theme";
+import { useScreenSize } from "../widgets/screenSize";
 
 const picture = require("../../../assets/electronic_exam.png");
 
@@ -31,7 +32,7 @@ async function openElectronicExams(): Promise<void> {
 export function ElectronicExamsScreen(_props: StackScreenProps<RootStackParamList, "ElectronicExamsScreen">) {
   const language = useAppLanguage();
   const texts = AppLocalizations.of(language);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <SafeAreaView edges={["top", "bottom"]} style={styles.page} testID="electronic-exams-page">
       <View style={styles.appBar}>
@@ -47,6 +48,7 @@ export function ElectronicExamsScreen(_props: StackScreenProps<RootStackParamLis
         </Pressable>
         <View style={styles.title}>
           <AppTextWidget
+            role="heading"
             text={texts.electronicExam}
             fontSize={22}
             fontWeight="bold"

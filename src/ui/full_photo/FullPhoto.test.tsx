@@ -5,18 +5,19 @@ import { Image as PictureView, type ImageProps } from "expo-image";
 import { State, type PanGesture, type PinchGesture } from "react-native-gesture-handler";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { pageStack, stackNames } from "../../../test/helpers/pageStack";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
 import { pushPlain, setAppLanguage } from "../../navigation";
-import { FullPhoto, FullPhotoScreen } from "./FullPhoto";
+import { FullPhotoScreen } from "./FullPhoto";
 
 const placeholder = require("../../../assets/placeholder.png");
 const URL = "https://tarvelo.edu/pictures/hall.png";
 const VIEW = { width: 400, height: 600 };
 
+// The page draws a picture from its address; it reaches no service.
+const bench = pageBench({ standIn: false });
+
 async function openPhoto(url = URL) {
-  render(pageStack({ FullPhoto: FullPhoto as never }));
-  await screen.findByTestId("home-stub");
+  await bench.openHome({ drawn: ["FullPhoto"] });
   act(() => pushPlain("FullPhoto", { url }));
   await screen.findByTestId("full-photo-page");
 }
@@ -27,27 +28,26 @@ function layOutAndLoad({ width, height } = { width: 800, height: 400 }) {
   fireEvent(screen.getByTestId("full-photo-picture"), "load", { nativeEvent: { source: { url: URL, width, height, mediaType: null } } });
 }
 
-/** Animated redraws on the next frame. */
-const nextFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-
-async function pinch(scale: number, focal = { focalX: VIEW.width / 2, focalY: VIEW.height / 2 }) {
-  fireGestureHandler<PinchGesture>(getByGestureTestId("full-photo-pinch"), [
-    { state: State.BEGAN, scale: 1, ...focal },
-    { state: State.ACTIVE, scale: 1, ...focal },
-    { state: State.ACTIVE, scale, ...focal },
-    { state: State.END, scale, ...focal },
-  ]);
-  await nextFrame();
+function pinch(scale: number, focal = { focalX: VIEW.width / 2, focalY: VIEW.height / 2 }) {
+  act(() =>
+    fireGestureHandler<PinchGesture>(getByGestureTestId("full-photo-pinch"), [
+      { state: State.BEGAN, scale: 1, ...focal },
+      { state: State.ACTIVE, scale: 1, ...focal },
+      { state: State.ACTIVE, scale, ...focal },
+      { state: State.END, scale, ...focal },
+    ]),
+  );
 }
 
-async function drag(translationX: number, translationY: number) {
-  fireGestureHandler<PanGesture>(getByGestureTestId("full-photo-drag"), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX, translationY },
-    { state: State.END, translationX, translationY },
-  ]);
-  await nextFrame();
+function drag(translationX: number, translationY: number) {
+  act(() =>
+    fireGestureHandler<PanGesture>(getByGestureTestId("full-photo-drag"), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX, translationY },
+      { state: State.END, translationX, translationY },
+    ]),
+  );
 }
 
 /** The props the page gave the picture view with `testID`. */
@@ -63,11 +63,6 @@ function shown(): { x: number; y: number; scale: number } {
   return { x: translateX, y: translateY, scale };
 }
 
-beforeEach(async () => {
-  await installFakeKeyValueStore({ locale: "en" });
-  setAppLanguage("en");
-});
-
 test("the picture comes through the disk cache with the placeholder while it loads, named for screen readers", async () => {
   await openPhoto();
   expect(picture("full-photo-picture")).toMatchObject({ source: { uri: URL }, placeholder, cachePolicy: "disk" });
@@ -79,30 +74,30 @@ test("the picture comes through the disk cache with the placeholder while it loa
 test("nothing zooms before the picture has loaded", async () => {
   await openPhoto();
   fireEvent(screen.getByTestId("full-photo-body"), "layout", { nativeEvent: { layout: { x: 0, y: 0, ...VIEW } } });
-  await pinch(3);
-  await drag(40, 40);
+  pinch(3);
+  drag(40, 40);
   expect(shown()).toEqual({ x: 0, y: 0, scale: 1 });
 });
 
 test("once loaded, a pinch zooms from 1 up to 16 and never below the whole picture", async () => {
   await openPhoto();
   layOutAndLoad();
-  await pinch(3);
+  pinch(3);
   expect(shown().scale).toBe(3);
-  await pinch(10);
+  pinch(10);
   expect(shown().scale).toBe(16);
-  await pinch(0.01);
+  pinch(0.01);
   expect(shown()).toEqual({ x: 0, y: 0, scale: 1 });
 });
 
 test("a one-finger drag moves the zoomed picture by four times the finger's movement divided by the zoom", async () => {
   await openPhoto();
   layOutAndLoad();
-  await pinch(8);
-  await drag(20, -10);
+  pinch(8);
+  drag(20, -10);
   expect(shown()).toEqual({ x: 10, y: -5, scale: 8 });
   // Kept in the view: at zoom 8 the 400 x 200 picture has 1,400 to spare each side across, 500 up and down.
-  await drag(-100000, 100000);
+  drag(-100000, 100000);
   expect(shown()).toEqual({ x: -1400, y: 500, scale: 8 });
 });
 

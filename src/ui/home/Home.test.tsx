@@ -1,17 +1,13 @@
 // The home page against the stand-in service: what each start sends, what each role sees and
 // where its tiles lead, the renewal of a refused home request, and the slider's timing.
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { fetch as undiciFetch } from "undici";
 import { Image as PictureView } from "expo-image";
 import { Dimensions } from "react-native";
-import Toast from "react-native-toast-message";
 
 import { findAccount } from "../../../server/demo-data";
 import type { Fault } from "../../../server/state";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { pageStack, stackNames } from "../../../test/helpers/pageStack";
-import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
 import { overrideApiOriginForTests } from "../../config";
 import { HomeData } from "../../data/model/HomeData";
 import { ItemsResponse } from "../../data/response";
@@ -19,38 +15,23 @@ import { navigatorKey, setAppLanguage } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../../platform/firebaseAuth/firebaseAuthFake";
 import type { KeyValueStore, StoredValue } from "../../platform/keyValueStore";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
-import { Home, _HomeState } from "./Home";
-
-const TARGETS = [
-  "LoginScreen",
-  "ContactScreen",
-  "LanguagePopup",
-  "StudentMaterialScreen",
-  "SubjectResultScreen",
-  "ParentChildrenScreen",
-  "NotificationListScreen",
-] as const;
-
-const homeNavigator = () => pageStack({ Home: Home as never }, TARGETS);
+import { LocalSettings } from "../../utilities/LocalSettings";
+import { _HomeState } from "./Home";
 
 const placeholder = require("../../../assets/placeholderNew.png");
 
-const standIn = standInForFile();
+const bench = pageBench();
+const { standIn } = bench;
 let store: KeyValueStore;
 let firebase: FakeFirebaseAuth;
 
 beforeEach(() => {
-  resetRenewalForTests();
   firebase = new FakeFirebaseAuth();
   setFirebaseAuthForTests(firebase);
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
   setFirebaseAuthForTests(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 interface Device {
@@ -65,29 +46,22 @@ interface Device {
   locale?: "en" | "ar";
 }
 
-/** Lays out the device as start-up leaves it, then opens the home page. */
+/** Lays out the device as start-up leaves it (the user and the access token stored), then opens the home page. */
 async function openHome({ username, withoutToken = false, stored = {}, pushToken = "", playerId = null, languageFailure = false, locale = "en" }: Device = {}) {
-  const seed: Record<string, StoredValue> = { locale, ...stored };
-  if (username) {
-    const account = findAccount(username)!;
-    seed.user = JSON.stringify(account.user);
-    if (!withoutToken) seed.token = `Bearer ${standIn.state.issueTokens(account).token}`;
-  }
-  ({ store } = await installFakeKeyValueStore(seed));
-  await localSettings.getLocale();
-  LocalSettings.token = (seed.token as string | undefined) ?? null;
+  const user: Record<string, string> = username ? { user: JSON.stringify(findAccount(username)!.user) } : {};
+  ({ store } = await bench.device({ account: withoutToken ? null : username, locale, session: "tokenOnly", stored: { ...user, ...stored } }));
+  // The push token, the player id and the language flag as start-up left them in memory.
   LocalSettings.firebaseToken = pushToken;
   LocalSettings.playerId = playerId;
   LocalSettings.languageFailure = languageFailure;
-  setAppLanguage(locale);
-  render(homeNavigator());
+  await bench.openHome({ drawn: ["Home"] });
   await screen.findByTestId("home-page");
 }
 
 /** Waits until the home answer is on screen and the other start-up requests have been answered. */
 async function loaded() {
   await screen.findByTestId("home-institute");
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await bench.settled();
 }
 
 const sent = (route: string) => standIn.requests().filter((r) => r.route.startsWith(route));
@@ -222,29 +196,17 @@ test.each([
 
 describe("renewal", () => {
   test("a 401 on the home request leads to one renewal and one repeat carrying the new token", async () => {
-    const account = findAccount("20231002")!;
-    const tokens = standIn.state.issueTokens(account);
-    standIn.state.expireAccessTokens();
-    ({ store } = await installFakeKeyValueStore({
-      locale: "en",
-      user: JSON.stringify(account.user),
-      token: `Bearer ${tokens.token}`,
-      refresh_token: tokens.refresh_token,
-      userAutheticatiod: true,
-    }));
-    await localSettings.getLocale();
-    LocalSettings.token = `Bearer ${tokens.token}`;
-    LocalSettings.refreshToken = tokens.refresh_token;
-    setAppLanguage("en");
-    render(homeNavigator());
+    ({ store } = await bench.device({ account: "20231002", session: "expired" }));
+    const refused = LocalSettings.token!;
+    await bench.openHome({ drawn: ["Home"] });
     await loaded();
     const homes = sent("v1/home");
     expect(homes.map((r) => r.status)).toEqual([401, 200]);
     expect(sent("v1/auth/refresh")).toHaveLength(1);
-    expect(homes[0].headers.authorization).toBe(standIn.masked(`Bearer ${tokens.token}`));
+    expect(homes[0].headers.authorization).toBe(standIn.masked(refused));
     expect(homes[1].headers.authorization).toBe(standIn.masked(LocalSettings.token!));
-    expect(LocalSettings.token).not.toBe(`Bearer ${tokens.token}`);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(LocalSettings.token).not.toBe(refused);
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 });
 
@@ -289,7 +251,7 @@ describe("what each role sees", () => {
     await openHome({ username: "30231001", stored: { userAutheticatiod: true } });
     expect(LocalSettings.homeInfo).toBeNull();
     fireEvent.press(screen.getByTestId("frame-menu"));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await bench.turn();
     expect(screen.queryByTestId("side-menu-home")).toBeNull();
     await loaded();
     expect(screen.getByTestId("frame-menu")).not.toBeDisabled();
@@ -352,7 +314,7 @@ describe("what each role sees", () => {
     await loaded();
     const home = navigatorKey.getRootState()!.routes[0].key;
     fireEvent.press(screen.getByTestId("frame-logo"));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await bench.turn();
     expect(stackNames()).toEqual(["Home"]);
     expect(navigatorKey.getRootState()!.routes[0].key).toBe(home);
   });
@@ -372,7 +334,7 @@ describe("what each role sees", () => {
     expect(store.getBool("userAutheticatiod")).toBe(false);
     expect(stackNames()).toEqual(["Home"]);
     // Once, for the long time, from the guest's home.
-    expect((Toast.show as jest.Mock).mock.calls.map(([options]) => [options.text1, options.visibilityTime])).toEqual([[said, 2000]]);
+    expect(bench.toast.mock.calls.map(([options]) => [options.text1, options.visibilityTime])).toEqual([[said, 2000]]);
   });
 });
 

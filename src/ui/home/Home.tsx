@@ -2,7 +2,7 @@
 // returns to: the greeting card, then the slides, the block of the user's role and the
 // institute's information; at start it brings the push registration and language up to date.
 import type { ReactNode } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { BaseStatefulState } from "../../base/BaseScreen";
 import { debugLog } from "../../core/debugLog";
 import type { HomeData, SubjectMaterial } from "../../data/model/HomeData";
@@ -22,6 +22,7 @@ import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, AppTextTheme, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { HomeBloc } from "./HomeBloc";
 import { SlideCarousel } from "./SlideCarousel";
+import { useScreenSize } from "../widgets/screenSize";
 
 const pictures = {
   en: require("../../../assets/en.png"),
@@ -56,7 +57,7 @@ function isMale(gender: unknown): boolean {
 // page's props, holds Home itself rather than a loader.
 export function Home() {
   const language = useAppLanguage();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const links = useMenuLinks();
   return <_HomeState language={language} width={width} height={height} links={links} />;
 }
@@ -174,7 +175,7 @@ export class _HomeState extends BaseStatefulState<HomeBloc, HomeProps, HomeView>
       <View style={styles.greetingRow}>
         {guest ? null : <View style={styles.pictureSlot}>{this.getUserImage()}</View>}
         <View style={{ width: Math.max(0, this.props.width - 205), marginHorizontal: guest ? 20 : 10 }}>
-          <Text style={styles.greetingTitle} numberOfLines={2} ellipsizeMode="tail" testID="home-greeting">
+          <Text role="heading" style={styles.greetingTitle} numberOfLines={2} ellipsizeMode="tail" testID="home-greeting">
             {this._getScreenTitle()}
           </Text>
         </View>

@@ -5,9 +5,9 @@ import type { Subscription } from "rxjs";
 import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
-import { installFakeKeyValueStore, type FakeStoreBackend } from "../../../test/fakes/keyValueStore";
+import type { FakeStoreBackend } from "../../../test/fakes/keyValueStore";
+import { pageBench } from "../../../test/helpers/pageBench";
 import { codesOf } from "../../../test/helpers/streams";
-import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import type { BaseResponse } from "../../data/response";
@@ -18,7 +18,8 @@ import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { requestHomeEarly } from "./earlyHome";
 import { HomeBloc } from "./HomeBloc";
 
-const standIn = standInForFile();
+const bench = pageBench();
+const { standIn } = bench;
 let store: KeyValueStore;
 let backend: FakeStoreBackend;
 let bloc: HomeBloc;
@@ -28,8 +29,7 @@ let seen: { errors: BaseResponse[] } & Record<"home" | "slider" | "auth" | "prog
 let subscriptions: Subscription[];
 
 beforeEach(async () => {
-  ({ store, backend } = await installFakeKeyValueStore({ locale: "en" }));
-  await localSettings.getLocale();
+  ({ store, backend } = bench.phone);
   firebase = new FakeFirebaseAuth();
   setFirebaseAuthForTests(firebase);
   bloc = new HomeBloc();
@@ -51,7 +51,6 @@ beforeEach(async () => {
 afterEach(() => {
   subscriptions.forEach((s) => s.unsubscribe());
   bloc.dispose();
-  setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
 });
 
@@ -69,10 +68,8 @@ function recordWrites(): () => Promise<string[]> {
   };
 }
 
-async function settle(): Promise<void> {
-  // Loopback answers arrive within a few milliseconds; nothing here waits on a timer.
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-}
+/** Every request the controller sent has been answered and what follows the answers has run. */
+const settle = () => bench.settled();
 
 const homeOnly = { home: { title: "t" } };
 

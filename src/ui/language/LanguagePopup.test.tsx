@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { accounts } from "../../../server/demo-data";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { standInForFile } from "../../../test/standIn";
+import { pageBench, type Phone } from "../../../test/helpers/pageBench";
 import { getApiOrigin } from "../../config";
 import { transport } from "../../platform/transport";
-import { MyApp } from "../../main";
 import { navigatorKey } from "../../navigation";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
+import { LocalSettings } from "../../utilities/LocalSettings";
 import { HomeBloc } from "../home/HomeBloc";
 import { LanguageColors } from "./LanguagePopup";
 import { openLanguagePopup, type LanguageUpdater } from "./openLanguagePopup";
@@ -24,8 +22,10 @@ jest.mock("../home/Home", () => {
   };
 });
 
-let backend: Awaited<ReturnType<typeof installFakeKeyValueStore>>["backend"];
-let store: Awaited<ReturnType<typeof installFakeKeyValueStore>>["store"];
+const bench = pageBench();
+const { standIn } = bench;
+let backend: Phone["backend"];
+let store: Phone["store"];
 const routes = () => navigatorKey.getRootState()!.routes;
 const names = () => routes().map((route) => route.name);
 
@@ -41,11 +41,10 @@ function recordingUpdater() {
   return { updater, calls };
 }
 
+/** The app started on a guest's device in `locale`, registered for pushes as `playerId` when given. */
 async function startApp(locale: "ar" | "en", playerId: string | null) {
-  ({ backend, store } = await installFakeKeyValueStore({ locale, ...(playerId ? { player_id: playerId } : {}) }));
-  await localSettings.getLocale();
-  await localSettings.getPlayerId();
-  render(<MyApp />);
+  ({ backend, store } = await bench.device({ locale, stored: playerId ? { player_id: playerId } : {} }));
+  await bench.startApp();
   await screen.findByTestId("home-page");
 }
 
@@ -145,8 +144,6 @@ describe("a tap anywhere else closes the pop-up and changes nothing", () => {
 });
 
 describe("the device update through the home controller", () => {
-  const standIn = standInForFile();
-
   /** A signed-in student whose device the service knows, in Arabic. */
   async function signedInStudent(): Promise<string> {
     const student = accounts.find((a) => a.username === "20231001")!;
@@ -157,19 +154,12 @@ describe("the device update through the home controller", () => {
       body: JSON.stringify({ deviceToken: "push-1", deviceType: "android" }),
     });
     const playerId = ((await answer.json()) as { data: { items: { id: string } } }).data.items.id;
-    ({ backend, store } = await installFakeKeyValueStore({
+    ({ backend, store } = await bench.device({
+      account: student.username,
       locale: "ar",
-      user: JSON.stringify(student.user),
-      token: `Bearer ${token}`,
-      refresh_token,
-      player_id: playerId,
-      languageFailure: true,
+      stored: { token: `Bearer ${token}`, refresh_token, player_id: playerId, languageFailure: true },
     }));
-    await localSettings.getLocale();
-    localSettings.getUser();
-    localSettings.getToken();
-    await localSettings.getPlayerId();
-    render(<MyApp />);
+    await bench.startApp();
     await screen.findByTestId("home-page");
     standIn.state.log.length = 0;
     return playerId;
@@ -199,14 +189,13 @@ describe("the device update through the home controller", () => {
   });
 
   test("a guest's choice sends no update and leaves the flag alone", async () => {
-    ({ backend, store } = await installFakeKeyValueStore({ locale: "ar", languageFailure: true }));
-    await localSettings.getLocale();
-    render(<MyApp />);
+    ({ backend, store } = await bench.device({ locale: "ar", stored: { languageFailure: true } }));
+    await bench.startApp();
     await screen.findByTestId("home-page");
     backend.log.length = 0;
     await chooseEnglish();
     await waitFor(() => expect(names()).toEqual(["Home"]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await bench.settled();
     expect(standIn.requests().filter((r) => r.route.startsWith("v1/settings"))).toEqual([]);
     // The language is the one thing written.
     await act(() => store.flush());

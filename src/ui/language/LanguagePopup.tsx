@@ -2,7 +2,7 @@
 // whole app at once, starts again from a new Home and tells the service about the change.
 import type { StackScreenProps } from "@react-navigation/stack";
 import React from "react";
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { debugLog } from "../../core/debugLog";
 import { goBack, received, resetToHome, setAppLanguage, type Handoff, type RootStackParamList } from "../../navigation";
@@ -10,8 +10,11 @@ import { storeLanguage } from "../../session";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
 import { AppTextWidget } from "../widgets/AppTextWidget";
+import { DialogView } from "../widgets/DialogView";
+import { spaceChooses } from "../widgets/radioKeys";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import type { LanguageUpdater } from "./openLanguagePopup";
+import { useScreenSize } from "../widgets/screenSize";
 
 /** The pop-up's arguments: the home screen's controller, handed over by `openLanguagePopup`. */
 export interface LanguagePopupParams {
@@ -19,7 +22,7 @@ export interface LanguagePopupParams {
 }
 
 export function LanguagePopup({ route }: StackScreenProps<RootStackParamList, "LanguagePopup">) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return <LanguagePopupState homeBloc={received(route.params?.homeBloc)} width={width} />;
 }
 
@@ -60,8 +63,9 @@ export class LanguagePopupState extends React.Component<StateProps> {
         // One of two to choose from: screen readers say which is in force.
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked: current }}
+        aria-checked={current}
         onPress={() => this.choose(code)}
+        {...spaceChooses(() => this.choose(code))}
         style={[styles.row, margin, { backgroundColor: current ? this.colors.currentRow : this.colors.otherRow }]}
       >
         <View style={styles.rowLabel}>
@@ -85,6 +89,7 @@ export class LanguagePopupState extends React.Component<StateProps> {
     return (
       <View style={[styles.card, { width: contentWidth }]} testID="language-card">
         <AppTextWidget
+          role="heading"
           text={texts.changeLanguageTitle}
           fontSize={23}
           fontWeight="700"
@@ -103,8 +108,14 @@ export class LanguagePopupState extends React.Component<StateProps> {
     const rtl = LocalSettings.appLocale !== "en";
     return (
       // Any tap outside the two rows closes the pop-up; no highlight. Screen readers reach the
-      // dimmed backdrop as the close button; the card's own taps are for the pointer only.
-      <View style={[styles.page, { direction: rtl ? "rtl" : "ltr" }]} testID="language-popup">
+      // dimmed backdrop as the close button; the card's own taps are for the pointer only. Escape
+      // closes it as the backdrop does.
+      <DialogView
+        label={AppLocalizations.of().changeLanguageTitle.trim()}
+        onClose={goBack}
+        style={[styles.page, { direction: rtl ? "rtl" : "ltr" }]}
+        testID="language-popup"
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={goBack}
@@ -112,11 +123,11 @@ export class LanguagePopupState extends React.Component<StateProps> {
           accessibilityLabel={AppLocalizations.of().close}
           testID="language-backdrop"
         />
-        <Pressable style={[styles.stack, { width: contentWidth }]} onPress={goBack} accessible={false} focusable={false}>
+        <Pressable style={[styles.stack, { width: contentWidth }]} onPress={goBack} accessible={false} focusable={false} tabIndex={-1}>
           {this._buildPageContent(contentWidth)}
           <Image source={require("../../../assets/lang.png")} style={styles.picture} resizeMode="stretch" aria-hidden />
         </Pressable>
-      </View>
+      </DialogView>
     );
   }
 }

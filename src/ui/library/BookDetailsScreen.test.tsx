@@ -1,32 +1,20 @@
 // The book details page against the stand-in service: each field as the answer gives it or "--",
 // the authors joined, the topics, the date in both locales, an empty success, a failure and a renewal.
-import { act, screen, waitFor, within } from "@testing-library/react-native";
+import { screen, waitFor, within } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle } from "react-native";
-import Toast from "react-native-toast-message";
 
 import { ok } from "../../../server/envelope";
-import { startApp } from "../../../test/helpers/libraryApp";
-import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
-import { pushPage } from "../../navigation";
+import { pageBench } from "../../../test/helpers/pageBench";
 import { LocalSettings } from "../../utilities/LocalSettings";
 
-jest.mock("../home/Home", () => jest.requireActual("../../../test/helpers/homeStub"));
 
-const standIn = standInForFile();
-
-beforeEach(() => {
-  resetRenewalForTests();
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+const bench = pageBench();
+const { standIn } = bench;
 
 const detailRequests = () => standIn.requests("v4/books/505");
 
 async function openDetails(locale: "en" | "ar" = "en") {
-  await startApp(standIn, { locale });
-  act(() => pushPage("BookDetailsScreen", { book: { id: 505 } }));
+  await bench.open("BookDetailsScreen", { device: { account: "20231001", locale }, args: { book: { id: 505 } }, kind: "page" });
   await screen.findByTestId("book-details-page");
   await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
 }
@@ -156,21 +144,21 @@ describe("answers without a book", () => {
     standIn.fault("v4/books/505", { status: 200, body: {} });
     await openDetails();
     expect(screen.queryByTestId("book-details")).toBeNull();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 
   test("a 404 says so, lowers the spinner and leaves the page empty", async () => {
     standIn.fault("v4/books/505", { status: 404, body: { code: 404, message: "Book not found", errors: { id: "No book with this number" } } });
     await openDetails();
     expect(screen.queryByTestId("book-details")).toBeNull();
-    expect((Toast.show as jest.Mock).mock.calls.map(([o]) => o.text1)).toEqual(["No book with this number"]);
+    expect(bench.toast.mock.calls.map(([o]) => o.text1)).toEqual(["No book with this number"]);
   });
 
   test("an expired token is renewed once and the details are asked again", async () => {
-    await startApp(standIn);
+    await bench.device({ account: "20231001" });
     const refused = LocalSettings.token;
     standIn.state.expireAccessTokens();
-    act(() => pushPage("BookDetailsScreen", { book: { id: 505 } }));
+    await bench.open("BookDetailsScreen", { args: { book: { id: 505 } }, kind: "page" });
     await screen.findByTestId("book-details");
     expect(detailRequests().map((r) => r.status)).toEqual([401, 200]);
     expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
@@ -178,6 +166,6 @@ describe("answers without a book", () => {
     const [first, repeat] = detailRequests().map((r) => r.headers.authorization);
     expect(repeat).not.toBe(first);
     expect(LocalSettings.token).not.toBe(refused);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 });

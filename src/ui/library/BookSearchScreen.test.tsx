@@ -1,30 +1,23 @@
 // The book search against the stand-in service: the pause after the last key, the keyword as
 // sent, the clear button, a later search replacing an earlier one, and what holds back a refresh.
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
 
 import { books as demoBooks } from "../../../server/demo-data";
 import { ok } from "../../../server/envelope";
-import { bookList, listedNames, openPage, reachEnd, searchesOf, settled, stackNames, startApp } from "../../../test/helpers/libraryApp";
-import { standInForFile } from "../../../test/standIn";
+import { bookList, listedNames, reachEnd, searchesOf } from "../../../test/helpers/libraryPages";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
 import { libraryRepository } from "../../data/repositories/LibraryRepository";
 
-jest.mock("../home/Home", () => jest.requireActual("../../../test/helpers/homeStub"));
-
-const standIn = standInForFile();
+const bench = pageBench();
+const { standIn } = bench;
+const settled = () => bench.settled();
 let searchBooks: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
-  await startApp(standIn);
-  await openPage("BookSearchScreen", "book-search-page");
-  await settled(standIn);
+  await bench.open("BookSearchScreen", { device: { account: "20231001" }, kind: "page" });
+  await screen.findByTestId("book-search-page");
+  await settled();
   searchBooks = jest.spyOn(libraryRepository, "searchBooks");
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const field = () => screen.getByLabelText("Search");
@@ -50,7 +43,7 @@ test("three keys 200 ms apart search once, for the whole text, 500 ms after the 
   wait(1);
   expect(keywordsAsked()).toEqual(["cle"]);
   jest.useRealTimers();
-  await settled(standIn);
+  await settled();
   expect(searchesOf(standIn).slice(1)).toEqual([{ page: "1", search: "cle", status: 200 }]);
   expect(listedNames()).toEqual(["Clean Code"]);
 });
@@ -78,7 +71,7 @@ test.each([
   wait(1000);
   expect(keywordsAsked()).toEqual([keyword]);
   jest.useRealTimers();
-  await settled(standIn);
+  await settled();
   expect(searchesOf(standIn).slice(1)).toEqual([{ page: "1", search: keyword, status: 200 }]);
   if (found) expect(listedNames()).toEqual(found);
   else expect(listedNames()).toHaveLength(10);
@@ -109,8 +102,7 @@ test("a search started while an earlier one is on its way shows only its own boo
   fireEvent(field(), "submitEditing");
   type("network");
   fireEvent(field(), "submitEditing");
-  await settled(standIn);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await settled();
   expect(searchesOf(standIn).slice(1).map((r) => r.search)).toEqual(["clean", "network"]);
   expect(listedNames()).toEqual(["Computer Networks"]);
 });
@@ -118,11 +110,11 @@ test("a search started while an earlier one is on its way shows only its own boo
 test("a keyword without a match shows \"No results found\" and asks for no further page", async () => {
   type("no such book");
   fireEvent(field(), "submitEditing");
-  await settled(standIn);
+  await settled();
   expect(screen.getByText("No results found")).toBeTruthy();
   expect(listedNames()).toEqual([]);
   reachEnd();
-  await settled(standIn);
+  await settled();
   expect(searchesOf(standIn)).toHaveLength(2);
 });
 
@@ -130,13 +122,13 @@ test("paging keeps the keyword; a pull to refresh while the spinner shows does n
   standIn.fault("v4/books", { status: 200, body: ok({ items: Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `A${i}` })) }), times: 1 });
   type("a");
   fireEvent(field(), "submitEditing");
-  await settled(standIn);
+  await settled();
   standIn.fault("v4/books", { delayMs: 150, times: 1 });
   reachEnd();
   expect(screen.getByTestId("library-loading")).toBeTruthy();
   await act(() => bookList().props.refreshControl.props.onRefresh());
   expect(bookList().props.refreshControl.props.refreshing).toBe(false);
-  await settled(standIn);
+  await settled();
   expect(searchesOf(standIn).slice(1).map((r) => [r.page, r.search])).toEqual([["1", "a"], ["2", "a"]]);
   const secondPage = demoBooks.filter((b) => `${b.name} ${b.author}`.toLowerCase().includes("a")).slice(10, 20);
   expect(listedNames().slice(10)).toEqual(secondPage.map((b) => b.name));

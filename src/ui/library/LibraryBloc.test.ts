@@ -1,11 +1,12 @@
 // The library's controllers against the stand-in service: what each answer puts on which stream,
 // the address of each search, and what `cancel` and `dispose` drop.
+import { waitFor } from "@testing-library/react-native";
 import type { Subscription } from "rxjs";
 
 import type { Fault } from "../../../server/app";
 import { books as demoBooks } from "../../../server/demo-data";
 import { failure as envelope, ok } from "../../../server/envelope";
-import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { layOutDevice } from "../../../test/helpers/deviceSession";
 import { codesOf } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
@@ -19,14 +20,13 @@ let subscriptions: Subscription[];
 let errors: BaseResponse[];
 
 beforeEach(async () => {
-  await tokenOnDevice(standIn, "20231001");
+  await layOutDevice(standIn, { account: "20231001", session: "tokenOnly" });
   subscriptions = [];
   errors = [];
 });
 
 afterEach(() => {
   subscriptions.forEach((s) => s.unsubscribe());
-  setConnectivityForTests(null);
 });
 
 const envelopeOf = (status: number): Fault => ({ status, body: envelope(status, `m${status}`, { a: `e${status}`, b: "x" }) });
@@ -127,7 +127,8 @@ describe("Librarybloc", () => {
   ])("cancel drops the earlier request's %s even when it arrives after the next answer", async (_name, fault) => {
     standIn.fault("v4/books", fault);
     const first = bloc.getSearchResult("clean", 1, { newKeyword: true });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // On its way: the service has it and holds its answer back.
+    await waitFor(() => expect(searches()).toHaveLength(1));
     bloc.cancel();
     const second = await bloc.getSearchResult("network", 1, { newKeyword: true });
     expect(await first).toBe("dropped");

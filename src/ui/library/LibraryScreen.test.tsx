@@ -1,43 +1,30 @@
 // The library list against the stand-in service: paging to the end, the failures of a next page,
 // the pull to refresh, the rows, the frame for a guest and a student, and where the page leads.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
 
 import { books as demoBooks } from "../../../server/demo-data";
 import { ok } from "../../../server/envelope";
-import { bookList, listedNames, openPage, reachEnd, searchesOf, settled, stackNames, startApp } from "../../../test/helpers/libraryApp";
-import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
+import { bookList, listedNames, reachEnd, searchesOf } from "../../../test/helpers/libraryPages";
+import { pageBench, stackNames, type Device } from "../../../test/helpers/pageBench";
 import { overrideApiOriginForTests } from "../../config";
 import type { HomeInfo } from "../../data/model/HomeData";
 import { navigatorKey } from "../../navigation";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings } from "../../utilities/LocalSettings";
 
-// Home stands in as a bare page: the library is what is tested.
-jest.mock("../home/Home", () => jest.requireActual("../../../test/helpers/homeStub"));
-
-const standIn = standInForFile();
-
-beforeEach(() => {
-  resetRenewalForTests();
-  LocalSettings.homeInfo = null;
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setConnectivityForTests(null);
-  jest.restoreAllMocks();
-});
+const bench = pageBench();
+const { standIn } = bench;
+const settled = () => bench.settled();
 
 const pages = () => searchesOf(standIn).map((r) => r.page);
 const names = (from: number, to?: number) => demoBooks.slice(from, to).map((b) => b.name);
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+const toasts = bench.toasts;
 
-async function openLibrary(device: Parameters<typeof startApp>[1] = {}) {
-  await startApp(standIn, device);
-  await openPage("LibraryScreen", "library-page");
-  await settled(standIn);
+/** The library over Home, as its menu entry opens it; the search and the details it leads to are drawn too. */
+async function openLibrary(device: Device = {}) {
+  await bench.open("LibraryScreen", { device: { account: "20231001", ...device }, kind: "page", drawn: ["BookSearchScreen", "BookDetailsScreen"] });
+  await screen.findByTestId("library-page");
+  await settled();
 }
 
 describe("paging", () => {
@@ -46,11 +33,11 @@ describe("paging", () => {
     expect(listedNames()).toEqual(names(0, 10));
     for (const shown of [20, 23, 23]) {
       reachEnd();
-      await settled(standIn);
+      await settled();
       expect(listedNames()).toHaveLength(shown);
     }
     reachEnd();
-    await settled(standIn);
+    await settled();
     expect(pages()).toEqual(["1", "2", "3", "4"]);
     expect(searchesOf(standIn).every((r) => r.search === null && r.status === 200)).toBe(true);
     expect(listedNames()).toEqual(names(0));
@@ -63,7 +50,7 @@ describe("paging", () => {
     reachEnd();
     expect(screen.getByTestId("library-loading")).toBeTruthy();
     reachEnd();
-    await settled(standIn);
+    await settled();
     expect(pages()).toEqual(["1", "2"]);
     expect(listedNames()).toEqual(names(0, 20));
   });
@@ -72,11 +59,11 @@ describe("paging", () => {
     await openLibrary();
     standIn.fault("v4/books", { status: 503, times: 1 });
     reachEnd();
-    await settled(standIn);
+    await settled();
     expect(toasts()).toEqual(["Something went wrong , please try again"]);
     expect(listedNames()).toEqual(names(0, 10));
     reachEnd();
-    await settled(standIn);
+    await settled();
     expect(searchesOf(standIn).map((r) => [r.page, r.status])).toEqual([["1", 200], ["2", 503], ["2", 200]]);
     expect(listedNames()).toEqual(names(0, 20));
   });
@@ -87,12 +74,12 @@ describe("paging", () => {
     setConnectivityForTests(async () => false);
     reachEnd();
     await screen.findByTestId("inline-no-network");
-    await settled(standIn);
+    await settled();
     expect(screen.getByText("No internet connection ")).toBeTruthy();
     overrideApiOriginForTests(standIn.origin);
     setConnectivityForTests(null);
     fireEvent.press(screen.getByText("REFRESH PAGE"));
-    await settled(standIn);
+    await settled();
     expect(screen.queryByTestId("inline-no-network")).toBeNull();
     expect(pages()).toEqual(["1", "2"]);
     expect(listedNames()).toEqual(names(0, 20));
@@ -107,7 +94,7 @@ describe("paging", () => {
     expect(screen.getByTestId("no-data-overlay")).toBeTruthy();
     expect(screen.getByText("No results found")).toBeTruthy();
     reachEnd();
-    await settled(standIn);
+    await settled();
     expect(pages()).toEqual(["1"]);
     await act(() => bookList().props.refreshControl.props.onRefresh());
     expect(pages()).toEqual(["1", "1"]);
@@ -118,7 +105,7 @@ describe("paging", () => {
   test("a pull to refresh while a next page is on its way drops that page and shows page 1 alone", async () => {
     await openLibrary();
     reachEnd();
-    await settled(standIn);
+    await settled();
     standIn.fault("v4/books", { delayMs: 150, times: 1 });
     reachEnd();
     let refreshed: Promise<void> = Promise.resolve();
@@ -127,24 +114,24 @@ describe("paging", () => {
     });
     expect(bookList().props.refreshControl.props.refreshing).toBe(true);
     await act(() => refreshed);
-    await settled(standIn);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settled();
     expect(pages()).toEqual(["1", "2", "3", "1"]);
     expect(listedNames()).toEqual(names(0, 10));
     expect(bookList().props.refreshControl.props.refreshing).toBe(false);
     // The dropped page 3 left nothing behind: the next end asks for page 2.
     reachEnd();
-    await settled(standIn);
+    await settled();
     expect(pages()).toEqual(["1", "2", "3", "1", "2"]);
   });
   test("an expired token on the first page is renewed once and the page asked again", async () => {
-    await startApp(standIn);
+    await bench.device({ account: "20231001" });
     standIn.state.expireAccessTokens();
-    await openPage("LibraryScreen", "library-page");
+    await bench.open("LibraryScreen", { kind: "page" });
+    await screen.findByTestId("library-page");
     await waitFor(() => expect(listedNames()).toEqual(names(0, 10)));
     expect(searchesOf(standIn).map((r) => [r.page, r.status])).toEqual([["1", 401], ["1", 200]]);
     expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 });
 
@@ -182,7 +169,7 @@ describe("frame and navigation", () => {
   test("a guest sees the logo and no bottom bar", async () => {
     // A service that lets guests read the library.
     standIn.fault("v4/books", { status: 200, body: ok({ items: [] }), times: 1 });
-    await openLibrary({ username: "" });
+    await openLibrary({ account: null });
     expect(screen.getByTestId("frame-logo")).toBeTruthy();
     expect(screen.queryByTestId("frame-menu")).toBeNull();
     expect(screen.queryByTestId("frame-phone")).toBeNull();
@@ -200,7 +187,7 @@ describe("frame and navigation", () => {
   test("the search action and a row open their pages over the list, which keeps its books when they close", async () => {
     await openLibrary({ locale: "ar" });
     reachEnd();
-    await settled(standIn);
+    await settled();
     fireEvent.press(screen.getByRole("button", { name: "بحث" }));
     await screen.findByTestId("book-search-page");
     expect(stackNames()).toEqual(["Home", "LibraryScreen", "BookSearchScreen"]);
@@ -213,7 +200,7 @@ describe("frame and navigation", () => {
     expect(navigatorKey.getCurrentRoute()!.params).toEqual({ book: { id: demoBooks[3].id }, routeKind: "page" });
     act(() => navigatorKey.goBack());
     await waitFor(() => expect(stackNames()).toEqual(["Home", "LibraryScreen"]));
-    await settled(standIn);
+    await settled();
     expect(listedNames()).toEqual(names(0, 20));
     // Only the search page's own first page was asked for besides the list's two.
     expect(pages()).toEqual(["1", "2", "1"]);

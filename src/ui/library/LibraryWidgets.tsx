@@ -72,7 +72,7 @@ export function LibraryAppBar({ title, start, end }: { title: string; start?: Ba
     <View style={barStyles.bar}>
       <View style={styles.side}>{start ? <BarIconButton {...start} /> : null}</View>
       <View style={styles.title}>
-        <AppTextWidget text={title} fontSize={20} fontFamily={Fonts.bahij} fontWeight="bold" color={AppColors.nearBlack} textAlign="center" numberOfLines={1} />
+        <AppTextWidget role="heading" text={title} fontSize={20} fontFamily={Fonts.bahij} fontWeight="bold" color={AppColors.nearBlack} textAlign="center" numberOfLines={1} />
       </View>
       <View style={styles.side}>{end ? <BarIconButton {...end} /> : null}</View>
     </View>

@@ -2,9 +2,8 @@
 import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { pageBench } from "../../../test/helpers/pageBench";
 import { codesOf, recordStreams } from "../../../test/helpers/streams";
-import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
 import type { BaseResponse } from "../../data/response";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
@@ -13,15 +12,14 @@ import { setConnectivityForTests } from "../../platform/reachability";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { LoginBloc } from "./LoginBloc";
 
-const standIn = standInForFile();
+const bench = pageBench();
+const { standIn } = bench;
 let bloc: LoginBloc;
 let firebase: FakeFirebaseAuth;
 let seen: { errors: BaseResponse[] } & Record<"users" | "auth" | "registrations" | "progress" | "emailValid" | "passwordValid", unknown[]>;
 let stopRecording: () => void;
 
-beforeEach(async () => {
-  await installFakeKeyValueStore({ locale: "en" });
-  await localSettings.getLocale();
+beforeEach(() => {
   firebase = new FakeFirebaseAuth();
   setFirebaseAuthForTests(firebase);
   bloc = new LoginBloc();
@@ -39,7 +37,6 @@ beforeEach(async () => {
 afterEach(() => {
   stopRecording();
   bloc.dispose();
-  setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
 });
 
@@ -53,7 +50,7 @@ function type(userId: string, password: string): void {
 describe("validate", () => {
   test("before either field was edited it marks both empty and sends nothing", async () => {
     bloc.validate();
-    await new Promise((r) => setTimeout(r, 50));
+    await bench.settled();
     expect(seen.emailValid).toEqual([false]);
     expect(seen.passwordValid).toEqual([false]);
     expect(seen.progress).toEqual([]);
@@ -271,5 +268,5 @@ async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<vo
     await new Promise((r) => setTimeout(r, 10));
   }
   // Let anything that would follow arrive too.
-  await new Promise((r) => setTimeout(r, 30));
+  await bench.settled();
 }

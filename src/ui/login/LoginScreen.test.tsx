@@ -1,71 +1,38 @@
 // The sign-in screen's whole chain against the stand-in: stored session, Firebase, device
 // registration and the reset to Home, and what the user sees when something fails.
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { Text } from "react-native";
-import Toast from "react-native-toast-message";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { recordsOf } from "../../../server/routes/records";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { stackNames } from "../../../test/helpers/pageStack";
-import { standInForFile } from "../../../test/standIn";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
 import { GENERAL_ERROR } from "../../base/BaseScreen";
-import { navigatorBecameReady, navigatorKey, setAppLanguage } from "../../navigation";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../../platform/firebaseAuth/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
-import { LoginScreen } from "./LoginScreen";
+import { LocalSettings } from "../../utilities/LocalSettings";
 
-const standIn = standInForFile();
+const bench = pageBench();
+const { standIn } = bench;
 let store: KeyValueStore;
 let firebase: FakeFirebaseAuth;
-let toast: jest.SpyInstance;
 
-beforeEach(async () => {
-  ({ store } = await installFakeKeyValueStore({ locale: "en" }));
-  await localSettings.getLocale();
-  setAppLanguage("en");
-  LocalSettings.firebaseToken = "";
+beforeEach(() => {
+  ({ store } = bench.phone);
   firebase = new FakeFirebaseAuth();
   setFirebaseAuthForTests(firebase);
-  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setConnectivityForTests(null);
   setFirebaseAuthForTests(null);
-  jest.restoreAllMocks();
 });
-
-const Stack = createStackNavigator();
-
-function HomeStub() {
-  return <Text>home page</Text>;
-}
 
 /** Home with the sign-in screen opened over it, as the guest's tile leaves it. */
 async function openSignIn(): Promise<void> {
-  render(
-    <NavigationContainer
-      ref={navigatorKey as never}
-      onReady={navigatorBecameReady}
-      initialState={{ index: 1, routes: [{ name: "Home" }, { name: "LoginScreen" }] }}
-    >
-      <Stack.Navigator screenOptions={{ animation: "none", headerShown: false }}>
-        <Stack.Screen name="Home" component={HomeStub} />
-        <Stack.Screen name="LoginScreen" component={LoginScreen as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await bench.open("LoginScreen");
   await screen.findByTestId("login-page");
-  // Let the stack settle its opening transition.
-  await act(() => new Promise((r) => setTimeout(r, 60)));
 }
 
-const toasts = () => toast.mock.calls.map(([options]) => options.text1);
+const toasts = bench.toasts;
 const paths = () => standIn.state.log.map((entry) => entry.route);
 
 function signIn(userId: string, password: string): void {
@@ -193,7 +160,7 @@ describe("the form", () => {
     fireEvent.press(screen.getByTestId("login-submit"));
     await waitFor(() => expect(screen.queryByText("Enter your pasword")).toBeNull());
     expect(screen.getByText(" Please enter login code")).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await bench.settled();
     expect(paths()).toEqual([]);
   });
 

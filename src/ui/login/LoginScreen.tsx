@@ -1,5 +1,5 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import {
   Image,
   ImageBackground,
@@ -10,7 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from "react-native";
 import type { Observable } from "rxjs";
 
@@ -26,6 +25,7 @@ import { showToast } from "../../utilities/toast";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { LoginBloc } from "./LoginBloc";
+import { useScreenSize } from "../widgets/screenSize";
 
 const background = require("../../../assets/background.png");
 const logo = require("../../../assets/logo.png");
@@ -39,7 +39,7 @@ const LOGO_SIZE = 110;
 /** The sign-in page; opened over Home from the guest's sign-in tile. */
 export function LoginScreen(_props: StackScreenProps<RootStackParamList, "LoginScreen">) {
   const language = useAppLanguage();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return <LoginScreenState language={language} screenHeight={height} />;
 }
 
@@ -128,6 +128,7 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
         onChangeText={this.bloc.changePassword}
         validity={this.bloc.validatePasswordFetcher}
         invalidText={texts.enterPassword}
+        onSubmit={this.onSubmit}
         testID="login-password"
       />
     );
@@ -176,7 +177,7 @@ export class LoginScreenState extends BaseStatefulState<LoginBloc, LoginScreenPr
                   accessibilityLabel={texts.tarvelo_university.trim()}
                 />
                 <View style={styles.title}>
-                  <AppTextWidget text={texts.loginTitle} fontSize={22} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" color={AppColors.nearBlack} />
+                  <AppTextWidget role="heading" text={texts.loginTitle} fontSize={22} fontFamily={Fonts.tajawalBold} fontWeight="bold" textAlign="center" color={AppColors.nearBlack} />
                 </View>
                 {this.drawUserNameField()}
                 {this.passwordField()}
@@ -204,15 +205,21 @@ interface FieldBlockProps {
   onChangeText: (text: string) => void;
   validity: Observable<boolean>;
   invalidText: string;
+  /** What Enter in the field does (the password's submits, as the tile does). */
+  onSubmit?: () => void;
   testID: string;
 }
 
-/** A grey box with an icon and a one-line numeric field, and the line shown while it is judged empty. */
-function FieldBlock({ icon, hint, secure, onChangeText, validity, invalidText, testID }: FieldBlockProps) {
+/**
+ * A grey box with an icon and a one-line numeric field, outlined while the field has the focus,
+ * and the line shown while it is judged empty.
+ */
+function FieldBlock({ icon, hint, secure, onChangeText, validity, invalidText, onSubmit, testID }: FieldBlockProps) {
   const valid = useStream(validity);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.fieldBlock}>
-      <View style={styles.fieldBox}>
+      <View style={[styles.fieldBox, focused && styles.fieldBoxFocused]} testID={`${testID}-box`}>
         <Image source={icon} style={styles.fieldIcon} aria-hidden />
         <TextInput
           testID={testID}
@@ -226,6 +233,10 @@ function FieldBlock({ icon, hint, secure, onChangeText, validity, invalidText, t
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? "go" : undefined}
         />
       </View>
       {valid === false ? (
@@ -272,7 +283,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: Spacing.ml,
     height: 52,
+    borderWidth: 2,
+    borderColor: "transparent",
   },
+  fieldBoxFocused: { borderColor: AppColors.maroon },
   fieldIcon: { width: 24, height: 24, marginEnd: Spacing.md },
   input: {
     flex: 1,

@@ -5,18 +5,16 @@ import { readFileSync, rmSync } from "node:fs";
 
 import type { Observable, Subscription } from "rxjs";
 
-import type { Fault, StandIn } from "../../../server/app";
-import { findAccount } from "../../../server/demo-data";
+import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
 import { recordsOf } from "../../../server/routes/records";
 import { maxUploadBytes } from "../../../server/routes/uploads";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { refusedOrigin, researchBench } from "../../../test/helpers/researchBench";
+import { pageBench, refusedOrigin } from "../../../test/helpers/pageBench";
 import { nodeXhrSettings } from "../../../test/integration/uploadNodeXhr";
 import type { BaseResponse } from "../../data/response";
-import { fakeDocumentViewer } from "../../platform/documentViewer/documentViewerFake";
-import { fakeDocuments } from "../../platform/documents/documentsFake";
-import { fakeFilePicker, fakePickedFile } from "../../platform/filePicker/filePickerFake";
+import { fakeDocumentViewer } from "../../../test/fakes/documentViewer";
+import { fakeDocuments } from "../../../test/fakes/documents";
+import { fakeFilePicker, fakePickedFile } from "../../../test/fakes/filePicker";
 import { overrideApiOriginForTests } from "../../config";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { AppColors } from "../../theme";
@@ -26,21 +24,17 @@ import { MateriaUploadlBloc } from "./MateriaUploadlBloc";
 // The web form part: the picked file's Blob goes into the body.
 jest.mock("../../platform/uploadFile", () => jest.requireActual("../../platform/uploadFile.ts"));
 
-const bench = researchBench();
-let standIn: StandIn;
+const bench = pageBench({ uploads: true });
+const { standIn } = bench;
 let bloc: MateriaUploadlBloc;
 let events: string[];
 let percents: number[];
 let lists: { items: { items: { code: unknown; research_uploaded: unknown }[] } }[];
 let failures: BaseResponse[];
 let subscriptions: Subscription[];
-let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  ({ standIn, toast } = bench);
-  await installFakeKeyValueStore({ locale: "en", user: JSON.stringify(findAccount("20231001")!.user) });
-  await localSettings.getLocale();
-  await localSettings.setToken(standIn.state.issueTokens(findAccount("20231001")!).token);
+  await bench.device({ account: "20231001", session: "withoutRefreshToken" });
   bloc = new MateriaUploadlBloc();
   watch(bloc);
 });
@@ -86,8 +80,8 @@ async function until(done: () => boolean, ms = 10_000): Promise<void> {
   }
 }
 
-/** Lets answers that would still arrive arrive. */
-const quiet = () => new Promise((r) => setTimeout(r, 150));
+/** Lets answers that would still arrive arrive: every exchange of the test is over and handled. */
+const quiet = () => bench.settled();
 
 /** A PDF of `size` bytes whose header is real; the rest repeats `fill`. */
 function pdfBytes(size: number, fill = 0x41): Buffer {
@@ -281,12 +275,12 @@ describe("choosing a file", () => {
     if (uploaded) {
       await until(() => events.includes("dialog:true"));
       expect(uploads().at(-1)!.parts[1].filename).toBe("CS201.pdf");
-      expect(toast).not.toHaveBeenCalled();
+      expect(bench.toast).not.toHaveBeenCalled();
     } else {
       await quiet();
       expect(events).toEqual([]);
       expect(standIn.requests("v2/researches")).toHaveLength(before);
-      expect(toast.mock.calls).toEqual([[expect.objectContaining({ text1: "Please choose file with PDF extension", props: { background: AppColors.refusedChoice } })]]);
+      expect(bench.toast.mock.calls).toEqual([[expect.objectContaining({ text1: "Please choose file with PDF extension", props: { background: AppColors.refusedChoice } })]]);
     }
     expect(fakeFilePicker.picks).toBe(1);
   });
@@ -304,7 +298,7 @@ describe("choosing a file", () => {
     await bloc.attachFile(11, "CS201");
     await quiet();
     expect(events).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 });
 

@@ -1,43 +1,26 @@
 // The research page against the stand-in: its rows and header, an upload from the tap to the
 // dialog and the file line, the progress line in both languages, cancel, the outcomes' messages
 // and the page's own no-network rule, the download, and the session a refused upload leaves.
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
 
-import type { StandIn } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
-import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { researchBench } from "../../../test/helpers/researchBench";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
 import { nodeXhrSettings } from "../../../test/integration/uploadNodeXhr";
-import { fakeDocumentViewer } from "../../platform/documentViewer/documentViewerFake";
-import { resetRenewalForTests } from "../../base/renewal";
-import { getApiOrigin, overrideApiOriginForTests } from "../../config";
-import { setAppLanguage } from "../../navigation";
-import { fakeDocuments } from "../../platform/documents/documentsFake";
-import { fakeFilePicker, fakePickedFile } from "../../platform/filePicker/filePickerFake";
-import { setConnectivityForTests } from "../../platform/reachability";
+import { fakeDocumentViewer } from "../../../test/fakes/documentViewer";
+import { fakeDocuments } from "../../../test/fakes/documents";
+import { fakeFilePicker, fakePickedFile } from "../../../test/fakes/filePicker";
 import { AppColors } from "../../theme";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
-import { MaterialUploadScreen, _MaterialUploadState } from "./MaterialUploadScreen";
+import { _MaterialUploadState } from "./MaterialUploadScreen";
 
 jest.mock("../../platform/uploadFile", () => jest.requireActual("../../platform/uploadFile.ts"));
 
-const bench = researchBench();
-let standIn: StandIn;
-let origin: string;
-let toast: jest.SpyInstance;
+const bench = pageBench({ uploads: true });
+const { standIn } = bench;
 
-beforeEach(() => {
-  ({ standIn, toast } = bench);
-  origin = getApiOrigin();
-  resetRenewalForTests();
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-interface Device {
+interface Visitor {
   username?: string | null;
   locale?: "en" | "ar";
   /** Changes to the stored user's record. */
@@ -45,27 +28,14 @@ interface Device {
 }
 
 /** Lays out a signed-in device and opens the page over Home. */
-async function openPage({ username = "20231001", locale = "en", user = {} }: Device = {}): Promise<void> {
-  const seed: Record<string, string> = { locale };
-  if (username) {
-    const account = findAccount(username)!;
-    seed.user = JSON.stringify({ ...account.user, ...user });
-    seed.token = `Bearer ${standIn.state.issueTokens(account).token}`;
-    seed.refresh_token = standIn.state.issueTokens(account).refresh_token;
-  }
-  await installFakeKeyValueStore(seed);
-  await localSettings.getLocale();
-  localSettings.getUser();
-  localSettings.getToken();
-  LocalSettings.refreshToken = seed.refresh_token ?? null;
-  setAppLanguage(locale);
-  render(menuNavigator("researched", { MaterialUploadScreen: MaterialUploadScreen as never }, "MaterialUploadScreen"));
+async function openPage({ username = "20231001", locale = "en", user = {} }: Visitor = {}): Promise<void> {
+  const stored: Record<string, string> = username ? { user: JSON.stringify({ ...findAccount(username)!.user, ...user }) } : {};
+  await bench.open("MaterialUploadScreen", { device: { account: username, locale, stored } });
   await screen.findByTestId("researched-page");
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 const row = (name: string) => within(screen.getByLabelText(name));
-const toasts = () => toast.mock.calls.map(([options]) => options.text1);
+const toasts = bench.toasts;
 const pageState = () => screen.UNSAFE_getByType(_MaterialUploadState).instance as _MaterialUploadState;
 const bloc = () => pageState().bloc;
 const sent = (route: string) => standIn.requests(route).length;
@@ -154,7 +124,7 @@ describe("the page", () => {
     expect(drawn.some((style) => JSON.stringify(style.transform) === JSON.stringify([{ scaleX: -1 }]))).toBe(locale === "ar");
     fireEvent.press(control);
     await waitFor(() => expect(stackNames()).toEqual(["Home"]));
-    await settle();
+    await bench.settled();
   });
 
   test("a guest's page has no frame", async () => {
@@ -168,20 +138,17 @@ describe("the page", () => {
 
 describe("no connection", () => {
   test("before the list: the no-network page; after it: only the Arabic pop-up, in English too, and the list stays", async () => {
-    setConnectivityForTests(async () => false);
-    overrideApiOriginForTests("http://127.0.0.1:9");
+    bench.offline();
     await openPage();
     await screen.findByTestId("no-network-overlay");
     expect(toasts()).toEqual([]);
 
-    overrideApiOriginForTests(origin);
-    setConnectivityForTests(null);
+    bench.online();
     fireEvent.press(screen.getByText("REFRESH PAGE"));
     await screen.findByText("نظم قواعد البيانات");
     expect(screen.queryByTestId("no-network-overlay")).toBeNull();
 
-    setConnectivityForTests(async () => false);
-    overrideApiOriginForTests("http://127.0.0.1:9");
+    bench.offline();
     fireEvent.press(row("نظم قواعد البيانات").getByRole("button", { name: "IS210.pdf" }));
     // The page says it in Arabic, in English too.
     await waitFor(() => expect(toasts()).toEqual([OFFLINE_AFTER_LIST]));
@@ -237,7 +204,7 @@ describe("an upload", () => {
 
     fireEvent.press(row("مبادئ الإدارة").getByRole("button", { name: upload }));
     fireEvent.press(uploadingRow.getByText(uploading));
-    await settle();
+    await bench.settled();
     expect(fakeFilePicker.picks).toBe(0);
   });
 
@@ -252,7 +219,9 @@ describe("an upload", () => {
     fireEvent.press(row("مبادئ الإدارة").getByRole("button", { name: "Cancel" }));
     expect(row("مبادئ الإدارة").getByRole("button", { name: "Upload" })).toBeTruthy();
     expect(row("مبادئ الإدارة").queryByRole("progressbar")).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // After a cancel the page asks for its list again.
+    await waitFor(() => expect(sent("v2/subjects/subjects")).toBe(2));
+    await bench.settled();
     expect(screen.queryByTestId("upload-dialog")).toBeNull();
     expect(toasts()).toEqual([]);
   });
@@ -278,7 +247,7 @@ describe("an upload", () => {
     expect(row("Text id").getByRole("button", { name: upload })).toBeTruthy();
     expect(row("Text id").queryByRole("progressbar")).toBeNull();
     await waitFor(() => expect(sent("v2/subjects/subjects")).toBe(2));
-    await settle();
+    await bench.settled();
     expect(screen.queryByTestId("upload-dialog")).toBeNull();
     expect(toasts()).toEqual([]);
   });
@@ -289,7 +258,7 @@ describe("an upload", () => {
     fakeFilePicker.choose(fakePickedFile("paper.docx"));
     fireEvent.press(row("هياكل البيانات").getByRole("button", { name: "Upload" }));
     await waitFor(() => expect(toasts()).toEqual(["Please choose file with PDF extension"]));
-    expect(toast.mock.calls[0][0].props).toEqual({ background: AppColors.refusedChoice });
+    expect(bench.toast.mock.calls[0][0].props).toEqual({ background: AppColors.refusedChoice });
     expect(screen.queryByTestId("upload-dialog")).toBeNull();
     expect(row("هياكل البيانات").getByRole("button", { name: "Upload" })).toBeTruthy();
   });

@@ -2,7 +2,7 @@
 // percentage and cancel), the outcome dialog, and the download of the stored paper.
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect, type ReactNode } from "react";
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
@@ -14,15 +14,17 @@ import type { ItemsResponse } from "../../data/response";
 import { directionOf, goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
 import { storedUser, userTypeOf, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
-import { withoutBidiControls } from "../../utilities/bidiText";
+import { actionLabel, withoutBidiControls } from "../../utilities/bidiText";
 import { showToast } from "../../utilities/toast";
 import { AppButton } from "../widgets/AppButton";
 import { AppSecondButton } from "../widgets/AppSecondButton";
 import { AppTextWidget } from "../widgets/AppTextWidget";
 import { BackArrow } from "../widgets/BackArrow";
+import { DialogView } from "../widgets/DialogView";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { MateriaUploadlBloc, researchFileName } from "./MateriaUploadlBloc";
+import { useScreenSize } from "../widgets/screenSize";
 
 const pdfIcon = require("../../../assets/pdf.png");
 const fileIcon = require("../../../assets/file_ic.png");
@@ -48,7 +50,7 @@ const DECORATIVE = { accessibilityElementsHidden: true, importantForAccessibilit
 /** The research page; the side menu opens it without arguments. */
 export function MaterialUploadScreen(_props: StackScreenProps<RootStackParamList, "MaterialUploadScreen">) {
   const language = useAppLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return <_MaterialUploadState language={language} screenWidth={width} />;
 }
 
@@ -237,9 +239,11 @@ function UploadControl({ research, bloc, language }: Omit<RowProps, "screenWidth
     if (busy === true) return;
     void bloc.attachFile(research.id, research.code);
   };
+  // Every card has this button: its name says whose research it uploads.
   return (
     <AppButton
       text={texts.research + " "}
+      label={actionLabel(texts.research, shown(research.name))}
       onTap={onTap}
       fontSize={14}
       padding={{ horizontal: Spacing.md, vertical: Spacing.sm }}
@@ -313,7 +317,7 @@ function ResultDialog({ succeeded, language, onClose }: { succeeded: boolean; la
     return () => listener.remove();
   }, [onClose]);
   return (
-    <View style={styles.dialogLayer} role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={text} testID="upload-dialog">
+    <DialogView label={text} onClose={onClose} style={styles.dialogLayer} testID="upload-dialog">
       <View style={[styles.dialogBox, { direction: directionOf(language) }]}>
         <OutcomeIcon succeeded={succeeded} />
         <Text style={styles.dialogText}>{text}</Text>
@@ -322,7 +326,7 @@ function ResultDialog({ succeeded, language, onClose }: { succeeded: boolean; la
           <Text style={styles.okText}>OK</Text>
         </Pressable>
       </View>
-    </View>
+    </DialogView>
   );
 }
 

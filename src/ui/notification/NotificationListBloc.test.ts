@@ -4,7 +4,7 @@ import type { Subscription } from "rxjs";
 
 import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
-import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { layOutDevice } from "../../../test/helpers/deviceSession";
 import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
 import type { NotificationResult } from "../../data/model/NotificationResult";
@@ -25,7 +25,7 @@ let loading: boolean[];
 let subscriptions: Subscription[];
 
 beforeEach(async () => {
-  await tokenOnDevice(standIn, "20231001");
+  await layOutDevice(standIn, { account: "20231001", session: "tokenOnly" });
   bloc = new NotificationListBloc();
   order = [];
   pages = [];
@@ -41,7 +41,6 @@ beforeEach(async () => {
 afterEach(() => {
   subscriptions.forEach((s) => s.unsubscribe());
   bloc.dispose();
-  setConnectivityForTests(null);
 });
 
 const contents = (page: ItemsResponse<NotificationResult>) => page.items?.items?.map((n) => n.content);

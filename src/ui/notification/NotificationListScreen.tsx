@@ -13,7 +13,7 @@ import { pushPage, useAppLanguage, type RootStackParamList } from "../../navigat
 import { getUserRole as roleOfStoredUser, setNotificationUnseen, UserType } from "../../session";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
 import { withoutBidiControls } from "../../utilities/bidiText";
-import { ScreenFrame } from "../widgets/ScreenFrame";
+import { LOGO_OVERLAP, ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { NotificationListBloc } from "./NotificationListBloc";
 
@@ -167,6 +167,8 @@ export class _NotificationListState extends BaseStatefulState<NotificationListBl
         onContentSizeChange={(_width, height) => this.onListSized(this.visibleHeight, height)}
         onEndReachedThreshold={END_THRESHOLD}
         style={styles.list}
+        // The last row scrolls clear of the frame's logo.
+        contentContainerStyle={this.state.role === UserType.guest ? undefined : styles.listEnd}
         testID="notification-list"
       />
     );
@@ -228,6 +230,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.tajawalBold, fontWeight: "bold", fontSize: 20, color: AppColors.nearBlack },
   content: { flex: 1 },
   list: { flex: 1 },
+  listEnd: { paddingBottom: LOGO_OVERLAP + Spacing.sm },
   row: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.lg },
   rowText: { fontFamily: Fonts.tajawal, fontSize: 15, color: AppColors.nearBlack },
   separator: { height: 1, backgroundColor: AppColors.field },

@@ -3,7 +3,7 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ImageLoadEventData } from "expo-image";
 import { useState, type ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BaseBloc } from "../../base/base_bloc";
@@ -18,6 +18,7 @@ import { LocalSettings } from "../../utilities/LocalSettings";
 import { BackArrow } from "../widgets/BackArrow";
 import { PictureView } from "../widgets/PictureView";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
+import { useScreenSize } from "../widgets/screenSize";
 
 export interface NotificationScreenParams {
   body: string | null;
@@ -33,7 +34,7 @@ const MARGIN = Spacing.xl;
 
 export function NotificationScreen({ route }: StackScreenProps<RootStackParamList, "NotificationScreen">) {
   const language = useAppLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return <_NotificationState params={route.params} language={language} width={width} />;
 }
 
@@ -76,7 +77,7 @@ export class _NotificationState extends BaseStatefulState<NotificationBloc, Prop
       <SafeAreaView edges={["top", "bottom"]} style={styles.page} testID="notification-page">
         <View style={styles.header}>
           <BackArrow color={AppColors.nearBlack} size={40} onPress={this.back} testID="notification-back" />
-          <Text style={styles.title} numberOfLines={1}>
+          <Text role="heading" style={styles.title} numberOfLines={1}>
             {this.texts.tarvelo_university}
           </Text>
         </View>

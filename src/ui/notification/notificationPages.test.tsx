@@ -1,75 +1,56 @@
 // The notification list and the notification page in the app's navigator, against the stand-in
 // service: the paging, its failures, the rows and where they lead, the page's parts, its link and
 // picture, and the two ways back (from the list, and from an opened push message).
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { pageStack } from "../../../test/helpers/pageStack";
-import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
+import { pageBench, type Device } from "../../../test/helpers/pageBench";
 import { overrideApiOriginForTests } from "../../config";
-import { navigatorKey, pushPage, pushPlain, setAppLanguage } from "../../navigation";
+import { navigatorKey, pushPage } from "../../navigation";
 import { setUrlLauncherForTests } from "../../platform/links";
-import { setConnectivityForTests } from "../../platform/reachability";
-import { FakeUrlLauncher } from "../../platform/links/linksFake";
+import { FakeUrlLauncher } from "../../../test/fakes/links";
 import { fakePush } from "../../platform/push/pushFake";
 import { onNotificationOpened } from "../../pushSetup";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
-import { NotificationListScreen } from "./NotificationListScreen";
-import { NotificationScreen, type NotificationScreenParams } from "./NotificationScreen";
+import { type NotificationScreenParams } from "./NotificationScreen";
 
 const ROUTE = "v1/notification/list";
 const CLOSED_ORIGIN = "http://127.0.0.1:1";
 
-const standIn = standInForFile();
+const bench = pageBench();
+const { standIn } = bench;
 let store: KeyValueStore;
 let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
-  resetRenewalForTests();
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTests(launcher);
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 afterEach(() => {
   setUrlLauncherForTests(null);
-  setConnectivityForTests(null);
   fakePush.reset();
-  jest.restoreAllMocks();
 });
 
-/** The device as start-up leaves it: signed in as `username` (none: a guest), with an unseen notification. */
-async function startApp({ username = "20231001" as string | null, locale = "en" as "en" | "ar" } = {}) {
-  const seed: Record<string, string | boolean> = { locale, notificationUnseen: true };
-  if (username) {
-    const account = findAccount(username)!;
-    seed.user = JSON.stringify(account.user);
-    seed.token = `Bearer ${standIn.state.issueTokens(account).token}`;
-  }
-  ({ store } = await installFakeKeyValueStore(seed));
-  await localSettings.getLocale();
-  localSettings.getUser();
-  LocalSettings.token = (seed.token as string | undefined) ?? null;
+/** The device as start-up leaves it: signed in as `account` (none: a guest; no refresh token), with an unseen notification. */
+async function device({ account = "20231001", locale = "en" }: Device = {}) {
+  ({ store } = await bench.device({ account, locale, session: "withoutRefreshToken", stored: { notificationUnseen: true } }));
   LocalSettings.unseenNotifier.value = true;
-  setAppLanguage(locale);
-  render(pageStack({ NotificationListScreen: NotificationListScreen as never, NotificationScreen: NotificationScreen as never }, ["FullPhoto"]));
-  await screen.findByTestId("home-stub");
 }
 
-async function openList(options?: Parameters<typeof startApp>[0]) {
-  await startApp(options);
-  act(() => pushPage("NotificationListScreen"));
+/** The list over Home, as the bell opens it; the notification page it leads to is drawn too. */
+async function openList(on?: Device) {
+  await device(on);
+  await bench.open("NotificationListScreen", { kind: "page", drawn: ["NotificationScreen"] });
   await screen.findByTestId("notifications-page");
 }
 
-async function openPage(params: Partial<NotificationScreenParams>, options?: Parameters<typeof startApp>[0]) {
-  await startApp(options);
-  act(() => pushPlain("NotificationScreen", { body: null, url: null, image: null, isFromNotificationList: false, ...params }));
+/** The notification page over Home, opened with `params`. */
+async function openPage(params: Partial<NotificationScreenParams>, on?: Device) {
+  await device(on);
+  await bench.open("NotificationScreen", { kind: "plain", args: { body: null, url: null, image: null, isFromNotificationList: false, ...params } });
   await screen.findByTestId("notification-page");
 }
 
@@ -78,10 +59,10 @@ const stackNames = () => stack().map((route) => route.name);
 const listed = () => (screen.getByTestId("notification-list").props.data as unknown[]).length;
 const pagesAsked = () => standIn.requests(ROUTE).map((r) => Number(new URL(r.url, standIn.origin).searchParams.get("page")));
 const loaderHeight = () => [screen.getByTestId("notification-bottom-loader").props.style].flat()[0].height;
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1 ?? options.text2);
+const toasts = () => bench.toast.mock.calls.map(([options]) => options.text1 ?? options.text2);
 
 /** Lets the answers on their way arrive. */
-const settle = (ms = 60) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const settle = () => bench.settled();
 
 function endOfList() {
   fireEvent(screen.getByTestId("notification-list"), "onEndReached", { distanceFromEnd: 0 });
@@ -169,7 +150,8 @@ describe("the notification list", () => {
   });
 
   test("a refused token is renewed and the same page asked for again", async () => {
-    await startApp();
+    await device();
+    await bench.openHome({ drawn: ["NotificationListScreen"] });
     standIn.state.expireAccessTokens();
     await localSettings.setRefreshToken(standIn.state.issueTokens(findAccount("20231001")!).refresh_token);
     act(() => pushPage("NotificationListScreen"));
@@ -182,12 +164,10 @@ describe("the notification list", () => {
   test("with no network the no-network page shows; its refresh asks for the same page again", async () => {
     await openList();
     await waitFor(() => expect(listed()).toBe(10));
-    overrideApiOriginForTests(CLOSED_ORIGIN);
-    setConnectivityForTests(async () => false);
+    bench.offline();
     endOfList();
     await screen.findByTestId("no-network-overlay");
-    overrideApiOriginForTests(standIn.origin);
-    setConnectivityForTests(null);
+    bench.online();
     fireEvent.press(screen.getByText("REFRESH PAGE"));
     await waitFor(() => expect(listed()).toBe(20));
     // The failed request never reached the service; the refresh asked it for page 2.
@@ -204,7 +184,7 @@ describe("the notification list", () => {
     ["a student gets", "20231001", true],
     ["a guest gets no part of", null, false],
   ])("%s the common frame", async (_name, username, framed) => {
-    await openList({ username });
+    await openList({ account: username });
     expect(screen.queryAllByTestId("frame-menu")).toHaveLength(framed ? 1 : 0);
     expect(screen.queryAllByTestId("frame-logo")).toHaveLength(framed ? 1 : 0);
   });
@@ -260,7 +240,7 @@ describe("the notification page", () => {
     ["in Arabic, the Arabic name", "20231001", "ar", "أهلا/ أحمد سامي علي"],
     ["without a stored user, the greeting alone", null, "en", "Welcome/ "],
   ] as const)("the greeting %s", async (_name, username, locale, greeting) => {
-    await openPage({ body: "b" }, { username, locale });
+    await openPage({ body: "b" }, { account: username, locale });
     expect(screen.getByTestId("notification-greeting").props.children).toBe(greeting);
   });
 
@@ -272,7 +252,7 @@ describe("the notification page", () => {
   ])("%s", async (_name, url, opened) => {
     await openPage({ url });
     fireEvent.press(screen.getByRole("link"));
-    await settle(10);
+    await settle();
     expect(launcher.opened).toEqual(opened);
   });
 
@@ -285,7 +265,7 @@ describe("the notification page", () => {
     expect(screen.getByTestId("notification-body")).toHaveTextContent("Exams moved", { exact: true });
     expect(screen.getByRole("link")).toHaveTextContent("https://tarvelo.edu/n/fdp.exe", { exact: true });
     fireEvent.press(screen.getByRole("link"));
-    await settle(10);
+    await settle();
     // The control character travels percent-encoded, as any other in an address.
     expect(launcher.opened).toEqual(["https://tarvelo.edu/n/%E2%80%AEfdp.exe"]);
   });
@@ -294,7 +274,7 @@ describe("the notification page", () => {
     launcher.canOpen = false;
     await openPage({ url: "https://tarvelo.edu/n/1" });
     fireEvent.press(screen.getByRole("link"));
-    await settle(10);
+    await settle();
     expect(launcher.opened).toEqual([]);
     expect(toasts()).toEqual([]);
   });
@@ -327,9 +307,10 @@ describe("the notification page", () => {
   });
 
   test("opened from a push message, its back leaves one new Home alone", async () => {
-    await startApp();
+    await device();
+    await bench.openHome({ drawn: ["NotificationScreen"] });
     const firstHome = stack()[0].key;
-    onNotificationOpened({ body: "Results are out", additionalData: { url: "https://tarvelo.edu/r" }, bigPicture: "" });
+    act(() => onNotificationOpened({ body: "Results are out", additionalData: { url: "https://tarvelo.edu/r" }, bigPicture: "" }));
     await screen.findByTestId("notification-page");
     expect(stackNames()).toEqual(["Home", "NotificationScreen"]);
     expect(stack()[1].params).toEqual({ body: "Results are out", url: "https://tarvelo.edu/r", image: null, isFromNotificationList: false, routeKind: "plain" });

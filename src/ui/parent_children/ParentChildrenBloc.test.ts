@@ -1,7 +1,7 @@
 // The children controller against the stand-in service: what each answer puts on which stream.
 import type { Fault } from "../../../server/app";
 import { failure as envelope } from "../../../server/envelope";
-import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { layOutDevice } from "../../../test/helpers/deviceSession";
 import { codesOf, recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import type { ParentChildren } from "../../data/model/ParentChildren";
@@ -17,7 +17,7 @@ let seen: { children: ItemResponse<ParentChildren>[]; errors: BaseResponse[]; pr
 let stopRecording: () => void;
 
 beforeEach(async () => {
-  await tokenOnDevice(standIn, "30231001");
+  await layOutDevice(standIn, { account: "30231001", session: "tokenOnly" });
   bloc = new ParentChildrenBloc();
   ({ seen, stop: stopRecording } = recordStreams({
     children: bloc.childrenStream,
@@ -30,7 +30,6 @@ beforeEach(async () => {
 afterEach(() => {
   stopRecording();
   bloc.dispose();
-  setConnectivityForTests(null);
 });
 
 test("the demo parent's two children, in the service's order", async () => {

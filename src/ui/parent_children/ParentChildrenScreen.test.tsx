@@ -1,46 +1,21 @@
 // The children page against the stand-in service: the rows by language, the fade into a child's
 // results and back without a new request, and the empty and failed answers.
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Fault } from "../../../server/app";
-import { findAccount } from "../../../server/demo-data";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
-import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
-import { navigatorKey, setAppLanguage } from "../../navigation";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
-import { SubjectResultScreen } from "../student_result/SubjectResultScreen";
-import { ParentChildrenScreen } from "./ParentChildrenScreen";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
+import { navigatorKey } from "../../navigation";
 
 const CHILDREN = "v1/me/children";
 const RESULTS = "v1/subjects/results";
 
-const standIn = standInForFile();
+const bench = pageBench();
+const { standIn } = bench;
 
-beforeEach(() => {
-  resetRenewalForTests();
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-/** The demo parent signed in on the device, on his children page above Home. */
+/** The demo parent signed in on the device (no refresh token), on his children page above Home. */
 async function openChildren(locale: "en" | "ar" = "en") {
-  const account = findAccount("30231001")!;
-  const token = `Bearer ${standIn.state.issueTokens(account).token}`;
-  await installFakeKeyValueStore({ locale, user: JSON.stringify(account.user), token });
-  await localSettings.getLocale();
-  LocalSettings.token = token;
-  setAppLanguage(locale);
-  render(
-    menuNavigator(
-      "home",
-      { ParentChildrenScreen: ParentChildrenScreen as never, SubjectResultScreen: SubjectResultScreen as never },
-      "ParentChildrenScreen",
-    ),
-  );
+  await bench.device({ account: "30231001", locale, session: "withoutRefreshToken" });
+  await bench.open("ParentChildrenScreen", { drawn: ["SubjectResultScreen"] });
   await screen.findByTestId("children-page");
   await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
 }
@@ -70,7 +45,7 @@ test("a row fades into that child's results with the back arrow; back returns wi
   fireEvent.press(screen.getByRole("button", { name: "back" }));
   await waitFor(() => expect(stackNames()).toEqual(["Home", "ParentChildrenScreen"]));
   expect(rowNames()).toHaveLength(2);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await bench.settled();
   expect(standIn.requests(CHILDREN)).toHaveLength(1);
 });
 
@@ -91,16 +66,12 @@ test.each<[string, Fault, string | null]>([
   await openChildren();
   await screen.findByText("Data not shown yet");
   expect(rowNames()).toEqual([]);
-  if (popUp) expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: popUp }));
+  if (popUp) expect(bench.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: popUp }));
   else expect(screen.getByTestId("children-heading")).toBeTruthy();
 });
 
 test("a guest sees neither the logo button nor the bottom bar", async () => {
-  await installFakeKeyValueStore({ locale: "en" });
-  await localSettings.getLocale();
-  LocalSettings.token = null;
-  setAppLanguage("en");
-  render(menuNavigator("home", { ParentChildrenScreen: ParentChildrenScreen as never }, "ParentChildrenScreen"));
+  await bench.open("ParentChildrenScreen", { device: { account: null } });
   await screen.findByTestId("children-page");
   expect(screen.queryByTestId("frame-menu")).toBeNull();
   expect(screen.queryByTestId("frame-logo")).toBeNull();

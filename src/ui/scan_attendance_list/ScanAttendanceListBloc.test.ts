@@ -70,7 +70,6 @@ beforeEach(async () => {
 afterEach(() => {
   subscription.unsubscribe();
   bloc.dispose();
-  setConnectivityForTests(null);
 });
 
 /** How a case reaches the service: a forced answer, or a request that throws with or without a connection. */

@@ -1,31 +1,23 @@
 // The lecture and section scan page against the stand-in service, with the fake camera and a clock
 // the test moves: choosing the type and time, each card's verdict, the submission, resuming a
 // record kept on the phone, and leaving the page.
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import type { ComponentType } from "react";
-import { Text } from "react-native";
-import Toast from "react-native-toast-message";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Fault } from "../../../server/app";
-import { cardStudents, findAccount } from "../../../server/demo-data";
+import { cardStudents } from "../../../server/demo-data";
 import { recordsOf } from "../../../server/routes/records";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { stackNames } from "../../../test/helpers/menuNavigator";
-import { standInForFile } from "../../../test/standIn";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
 import { overrideApiOriginForTests } from "../../config";
 import { examsRepository } from "../../data/repositories/ExamsRepository";
-import { navigatorBecameReady, navigatorKey, resetToHome, setAppLanguage } from "../../navigation";
+import { navigatorKey, resetToHome } from "../../navigation";
 import type { KeyValueStore, StoredValue } from "../../platform/keyValueStore";
-import { fakeQrScanner } from "../../platform/qrScanner/qrScannerFake";
+import { fakeQrScanner } from "../../../test/fakes/qrScanner";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { localSettings } from "../../utilities/LocalSettings";
 import { SHORT_TOAST_DURATION_MS, TOAST_DURATION_MS } from "../../utilities/toast";
 import { AppColors } from "../widgets/theme";
 import { AttendanceKeys, KEPT_ASIDE_KEY } from "./attendanceStore";
 import { ScanAttendanceListBloc } from "./ScanAttendanceListBloc";
-import { ScanAttendanceListScreen, type ScanAttendanceListParams } from "./ScanAttendanceListScreen";
+import { type ScanAttendanceListParams } from "./ScanAttendanceListScreen";
 
 const SUBJECT = 14;
 const SETTINGS = JSON.stringify({ year: "2023", semester: "First", result_suspend: false });
@@ -33,16 +25,15 @@ const card = (username: string, year = "2023") => `${year}${username}`;
 const nameOf = (username: string) => cardStudents.find((s) => s.username === username)!.name;
 const T0 = new Date("2026-10-04T09:00:00Z").getTime();
 
-const standIn = standInForFile();
+const bench = pageBench();
+const { standIn } = bench;
 let store: KeyValueStore;
-let toast: jest.SpyInstance;
 let clock = T0;
 
 beforeEach(async () => {
   await phoneHolding({});
   recordsOf(standIn.state).attendance.length = 0;
   fakeQrScanner.reset();
-  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   // Only the clock is the test's: the service, the camera and React keep their own timers.
   jest.useFakeTimers({
     now: T0,
@@ -51,18 +42,9 @@ beforeEach(async () => {
   clock = T0;
 });
 
-afterEach(() => {
-  setConnectivityForTests(null);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 /** A phone signed in as the staff member of the subject, in English, with the general settings and `keys`. */
 async function phoneHolding(keys: Record<string, StoredValue>): Promise<void> {
-  ({ store } = await installFakeKeyValueStore({ locale: "en", home_info: SETTINGS, ...keys }));
-  await localSettings.getLocale();
-  act(() => setAppLanguage("en"));
-  await localSettings.setToken(standIn.state.issueTokens(findAccount("40231002")!).token);
+  ({ store } = await bench.device({ account: "40231002", session: "tokenOnly", stored: { home_info: SETTINGS, ...keys } }));
 }
 
 const NEW: ScanAttendanceListParams = {
@@ -76,30 +58,9 @@ const NEW: ScanAttendanceListParams = {
   logTime: null,
 };
 
-function Stub({ route }: { route: { name: string } }) {
-  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
-}
-
-const Stack = createStackNavigator();
-
-/** The page over the subjects list and Home, as the list opens it. */
+/** The page over the subjects list (standing in) and Home, as the list opens it. */
 async function openPage(params: Partial<ScanAttendanceListParams> = {}): Promise<void> {
-  render(
-    <NavigationContainer
-      ref={navigatorKey as never}
-      onReady={navigatorBecameReady}
-      initialState={{
-        index: 2,
-        routes: [{ name: "Home" }, { name: "EmployeeSubjectsScreen" }, { name: "ScanAttendanceListScreen", params: { ...NEW, ...params, routeKind: "page" } }],
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Stack.Screen name="Home" component={Stub as ComponentType} />
-        <Stack.Screen name="EmployeeSubjectsScreen" component={Stub as ComponentType} />
-        <Stack.Screen name="ScanAttendanceListScreen" component={ScanAttendanceListScreen as ComponentType} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await bench.open("ScanAttendanceListScreen", { beneath: ["Home", "EmployeeSubjectsScreen"], args: { ...NEW, ...params }, kind: "page" });
   await screen.findByTestId("scan-attendance-page");
   await act(async () => {});
 }
@@ -118,7 +79,7 @@ const submissions = () => standIn.requests("v1/attendance/submit");
 
 /** The pop-ups shown so far: text, background (null for the plain look) and how long. */
 const toasts = () =>
-  toast.mock.calls.map(([shown]) => ({
+  bench.toast.mock.calls.map(([shown]) => ({
     text: shown.text1 as string,
     background: (shown.props?.background as string | undefined) ?? null,
     length: shown.visibilityTime === SHORT_TOAST_DURATION_MS ? "short" : shown.visibilityTime === TOAST_DURATION_MS ? "long" : shown.visibilityTime,
@@ -290,12 +251,12 @@ test("the submission sends the whole record once however often it is tapped, the
   scanAfter(1000, card("260001"));
   scanAfter(1000, card("260002"));
   fireEvent.press(screen.getByRole("radio", { name: "Section" }));
-  toast.mockClear();
+  bench.toast.mockClear();
 
   const submit = screen.getByRole("button", { name: "Submit" });
   fireEvent.press(submit);
   fireEvent.press(submit);
-  await screen.findByTestId("stub-EmployeeSubjectsScreen");
+  await screen.findByTestId("target-EmployeeSubjectsScreen");
   expect(submissions().map((r) => r.body)).toEqual([
     { is_last_submission: true, students: ["260001", "260002"], subject: SUBJECT, type: "section", time: "10:30:00", related_attendance_id: id },
   ]);
@@ -315,7 +276,7 @@ test.each<[string, Fault | "offline", string]>([
   await openPage();
   const id = await startLecture();
   scanAfter(1000, card("260001"));
-  toast.mockClear();
+  bench.toast.mockClear();
   if (road === "offline") {
     overrideApiOriginForTests("http://127.0.0.1:1");
     setConnectivityForTests(async () => false);
@@ -323,7 +284,7 @@ test.each<[string, Fault | "offline", string]>([
     standIn.fault("v1/attendance/submit", road);
   }
   fireEvent.press(screen.getByRole("button", { name: "Submit" }));
-  await screen.findByTestId("stub-EmployeeSubjectsScreen");
+  await screen.findByTestId("target-EmployeeSubjectsScreen");
   expect(stackNames()).toEqual(["EmployeeSubjectsScreen"]);
   expect(toasts().map((t) => t.text)).toEqual([message]);
   expect([stored(AttendanceKeys.id), stored(AttendanceKeys.scanned)]).toEqual([id, ["260001"]]);
@@ -363,7 +324,7 @@ describe("resuming a record", () => {
     expect(toasts().at(-1)?.text).toBe("Attendee already detected");
     scanAfter(1000, card("260002"));
     fireEvent.press(screen.getByRole("button", { name: "Submit" }));
-    await screen.findByTestId("stub-EmployeeSubjectsScreen");
+    await screen.findByTestId("target-EmployeeSubjectsScreen");
     expect(submissions()[0].body).toMatchObject({ students: ["260001", "260002"], type: "section", time: "11:00:00", related_attendance_id: id });
   });
 
@@ -451,7 +412,7 @@ describe("records kept aside while another takes the phone's keys", () => {
   const resumeOf = (attendanceId: number, logTime: string, logType = "lecture"): Partial<ScanAttendanceListParams> => ({ isResume: true, attendanceId, logType, logTime });
   const back = async () => {
     fireEvent.press(screen.getByRole("button", { name: "back" }));
-    await screen.findByTestId("stub-EmployeeSubjectsScreen");
+    await screen.findByTestId("target-EmployeeSubjectsScreen");
     // The stack lets the page go a frame later; the next page comes on a navigator of its own.
     await waitFor(() => expect(screen.queryByTestId("scan-attendance-page")).toBeNull());
     screen.unmount();
@@ -491,7 +452,7 @@ describe("records kept aside while another takes the phone's keys", () => {
     expect(scannedCount()).toBe("3 Students are scanned");
 
     fireEvent.press(screen.getByRole("button", { name: "Submit" }));
-    await screen.findByTestId("stub-EmployeeSubjectsScreen");
+    await screen.findByTestId("target-EmployeeSubjectsScreen");
     expect(submissions().map((r) => r.body)).toEqual([expect.objectContaining({ related_attendance_id: b, students: ["260001", "260002", "260004"] })]);
     expect(keptAside()).toEqual({ [a]: { attendance_list: ["260003"], type: "section", time: "12:00PM", formatedTime: "12:00:00" } });
 
@@ -579,7 +540,7 @@ describe("records kept aside while another takes the phone's keys", () => {
     expect(keptAside()).toEqual({ [b]: expect.objectContaining({ attendance_list: ["260001", "260002"] }) });
 
     fireEvent.press(screen.getByRole("button", { name: "Submit" }));
-    await screen.findByTestId("stub-EmployeeSubjectsScreen");
+    await screen.findByTestId("target-EmployeeSubjectsScreen");
     expect(submissions().map((r) => r.body)).toEqual([expect.objectContaining({ related_attendance_id: b, students: ["260001", "260002"] })]);
     expect(keptAside()).toEqual({});
     expect(stored(AttendanceKeys.id)).toBe(a);
@@ -593,7 +554,7 @@ describe("records kept aside while another takes the phone's keys", () => {
     await act(() => new ScanAttendanceListBloc().getSubjectAttendanceById(a));
     standIn.fault("v1/attendance/submit", { status: 500, body: { error: { message: "The records are closed" } } });
     fireEvent.press(screen.getByRole("button", { name: "Submit" }));
-    await screen.findByTestId("stub-EmployeeSubjectsScreen");
+    await screen.findByTestId("target-EmployeeSubjectsScreen");
     expect(keptAside()).toEqual({ [b]: expect.objectContaining({ attendance_list: ["260001"] }) });
   });
 });
@@ -601,7 +562,7 @@ describe("records kept aside while another takes the phone's keys", () => {
 test("back, from the arrow or the system, leaves a new subjects list alone; the end of a session still goes home", async () => {
   await openPage();
   fireEvent.press(screen.getByRole("button", { name: "back" }));
-  await screen.findByTestId("stub-EmployeeSubjectsScreen");
+  await screen.findByTestId("target-EmployeeSubjectsScreen");
   expect(stackNames()).toEqual(["EmployeeSubjectsScreen"]);
   expect(navigatorKey.getCurrentRoute()?.params).toEqual({ routeKind: "plain" });
 

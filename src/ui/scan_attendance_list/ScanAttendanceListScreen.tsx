@@ -18,6 +18,8 @@ import { QrScannerView } from "../widgets/QrScannerView";
 import { ScannedCountRow, ScanTitleBar } from "../widgets/ScanPageParts";
 import { NO_CODE_DETECTED } from "../widgets/studentCard";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
+import { DialogView } from "../widgets/DialogView";
+import { spaceChooses } from "../widgets/radioKeys";
 import { AttendanceStore } from "./attendanceStore";
 import type { CardVerdict } from "./cardVerdict";
 import { RecordOnPhone, type RecordChoice } from "./recordOnPhone";
@@ -272,8 +274,9 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
               key={type}
               accessibilityRole="radio"
               accessibilityLabel={texts[type]}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => this.chooseType(type)}
+              {...spaceChooses(() => this.chooseType(type))}
               style={styles.radioRow}
             >
               <View style={[styles.radio, chosen && styles.radioChosen]}>{chosen ? <View style={styles.radioDot} /> : null}</View>
@@ -291,7 +294,7 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label === null ? texts.selectTime : `${texts.selectTime}: ${label}`}
-        accessibilityState={{ expanded: this.state.timeListOpen }}
+        aria-expanded={this.state.timeListOpen}
         onPress={() => this.setState({ timeListOpen: !this.state.timeListOpen })}
         style={styles.timeField}
         testID="time-field"
@@ -309,14 +312,10 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
     const chosen = this.state.slotLabel;
     // Under the time field, which lies at the end of the row: the right in English, the left in Arabic.
     const rtl = directionOf(this.props.language) === "rtl";
+    const close = () => this.setState({ timeListOpen: false });
     return (
-      <View style={StyleSheet.absoluteFill}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.close_time_list}
-          style={StyleSheet.absoluteFill}
-          onPress={() => this.setState({ timeListOpen: false })}
-        />
+      <DialogView label={texts.selectTime} onClose={close} style={StyleSheet.absoluteFill}>
+        <Pressable accessibilityRole="button" accessibilityLabel={texts.close_time_list} style={StyleSheet.absoluteFill} onPress={close} />
         <View style={[styles.timeList, rtl ? styles.atLeft : styles.atRight]} accessibilityRole="menu" testID="time-list">
           <ScrollView>
             {entries.map((entry) => (
@@ -324,7 +323,7 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
                 key={entry ?? "select_time"}
                 accessibilityRole="menuitem"
                 accessibilityLabel={entry ?? texts.selectTime}
-                accessibilityState={{ selected: entry === chosen }}
+                aria-selected={entry === chosen}
                 onPress={() => this.chooseSlot(entry)}
                 style={styles.timeEntry}
               >
@@ -335,7 +334,7 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
             ))}
           </ScrollView>
         </View>
-      </View>
+      </DialogView>
     );
   }
 
@@ -358,7 +357,7 @@ export class _ScanAttendanceListState extends BaseStatefulState<ScanAttendanceLi
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.submit}
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={() => void this.saveAttendanceData()}
         style={[styles.submit, busy && styles.submitBusy]}

@@ -3,7 +3,7 @@
 import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { recordsOf } from "../../../server/routes/records";
-import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { layOutDevice } from "../../../test/helpers/deviceSession";
 import { standInForFile } from "../../../test/standIn";
 import { overrideApiOriginForTests } from "../../config";
 import type { BaseResponse } from "../../data/response";
@@ -18,7 +18,7 @@ let bloc: ScanExamsListBloc;
 let errors: BaseResponse[];
 
 beforeEach(async () => {
-  await tokenOnDevice(standIn, "40231002");
+  await layOutDevice(standIn, { account: "40231002", session: "tokenOnly" });
   setAppLanguage("en");
   recordsOf(standIn.state).examLogs.clear();
   bloc = new ScanExamsListBloc();
@@ -27,7 +27,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setConnectivityForTests(null);
   bloc.dispose();
 });
 

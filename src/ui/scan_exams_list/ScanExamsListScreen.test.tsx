@@ -1,24 +1,15 @@
 // The exam scan page on the app's navigator against the stand-in service, its camera the fake
 // scanner: the order of the checks, what each answer shows, the renewal, the countdown and back.
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import type { ComponentType } from "react";
-import { Text } from "react-native";
-import Toast from "react-native-toast-message";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { findAccount } from "../../../server/demo-data";
 import { recordsOf } from "../../../server/routes/records";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { stackNames } from "../../../test/helpers/menuNavigator";
-import { standInForFile } from "../../../test/standIn";
-import { navigatorBecameReady, navigatorKey, setAppLanguage } from "../../navigation";
-import { fakeQrScanner } from "../../platform/qrScanner/qrScannerFake";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
+import { navigatorKey, setAppLanguage } from "../../navigation";
+import { fakeQrScanner } from "../../../test/fakes/qrScanner";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { AppColors } from "../../theme";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { SHORT_TOAST_DURATION_MS } from "../../utilities/toast";
-import { ScanExamsListScreen, type ScanExamsListParams } from "./ScanExamsListScreen";
+import { type ScanExamsListParams } from "./ScanExamsListScreen";
 
 const ROUTE = "v4/electronic_exams/7/exam-attendance-log";
 const HOUR_MS = 60 * 60 * 1000;
@@ -28,24 +19,13 @@ const MONA = "2023231002";
 /** The exam's third student's card. */
 const THIRD = "2023231003";
 
-const standIn = standInForFile();
+const bench = pageBench();
+const { standIn } = bench;
 const clock = { now: 0 };
 
 /** A signed-in staff member with exam access, in English, whose phone holds `settings` as the general settings. */
 async function signIn(settings: Record<string, unknown> | null = { year: "2023", semester: "1", result_suspend: false }): Promise<void> {
-  const account = findAccount("40231002")!;
-  const tokens = standIn.state.issueTokens(account);
-  await installFakeKeyValueStore({
-    locale: "en",
-    user: JSON.stringify(account.user),
-    token: `Bearer ${tokens.token}`,
-    refresh_token: tokens.refresh_token,
-    ...(settings ? { home_info: JSON.stringify(settings) } : {}),
-  });
-  await localSettings.getLocale();
-  LocalSettings.token = `Bearer ${tokens.token}`;
-  LocalSettings.refreshToken = tokens.refresh_token;
-  setAppLanguage("en");
+  await bench.device({ account: "40231002", stored: settings ? { home_info: JSON.stringify(settings) } : {} });
 }
 
 beforeEach(async () => {
@@ -54,43 +34,11 @@ beforeEach(async () => {
   fakeQrScanner.reset();
   clock.now = Date.now();
   jest.spyOn(Date, "now").mockImplementation(() => clock.now);
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  setConnectivityForTests(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-function ExamListStub({ route }: { route: { key: string } }) {
-  return <Text testID="exam-list-stub">{route.key}</Text>;
-}
-
-const Stack = createStackNavigator();
-
-function scanNavigator(params: ScanExamsListParams) {
-  return (
-    <NavigationContainer
-      ref={navigatorKey as never}
-      onReady={navigatorBecameReady}
-      initialState={{
-        index: 2,
-        routes: [
-          { name: "Home" },
-          { name: "EmployeeExamsScreen" },
-          { name: "ScanExamsListScreen", params: { ...params, routeKind: "page" } },
-        ],
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Stack.Screen name="Home" component={ExamListStub as ComponentType} />
-        <Stack.Screen name="EmployeeExamsScreen" component={ExamListStub as ComponentType} />
-        <Stack.Screen name="ScanExamsListScreen" component={ScanExamsListScreen as ComponentType} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+/** The page over the exam list (standing in) and Home, as the list opens it. */
+const openScan = (scanParams: ScanExamsListParams) =>
+  bench.open("ScanExamsListScreen", { beneath: ["Home", "EmployeeExamsScreen"], args: scanParams, kind: "page" });
 
 const params = (changes: Partial<ScanExamsListParams> = {}): ScanExamsListParams => ({
   subjectName: "هياكل البيانات",
@@ -105,12 +53,12 @@ const params = (changes: Partial<ScanExamsListParams> = {}): ScanExamsListParams
 
 /** The page, with its camera showing. */
 async function openPage(changes: Partial<ScanExamsListParams> = {}): Promise<void> {
-  render(scanNavigator(params(changes)));
+  await openScan(params(changes));
   await screen.findByTestId("qr-camera");
 }
 
 /** Lets the page's checks and posts, if any, run their course. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+const settle = () => bench.settled();
 
 /** The camera reads `text` `afterMs` after the previous read (past the throttle by default). */
 async function scan(text: string, afterMs = 1100): Promise<void> {
@@ -126,7 +74,7 @@ interface Shown {
   background: string | undefined;
 }
 const shown = (): Shown[] =>
-  (Toast.show as jest.Mock).mock.calls.map(([options]) => ({
+  bench.toast.mock.calls.map(([options]) => ({
     text: options.text1,
     short: options.visibilityTime === SHORT_TOAST_DURATION_MS,
     background: options.props?.background,
@@ -316,8 +264,7 @@ describe("the page", () => {
     await openPage();
     const firstList = navigatorKey.getRootState()!.routes[1].key;
     back();
-    // The stack's card settles within act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await waitFor(() => expect(screen.queryByTestId("scan-exams-page")).toBeNull());
     expect(stackNames()).toEqual(["EmployeeExamsScreen"]);
     expect(navigatorKey.getRootState()!.routes[0].key).not.toBe(firstList);
     expect(screen.queryByTestId("scan-exams-page")).toBeNull();
@@ -329,7 +276,8 @@ describe("the page", () => {
     await scan(AHMED);
     await waitFor(() => expect(posts()).toHaveLength(1));
     fireEvent.press(screen.getByRole("button", { name: "back" }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await waitFor(() => expect(screen.queryByTestId("scan-exams-page")).toBeNull());
+    await settle();
     expect(posts()[0].status).toBe(202);
     expect(shown()).toEqual([]);
     expect(recordsOf(standIn.state).examLogs.get(7)).toEqual(new Set(["20231001"]));
@@ -343,8 +291,7 @@ describe("the countdown", () => {
     jest.restoreAllMocks();
     const start = new Date("2026-03-01T09:00:00Z").getTime();
     jest.useFakeTimers({ now: start });
-    render(scanNavigator(params({ expireTime: "2026-03-01T11:00:05.400Z" })));
-    await act(async () => {});
+    await openScan(params({ expireTime: "2026-03-01T11:00:05.400Z" }));
     expect(countdown()).toHaveTextContent("Remaining time 2:00:05");
     await act(async () => jest.advanceTimersByTime(1000));
     expect(countdown()).toHaveTextContent("2:00:04", { exact: false });
@@ -366,8 +313,7 @@ describe("the countdown", () => {
   ])("%s left shows %s", async (_case, text, left) => {
     jest.restoreAllMocks();
     jest.useFakeTimers({ now: new Date("2026-03-01T09:00:00Z") });
-    render(scanNavigator(params({ expireTime: new Date(Date.now() + left).toISOString() })));
-    await act(async () => {});
+    await openScan(params({ expireTime: new Date(Date.now() + left).toISOString() }));
     expect(countdown()).toHaveTextContent(text, { exact: false });
   });
 

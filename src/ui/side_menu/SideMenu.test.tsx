@@ -1,10 +1,7 @@
 import { StackActions } from "@react-navigation/native";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
 
-import { accounts, type DemoAccount } from "../../../server/demo-data";
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
-import { standInForFile } from "../../../test/standIn";
+import { pageBench, stackNames, type Phone } from "../../../test/helpers/pageBench";
 import { overrideApiOriginForTests } from "../../config";
 import { HomeInfo } from "../../data/model/HomeData";
 import type { JsonObject } from "../../data/model/json";
@@ -12,60 +9,37 @@ import { navigatorKey } from "../../navigation";
 import { setFirebaseAuthForTests } from "../../platform/firebaseAuth";
 import { FakeFirebaseAuth } from "../../platform/firebaseAuth/firebaseAuthFake";
 import { setConnectivityForTests } from "../../platform/reachability";
-import { LocalSettings, SESSION_KEYS_REMOVED, localSettings } from "../../utilities/LocalSettings";
-import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
+import { LocalSettings, SESSION_KEYS_REMOVED } from "../../utilities/LocalSettings";
 
-const standIn = standInForFile();
+const bench = pageBench();
+const { standIn } = bench;
 let firebase: FakeFirebaseAuth;
-let backend: Awaited<ReturnType<typeof installFakeKeyValueStore>>["backend"];
-let toast: jest.SpyInstance;
+let backend: Phone["backend"];
 
 beforeEach(() => {
   firebase = new FakeFirebaseAuth();
   firebase.signedInWith = "fb-custom";
   setFirebaseAuthForTests(firebase);
-  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 afterEach(() => {
-  jest.restoreAllMocks();
   setFirebaseAuthForTests(null);
-  setConnectivityForTests(null);
 });
 
-const account = (username: string): DemoAccount => accounts.find((a) => a.username === username)!;
 const STUDENT = "20231001";
 const PARENT = "30231001";
 const STAFF = "40231001";
 const STAFF_EXAMS = "40231002";
 
-/** A signed-in session on the device, loaded into memory as start-up does. */
+/** A signed-in session on the device (registered for pushes), loaded into memory as start-up does. */
 async function signIn(username: string | null, home: Record<string, unknown> | null = null) {
-  const seed: Record<string, string | boolean> = { locale: "en", home_info: "{}", languageFailure: false };
-  if (username) {
-    const tokens = standIn.state.issueTokens(account(username));
-    Object.assign(seed, {
-      user: JSON.stringify(account(username).user),
-      token: `Bearer ${tokens.token}`,
-      refresh_token: tokens.refresh_token,
-      player_id: "player-1",
-      FirebaseToken: "push-token-1",
-      notificationSubscribtion: true,
-      examID: "5",
-      userAutheticatiod: true,
-    });
-  }
-  ({ backend } = await installFakeKeyValueStore(seed));
-  await localSettings.getLocale();
-  localSettings.getUser();
-  localSettings.getToken();
-  await localSettings.getRefreshToken();
-  await localSettings.getPlayerId();
-  await localSettings.getFirebaseToken();
+  const registered = { player_id: "player-1", FirebaseToken: "push-token-1", notificationSubscribtion: true, examID: "5" };
+  ({ backend } = await bench.device({ account: username, stored: { home_info: "{}", languageFailure: false, ...(username ? registered : {}) } }));
   LocalSettings.homeInfo = home ? HomeInfo.fromJson(home as JsonObject) : null;
 }
 
+/** A screen with the key `screenKey` over Home, its menu opened. */
 async function openMenu(screenKey: string) {
-  render(menuNavigator(screenKey));
+  await bench.open("Caller", { args: { screenKey } });
   await screen.findByTestId("caller");
   fireEvent.press(screen.getByTestId("frame-menu"));
   return screen.findByTestId(`side-menu-${screenKey}`);
@@ -103,7 +77,7 @@ describe("entries and height by role and home information", () => {
 
   test("a guest's sheet is empty and 0 high", async () => {
     await signIn(null);
-    render(menuNavigator("contact"));
+    await bench.open("Caller", { args: { screenKey: "contact" } });
     await screen.findByTestId("caller");
     // The frame disables the button for a guest; the sheet itself has nothing for him either.
     expect(screen.getByTestId("frame-menu")).toBeDisabled();
@@ -176,10 +150,7 @@ describe("sign-out", () => {
     ["answered 200", () => {}, 1],
     ["answered 401", () => standIn.fault("v1/settings/removeDevice", { status: 401 }), 1],
     ["answered 500", () => standIn.fault("v1/settings/removeDevice", { status: 500 }), 1],
-    ["without a network", () => {
-      overrideApiOriginForTests("http://127.0.0.1:9");
-      setConnectivityForTests(async () => false);
-    }, 0],
+    ["without a network", () => bench.offline(), 0],
   ])("%s: a lone guest Home, the session gone", async (_case, arrange, sent) => {
     await signIn(STUDENT);
     arrange();
@@ -194,7 +165,7 @@ describe("sign-out", () => {
     }
     // A refused sign-out is not a reason to renew the token.
     expect(standIn.requests("v1/auth/refresh")).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 
   test("a request that fails with a network keeps the session and the sheet, then lets the user close it", async () => {
@@ -203,7 +174,7 @@ describe("sign-out", () => {
     setConnectivityForTests(async () => true);
     await openMenu("home");
     fireEvent.press(screen.getByTestId("menu-logout"));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: "Something went wrong" })));
+    await waitFor(() => expect(bench.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: "Something went wrong" })));
     await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
     expect(screen.getByTestId("side-menu-home")).toBeTruthy();
     expect(stackNames()).toEqual(["Home", "Caller"]);
@@ -232,7 +203,7 @@ describe("sign-out", () => {
     fireEvent.press(screen.getByTestId("menu-logout"));
     await expectGuestHome();
     await waitFor(() => expect(standIn.requests("v1/settings/removeDevice")).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await bench.settled();
     expect(stackNames()).toEqual(["Home"]);
     expect(firebase.calls).toEqual(["signOut"]);
   });
@@ -246,11 +217,11 @@ describe("sign-out", () => {
     // Something else (a push notification, say) takes the user away from the calling screen.
     act(() => navigatorKey.dispatch(StackActions.pop()));
     await waitFor(() => expect(stackNames()).toEqual(["Home"]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await bench.settled();
     expect(standIn.requests("v1/settings/removeDevice")[0].status).toBe(200);
     expect(gone()).toEqual(SESSION_KEYS_REMOVED);
     expect(screen.getByTestId("home-stub")).toHaveTextContent(`home:${STUDENT}:en`);
     expect(firebase.calls).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 });

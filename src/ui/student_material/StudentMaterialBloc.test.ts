@@ -1,8 +1,10 @@
 // The materials list's controller against the stand-in service: what each answer puts on which stream.
+import { waitFor } from "@testing-library/react-native";
+
 import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
 import { failure as envelope } from "../../../server/envelope";
-import { tokenOnDevice } from "../../../test/helpers/deviceSession";
+import { layOutDevice } from "../../../test/helpers/deviceSession";
 import { codesOf, recordStreams } from "../../../test/helpers/streams";
 import { standInForFile } from "../../../test/standIn";
 import type { MaterialResult } from "../../data/model/MaterialResult";
@@ -20,7 +22,7 @@ let seen: { errors: BaseResponse[]; materials: ItemsResponse<MaterialResult>[]; 
 let stopRecording: () => void;
 
 beforeEach(async () => {
-  await tokenOnDevice(standIn, "20231001");
+  await layOutDevice(standIn, { account: "20231001", session: "tokenOnly" });
   bloc = new StudentMaterialBloc();
   ({ seen, stop: stopRecording } = recordStreams({ errors: bloc.errorCode, materials: bloc.materialResponse, loading: bloc.progressStateStream }));
 });
@@ -28,7 +30,6 @@ beforeEach(async () => {
 afterEach(() => {
   stopRecording();
   bloc.dispose();
-  setConnectivityForTests(null);
 });
 
 const names = (result: ItemsResponse<MaterialResult>) => (result.items?.subjects ?? []).map((s) => s.name);
@@ -102,7 +103,8 @@ test.each<[string, Record<string, unknown>, string]>([
 test("two requests in a row: each answer is published as it arrives, the slower one last", async () => {
   standIn.fault(ROUTE, { status: 200, body: { data: { items: { subjects: [subject("slow")] } } }, delayMs: 80, times: 1 });
   const first = bloc.getStudentMaterial();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The slow one reaches the service first.
+  await waitFor(() => expect(standIn.requests(ROUTE)).toHaveLength(1));
   await bloc.getStudentMaterial();
   await first;
   expect(seen.materials.map((m) => names(m)[0])).toEqual(["هياكل البيانات", "slow"]);

@@ -2,44 +2,33 @@
 // refused request, the no-network page, and where a row leads.
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { createRef } from "react";
-import Toast from "react-native-toast-message";
 
 import type { Fault } from "../../../server/app";
 import { findAccount } from "../../../server/demo-data";
-import { deviceSession, type DeviceSession } from "../../../test/helpers/deviceSession";
-import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
-import { standInForFile } from "../../../test/standIn";
+import { pageBench, stackNames, type Device } from "../../../test/helpers/pageBench";
 import { navigatorKey } from "../../navigation";
 import { setConnectivityForTests } from "../../platform/reachability";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
-import { MaterialDetailsScreen } from "../subject_details/MaterialDetailsScreen";
-import { StudentMaterialScreen, _StudentMaterialState } from "./StudentMaterialScreen";
+import { _StudentMaterialState } from "./StudentMaterialScreen";
 
 const ROUTE = "v2/subjects/materials";
 
-const standIn = standInForFile();
-
-beforeEach(() => {
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
-});
-afterEach(() => {
-  setConnectivityForTests(null);
-  jest.restoreAllMocks();
-});
+const bench = pageBench();
+const { standIn } = bench;
 
 const student = findAccount("20231001")!.user;
 const subject = (name: string | null, materials: unknown[] = []) => ({ name, subject_materials: materials });
 const answer = (items: Record<string, unknown>): Fault => ({ status: 200, body: { data: { items } } });
 
-async function openList(session: Partial<DeviceSession> = {}, fault?: Fault) {
-  await deviceSession(standIn, { username: "20231001", ...session });
+async function openList(device: Device = {}, fault?: Fault) {
+  await bench.device({ account: "20231001", ...device });
   if (fault) standIn.fault(ROUTE, fault);
-  render(menuNavigator("material", { StudentMaterialScreen: StudentMaterialScreen as never, MaterialDetailsScreen: MaterialDetailsScreen as never }, "StudentMaterialScreen"));
+  await bench.open("StudentMaterialScreen", { drawn: ["MaterialDetailsScreen"] });
   await screen.findByTestId("material-page");
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const settle = () => bench.settled();
 const rowNames = () => within(screen.getByTestId("material-page")).queryAllByRole("button").map((row) => row.props.accessibilityLabel);
 
 describe("what an answer shows", () => {
@@ -70,7 +59,7 @@ describe("what an answer shows", () => {
     await openList({}, answer({ subjects: [subject("Algorithms")] }));
     await screen.findByRole("button", { name: "Algorithms" });
     expect(screen.getByTestId("material-header")).toHaveTextContent("", { exact: true });
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 
   test("a subject without a name: an empty row that still has a name for assistive technology, and opens", async () => {
@@ -82,7 +71,7 @@ describe("what an answer shows", () => {
 
   test("an answer without a payload changes nothing: no list, no overlay", async () => {
     await openList({}, { status: 200, body: { message: "ok" } });
-    await waitFor(() => expect(standIn.requests(ROUTE)[0]?.status).toBe(200));
+    expect((await bench.answered(ROUTE))[0].status).toBe(200);
     await settle();
     expect(screen.queryByTestId("material-header")).toBeNull();
     expect(screen.queryByTestId("no-data-overlay")).toBeNull();
@@ -95,7 +84,7 @@ describe("what an answer shows", () => {
   });
 
   test("a guest who reaches the page gets no frame", async () => {
-    await openList({ username: null }, answer({ subjects: [subject("Algorithms")], user: student }));
+    await openList({ account: null }, answer({ subjects: [subject("Algorithms")], user: student }));
     await screen.findByRole("button", { name: "Algorithms" });
     expect(screen.queryByTestId("frame-menu")).toBeNull();
     expect(screen.queryByTestId("frame-logo")).toBeNull();
@@ -104,24 +93,24 @@ describe("what an answer shows", () => {
 
 describe("failures", () => {
   test("a refused token is renewed once and the request repeated with the new one", async () => {
-    await openList({ expired: true });
+    await openList({ session: "expired" });
     await screen.findByRole("button", { name: "هياكل البيانات" });
     const sent = standIn.requests(ROUTE);
     expect(sent.map((r) => r.status)).toEqual([401, 200]);
     expect(standIn.requests("v1/auth/refresh").map((r) => r.status)).toEqual([200]);
     expect(sent[1].headers.authorization).toBe(standIn.masked(LocalSettings.token!));
     expect(sent[0].headers.authorization).not.toBe(standIn.masked(LocalSettings.token!));
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 
   test("an answer that cannot be read: \"Something went wrong\" and the no-data overlay", async () => {
     await openList({}, { status: 200, malformed: true });
     await screen.findByTestId("no-data-overlay");
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: "Something went wrong" }));
+    expect(bench.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: "Something went wrong" }));
   });
 
   test("offline: the no-network page hides the header over the list last shown; its refresh brings the list back", async () => {
-    await deviceSession(standIn, { username: "20231001" });
+    await bench.device({ account: "20231001" });
     const page = createRef<_StudentMaterialState>();
     render(<_StudentMaterialState ref={page} width={390} texts={AppLocalizations.of("en")} />);
     await screen.findByRole("button", { name: "هياكل البيانات" });
@@ -132,7 +121,7 @@ describe("failures", () => {
     await screen.findByTestId("no-network-overlay");
     expect(screen.queryByTestId("material-header")).toBeNull();
     expect(screen.getByRole("button", { name: "هياكل البيانات" })).toBeTruthy();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(bench.toast).not.toHaveBeenCalled();
 
     standIn.fault(ROUTE, null);
     setConnectivityForTests(null);
@@ -159,7 +148,7 @@ describe("failures", () => {
     expect(screen.queryByTestId("no-network-overlay")).toBeNull();
     expect(screen.queryByTestId("no-data-overlay")).toBeNull();
     expect(screen.queryByTestId("material-header")).toBeNull();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 });
 

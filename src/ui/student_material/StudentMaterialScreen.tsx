@@ -2,7 +2,7 @@
 // a row opens that subject's materials, which came in the same answer.
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ReactElement, ReactNode } from "react";
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
@@ -19,6 +19,7 @@ import { withoutBidiControls } from "../../utilities/bidiText";
 import { materialStyles } from "../widgets/materialStyles";
 import { MaterialTitleBar } from "../widgets/MaterialTitleBar";
 import { ScreenFrame } from "../widgets/ScreenFrame";
+import { useScreenSize } from "../widgets/screenSize";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { StudentMaterialBloc } from "./StudentMaterialBloc";
 
@@ -27,7 +28,7 @@ const bookPicture = require("../../../assets/book_ic.png");
 
 export function StudentMaterialScreen(_props: StackScreenProps<RootStackParamList, "StudentMaterialScreen">) {
   const language = useAppLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return <_StudentMaterialState width={width} texts={AppLocalizations.of(language)} />;
 }
 

@@ -35,8 +35,6 @@ beforeEach(async () => {
 afterEach(() => {
   stopRecording();
   bloc.dispose();
-  setConnectivityForTests(null);
-  jest.restoreAllMocks();
 });
 
 async function signIn(username: string): Promise<void> {

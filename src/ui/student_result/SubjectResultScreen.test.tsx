@@ -1,65 +1,57 @@
 // The results page against the stand-in service: its sections in order, the totals, the empty
 // page, values of odd kinds, the parent's back arrow, the renewal and the no-network page.
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
-import Toast from "react-native-toast-message";
 
 import type { Fault } from "../../../server/app";
 import { failedSubject, researchResults, results, subjects } from "../../../server/demo-data";
-import { deviceSession } from "../../../test/helpers/deviceSession";
-import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
-import { standInForFile } from "../../../test/standIn";
-import { resetRenewalForTests } from "../../base/renewal";
-import { overrideApiOriginForTests } from "../../config";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
 import { pushFade } from "../../navigation";
-import { setConnectivityForTests } from "../../platform/reachability";
-import { SubjectResultScreen, _SubjectResultState } from "./SubjectResultScreen";
+import { _SubjectResultState } from "./SubjectResultScreen";
 
 const RESULTS = "v1/subjects/results";
 const RESEARCHES = "v4/researches";
 const width = Dimensions.get("window").width;
 
-const standIn = standInForFile();
-
-beforeEach(() => {
-  resetRenewalForTests();
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setConnectivityForTests(null);
-  jest.restoreAllMocks();
-});
+const bench = pageBench();
+const { standIn } = bench;
 
 /** Signs `username` in on the device (none: a guest), then opens the results of `child` as the children page does. */
 async function openResults(username: string | null, child: string, { locale = "en", expired = false }: { locale?: "en" | "ar"; expired?: boolean } = {}) {
-  await deviceSession(standIn, { username, locale, expired });
-  render(menuNavigator("home", { SubjectResultScreen: SubjectResultScreen as never }));
-  await screen.findByTestId("caller");
+  await bench.device({ account: username, locale, session: expired ? "expired" : "signedIn" });
+  await bench.open("Caller", { args: { screenKey: "home" }, drawn: ["SubjectResultScreen"] });
   act(() => pushFade("SubjectResultScreen", { childUsername: child }));
   await screen.findByTestId("results-page");
 }
 
-/** Waits until the answers are in and drawn. */
+/** Waits until the answers are in: the page lowers its spinner as it draws them. */
 async function answered() {
   await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
-/** Every text of the list, top to bottom, once it has been scrolled to its end (rows are built as they show). */
-async function listTexts(): Promise<string[]> {
+/** Scrolls the list to its end: its rows are built as they show. */
+function scrollToEnd(): void {
   const list = screen.getByTestId("results-list");
-  await act(async () => {
+  act(() => {
     fireEvent(list, "layout", { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
     fireEvent(list, "contentSizeChange", width, 5000);
     fireEvent.scroll(list, {
       nativeEvent: { contentOffset: { x: 0, y: 4200 }, contentSize: { width, height: 5000 }, layoutMeasurement: { width, height: 800 } },
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
   });
+}
+
+/** Every text the list has drawn, top to bottom. */
+function listTexts(): string[] {
   return within(screen.getByTestId("results-list"))
     .queryAllByText(/[\s\S]*/)
     .map((node) => [node.props.children].flat().join(""));
+}
+
+/** Scrolls to the end and waits until the list's texts meet `expectation`. */
+async function listShows(expectation: (texts: string[]) => void): Promise<void> {
+  scrollToEnd();
+  await waitFor(() => expectation(listTexts()));
 }
 
 const cardWidths = () => screen.queryAllByTestId("results-total-card").map((card) => card.props.style[0].width);
@@ -71,7 +63,7 @@ test("a student's results in English: the sections in their order, then two tota
   await openResults("20231001", "20231001");
   await answered();
   const own = results["20231001"];
-  expect(await listTexts()).toEqual([
+  await listShows((texts) => expect(texts).toEqual([
     "2026/2027 _ الفرقة الثانية",
     ...pairs(own.passed),
     "Old Subjects ",
@@ -83,7 +75,7 @@ test("a student's results in English: the sections in their order, then two tota
     "285",
     " Cumulative Score",
     "3.45",
-  ]);
+  ]));
   expect(cardWidths()).toEqual([width / 2 - 13, width / 2 - 13]);
   expect(noDataShown()).toBe(false);
   expect(screen.queryByRole("button", { name: "back" })).toBeNull();
@@ -150,7 +142,7 @@ describe("what a pair shows", () => {
     if (researchesFault) standIn.fault(RESEARCHES, researchesFault);
     await openResults("20231001", "20231001");
     await answered();
-    expect(await listTexts()).toEqual(expected.texts);
+    await listShows((texts) => expect(texts).toEqual(expected.texts));
     expect(cardWidths()).toEqual(expected.cards);
     expect(noDataShown()).toBe(expected.noData);
   });
@@ -158,7 +150,7 @@ describe("what a pair shows", () => {
   test("in Arabic the total card stands first, at the right, each keeping 10 on its outer side", async () => {
     await openResults("20231001", "20231001", { locale: "ar" });
     await answered();
-    await listTexts();
+    await listShows((texts) => expect(texts).toContain(" المجموع التراكمي"));
     const [total, cumulative] = screen.getAllByTestId("results-total-card");
     expect(within(total).getByText("المجموع الكلي")).toBeTruthy();
     expect(total.props.style[1]).toEqual({ paddingLeft: 0, paddingRight: 10 });
@@ -172,7 +164,7 @@ describe("who sees what", () => {
   test("a parent sees the back arrow; a tap returns to the page beneath", async () => {
     await openResults("30231001", "20231002");
     await answered();
-    expect(await listTexts()).toContain("Total Score");
+    await listShows((texts) => expect(texts).toContain("Total Score"));
     fireEvent.press(screen.getByRole("button", { name: "back" }));
     await waitFor(() => expect(stackNames()).toEqual(["Home", "Caller"]));
   });
@@ -192,23 +184,21 @@ test("a refused token is renewed once, then both requests run again and the resu
   await answered();
   expect(standIn.requests(RESEARCHES).map((r) => r.status)).toEqual([401, 200]);
   expect(standIn.requests("v1/auth/refresh")).toHaveLength(1);
-  expect(await listTexts()).toContain("3.45");
-  expect(Toast.show).not.toHaveBeenCalled();
+  await listShows((texts) => expect(texts).toContain("3.45"));
+  expect(bench.toast).not.toHaveBeenCalled();
 });
 
 test("offline, the no-network page hides the student header over the list; a refresh brings both back", async () => {
   await openResults("20231001", "20231001");
   await answered();
   expect(screen.getByTestId("results-student")).toBeTruthy();
-  overrideApiOriginForTests("http://127.0.0.1:1");
-  setConnectivityForTests(async () => false);
+  bench.offline();
   act(() => screen.UNSAFE_getByType(_SubjectResultState).instance.recallApi());
   await screen.findByTestId("no-network-overlay");
   expect(screen.queryByTestId("results-student")).toBeNull();
   // The list last shown stays beneath the overlay.
-  expect(await listTexts()).toContain("Old Subjects ");
-  overrideApiOriginForTests(standIn.origin);
-  setConnectivityForTests(null);
+  await listShows((texts) => expect(texts).toContain("Old Subjects "));
+  bench.online();
   fireEvent.press(screen.getByText("REFRESH PAGE"));
   await answered();
   expect(screen.queryByTestId("no-network-overlay")).toBeNull();
@@ -218,7 +208,7 @@ test("offline, the no-network page hides the student header over the list; a ref
 test("a results 500 shows the server's pop-up and lists nothing", async () => {
   standIn.fault(RESULTS, { status: 500 });
   await openResults("20231001", "20231001");
-  await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: "Something went wrong , please try again" })));
+  await waitFor(() => expect(bench.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: "Something went wrong , please try again" })));
   await answered();
   // The server's error lowers the no-data overlay again, as for every 500.
   expect(screen.queryByTestId("results-list")).toBeNull();

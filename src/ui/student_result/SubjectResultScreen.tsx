@@ -2,7 +2,7 @@
 // the signed-in account and the two totals. A parent reaches it from a child's row, with a back arrow.
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ReactElement, ReactNode } from "react";
-import { FlatList, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from "react-native";
+import { FlatList, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
@@ -17,6 +17,7 @@ import { AppTextWidget } from "../widgets/AppTextWidget";
 import { BackButton, Decorative, nameOf, PageInFrame, RoundPicture, SectionTitle, shownText, TitleBar } from "../widgets/ResultsParts";
 import { AppColors, cardShadow, Fonts, Spacing } from "../widgets/theme";
 import { SubjectResultBloc } from "./SubjectResultBloc";
+import { useScreenSize } from "../widgets/screenSize";
 
 const pictures = {
   title: require("../../../assets/result_title_ic.png"),
@@ -32,7 +33,7 @@ export interface SubjectResultParams {
 
 export function SubjectResultScreen({ route }: StackScreenProps<RootStackParamList, "SubjectResultScreen">) {
   const language = useAppLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   // Without a username the request is refused before it is sent, and the failure shows.
   return <_SubjectResultState childUsername={route.params?.childUsername ?? ""} language={language} width={width} />;
 }

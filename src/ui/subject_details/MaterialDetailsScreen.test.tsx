@@ -1,27 +1,25 @@
 // The material details page against the stand-in service: the rows and their dates, what a tap
 // on a type icon opens, and the report of every opening, in its order and whatever its outcome.
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Image } from "react-native";
-import Toast from "react-native-toast-message";
 
-import { deviceSession, type DeviceSession } from "../../../test/helpers/deviceSession";
-import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
-import { standInForFile } from "../../../test/standIn";
+import { pageBench, stackNames, type Device } from "../../../test/helpers/pageBench";
 import type { JsonObject } from "../../data/model/json";
 import { SubjectDetails } from "../../data/model/SubjectDetails";
 import { navigatorKey } from "../../navigation";
 import { api } from "../../network/api/ApiEndPointInterface";
 import { setUrlLauncherForTests } from "../../platform/links";
-import { FakeUrlLauncher } from "../../platform/links/linksFake";
+import { FakeUrlLauncher } from "../../../test/fakes/links";
 import { LocalSettings } from "../../utilities/LocalSettings";
-import { formadDate, MaterialDetailsScreen } from "./MaterialDetailsScreen";
+import { formadDate } from "./MaterialDetailsScreen";
 
 const REPORT = "v2/subjects/materialDownloads";
 const PDF = "https://www.tarvelo.edu/files/materials/15.pdf";
 const PPT = "https://www.tarvelo.edu/files/materials/16.pptx";
 const VIDEO = "https://www.youtube.com/watch?v=M7lc1UVf-VE";
 
-const standIn = standInForFile();
+const bench = pageBench();
+const { standIn } = bench;
 let launcher: FakeUrlLauncher;
 /** Pages the platform showed in its own view (iOS); documents must never go there. */
 let inAppView: string[];
@@ -31,12 +29,8 @@ beforeEach(() => {
   inAppView = [];
   launcher.openWebPage = async (url) => void inAppView.push(url);
   setUrlLauncherForTests(launcher);
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
-afterEach(() => {
-  setUrlLauncherForTests(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => setUrlLauncherForTests(null));
 
 const material = (json: Record<string, unknown>) => SubjectDetails.fromJson(json as JsonObject);
 const DEMO = [
@@ -45,15 +39,13 @@ const DEMO = [
   material({ id: 17, name: "Quick sort", uploaded_at: "2021-03-21T23:59:59", video_url: VIDEO, type: "video" }),
 ];
 
-async function openDetails(materials: SubjectDetails[] | null = DEMO, session: Partial<DeviceSession> = {}, subjectName: string | null = "Data structures") {
-  await deviceSession(standIn, { username: "20231001", ...session });
-  render(menuNavigator("materialDetails", { MaterialDetailsScreen: MaterialDetailsScreen as never }, "MaterialDetailsScreen", { materials, subjectName }));
+async function openDetails(materials: SubjectDetails[] | null = DEMO, device: Device = {}, subjectName: string | null = "Data structures") {
+  await bench.open("MaterialDetailsScreen", { device: { account: "20231001", ...device }, args: { materials, subjectName } });
   await screen.findByTestId("material-details-page");
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const reports = () => standIn.requests(REPORT);
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+const toasts = bench.toasts;
 const iconOf = (name: string) => within(screen.getByRole("button", { name })).UNSAFE_getByType(Image).props.source;
 
 describe("what the page shows", () => {
@@ -92,7 +84,7 @@ describe("what the page shows", () => {
   });
 
   test("a guest gets no frame; the back arrow closes the page", async () => {
-    await openDetails(DEMO, { username: null });
+    await openDetails(DEMO, { account: null });
     expect(screen.queryByTestId("frame-menu")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "back" }));
     await waitFor(() => expect(stackNames()).toEqual(["Home"]));
@@ -123,7 +115,7 @@ describe("opening a document", () => {
     await openDetails();
     fireEvent.press(screen.getByRole("button", { name }));
     await waitFor(() => expect(reports().map((r) => r.status)).toEqual([200]));
-    await settle();
+    await bench.settled();
     expect(launcher.asked).toEqual([link]);
     expect(launcher.opened).toEqual([link]);
     expect(inAppView).toEqual([]);
@@ -149,7 +141,7 @@ describe("opening a document", () => {
   });
 
   test.each([
-    ["refused with 401", { expired: true }, null],
+    ["refused with 401", { session: "expired" } as const, null],
     ["answered 500", {}, { status: 500 }],
     ["never answered", {}, { stall: true }],
   ])("a report %s changes nothing for the user: the link opens, nothing shows, nothing is renewed", async (_case, session, fault) => {
@@ -157,7 +149,8 @@ describe("opening a document", () => {
     if (fault) standIn.fault(REPORT, fault);
     fireEvent.press(screen.getByRole("button", { name: "Open the document: Linked lists" }));
     await waitFor(() => expect(reports()).toHaveLength(1));
-    await settle();
+    if (fault && "stall" in fault) await waitFor(() => expect(launcher.opened).toEqual([PDF]));
+    else await bench.settled();
     expect(launcher.opened).toEqual([PDF]);
     expect(toasts()).toEqual([]);
     expect(standIn.requests("v1/auth/refresh")).toEqual([]);
@@ -189,7 +182,7 @@ describe("opening a document", () => {
     fireEvent.press(screen.getByRole("button", { name: "Open the document: Text id" }));
     fireEvent.press(screen.getByRole("button", { name: "Play the video: No id" }));
     await screen.findByTestId("target-VedioWidget");
-    await settle();
+    await bench.settled();
     expect(launcher.opened).toEqual([PDF]);
     expect(reports()).toEqual([]);
   });
@@ -240,7 +233,7 @@ describe("opening a video", () => {
 test("a tap on a row outside its icon does nothing", async () => {
   await openDetails();
   for (const text of ["Linked lists", "07-Mar-2021", "Quick sort", "Material content"]) fireEvent.press(screen.getByText(text));
-  await settle();
+  await bench.settled();
   expect(reports()).toEqual([]);
   expect(launcher.asked).toEqual([]);
   expect(stackNames()).toEqual(["Home", "MaterialDetailsScreen"]);

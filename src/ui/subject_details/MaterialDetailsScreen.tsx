@@ -3,7 +3,7 @@
 // page). Every opening is reported to the service.
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ReactElement, ReactNode } from "react";
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from "react-native";
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
@@ -13,13 +13,14 @@ import { goBack, pushPlain, useAppLanguage, type RootStackParamList } from "../.
 import { canLaunch, launch } from "../../platform/links";
 import { getUserRole, UserType } from "../../session";
 import { AppLocalizations, formatDayMonthYear } from "../../utilities/AppLocalizations";
-import { withoutBidiControls } from "../../utilities/bidiText";
+import { actionLabel, withoutBidiControls } from "../../utilities/bidiText";
 import { showToast } from "../../utilities/toast";
 import { materialStyles } from "../widgets/materialStyles";
 import { MaterialTitleBar } from "../widgets/MaterialTitleBar";
 import { ScreenFrame } from "../widgets/ScreenFrame";
 import { AppColors, Fonts, Spacing } from "../widgets/theme";
 import { MaterialDetailsBloc } from "./MaterialDetailsBloc";
+import { useScreenSize } from "../widgets/screenSize";
 
 export interface MaterialDetailsParams {
   /** The subject's "subject_materials", as the materials answer carried them. */
@@ -38,7 +39,7 @@ const typeIcons: Record<"pdf" | "powerpoint" | "other", ImageSourcePropType> = {
 
 export function MaterialDetailsScreen({ route }: StackScreenProps<RootStackParamList, "MaterialDetailsScreen">) {
   const language = useAppLanguage();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <_MaterialDetailsState
       materials={route.params.materials}
@@ -161,7 +162,7 @@ export function downloadMaterialDetailsItem({ material, bloc, texts }: RowProps)
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name ? `${action}: ${name}` : action}
+        accessibilityLabel={actionLabel(action, name)}
         onPress={() => openMaterial(material, bloc)}
         style={styles.iconButton}
       >

@@ -1,21 +1,18 @@
 // The video page with the test player and fake timers: the asking to play until ready, the cover,
 // giving up on a player that fails or is not ready in time and trying again, the video ids, full
 // screen with the frame out of the way, and what leaving does to the player.
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler, Dimensions } from "react-native";
 
-import { deviceSession } from "../../../test/helpers/deviceSession";
-import { menuNavigator, stackNames } from "../../../test/helpers/menuNavigator";
-import { standInForFile } from "../../../test/standIn";
-import { fakeDevice, fakePlayers, lastFakePlayer, resetFakePlayers } from "../../platform/youtubePlayer/youtubePlayerFake";
-import { VedioWidget } from "./VedioWidget";
+import { pageBench, stackNames } from "../../../test/helpers/pageBench";
+import { fakeDevice, fakePlayers, lastFakePlayer, resetFakePlayers } from "../../../test/fakes/youtubePlayer";
 
-jest.mock("../../platform/youtubePlayer", () => require("../../platform/youtubePlayer/youtubePlayerFake"));
+jest.mock("../../platform/youtubePlayer", () => require("../../../test/fakes/youtubePlayer"));
 
 const ID = "M7lc1UVf-VE";
 const WATCH = `https://www.youtube.com/watch?v=${ID}`;
 
-const standIn = standInForFile();
+const bench = pageBench();
 /** The system's back, as Android delivers it: the handler added last is asked first. */
 let backHandlers: (() => boolean | null | undefined)[];
 
@@ -27,10 +24,6 @@ beforeEach(() => {
     backHandlers.push(handler);
     return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 function setWindow(width: number, height: number) {
@@ -49,9 +42,9 @@ async function openVideo(
   videoUrl: string | null = WATCH,
   { username = "20231001" as string | null, title = "Quick sort", locale = "en" as "en" | "ar" } = {},
 ) {
-  await deviceSession(standIn, { username, locale });
+  await bench.device({ account: username, locale });
   jest.useFakeTimers();
-  render(menuNavigator("material", { VedioWidget: VedioWidget as never }, "VedioWidget", { videoUrl, title }));
+  await bench.open("VedioWidget", { args: { videoUrl, title } });
   await screen.findByTestId("video-page");
   return lastFakePlayer();
 }

@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { BaseStatefulState } from "../../base/BaseScreen";
+import { BaseStatefulState, RefreshPageButton } from "../../base/BaseScreen";
 import { BaseBloc } from "../../base/base_bloc";
 import { debugLog } from "../../core/debugLog";
 import { goBack, useAppLanguage, type RootStackParamList } from "../../navigation";
@@ -162,7 +162,7 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
           <View style={styles.cover} testID="video-cover">
             <Text style={styles.coverText}>{texts.video_unavailable}</Text>
             {/* An address that names no video stays so; anything else may play at the next try. */}
-            {this.playerController?.videoId != null ? <RefreshButton label={texts.refresh_page.toUpperCase()} onPress={this.retry} /> : null}
+            {this.playerController?.videoId != null ? <RefreshPageButton onRefresh={this.retry} style={styles.refresh} /> : null}
           </View>
         ) : (
           <Pressable
@@ -213,29 +213,11 @@ export class _VedioWidgetState extends BaseStatefulState<BaseBloc, Props, State>
   }
 }
 
-/** The refresh of the no-network page, in its colours. */
-function RefreshButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.refreshBox}>
-      <Text style={styles.refreshLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   stage: { flex: 1, justifyContent: "center" },
   coverLayer: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, justifyContent: "center" },
   overlay: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
   cover: { height: COVER_HEIGHT, alignSelf: "stretch", backgroundColor: AppColors.lightGrey, alignItems: "center", justifyContent: "center" },
   coverText: { fontSize: 16, fontFamily: Fonts.tajawal, color: AppColors.grey, paddingHorizontal: Spacing.xl, textAlign: "center" },
-  refreshBox: {
-    marginTop: Spacing.xl,
-    backgroundColor: AppColors.accent,
-    borderRadius: 10,
-    paddingLeft: Spacing.md,
-    paddingTop: Spacing.lg,
-    paddingRight: Spacing.md,
-    paddingBottom: Spacing.md,
-  },
-  refreshLabel: { color: AppColors.white, fontSize: 20, fontWeight: "bold", fontFamily: Fonts.tajawalBold },
+  refresh: { marginTop: Spacing.xl },
 });

@@ -10,18 +10,20 @@ export interface AppButtonProps {
   onTap: () => void;
   fontSize?: number;
   padding?: Insets;
+  /** The name screen readers give it when its text alone does not tell (a card's subject with it). */
+  label?: string;
   /** Shown before the label. */
   icon?: ReactNode;
   testID?: string;
 }
 
 /** The filled maroon button; the whole box takes the tap. */
-export function AppButton({ text, onTap, fontSize, padding, icon, testID }: AppButtonProps) {
+export function AppButton({ text, label, onTap, fontSize, padding, icon, testID }: AppButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={label ?? text}
       onPress={onTap}
       android_ripple={{ color: AppColors.rippleOnMaroon }}
       style={[styles.box, paddingOf(padding)]}

@@ -10,17 +10,19 @@ export interface AppSecondButtonProps {
   /** Accepted for symmetry with AppButton; the label is always drawn at 14. */
   fontSize?: number;
   padding?: Insets;
+  /** The name screen readers give it when its text alone does not tell (a card's subject with it). */
+  label?: string;
   testID?: string;
 }
 
 /** The light button with maroon text; only the label takes the tap, not the padding around it. */
-export function AppSecondButton({ text, onTap, padding, testID }: AppSecondButtonProps) {
+export function AppSecondButton({ text, label, onTap, padding, testID }: AppSecondButtonProps) {
   return (
     <View testID={testID} style={[styles.box, paddingOf(padding)]}>
       <Pressable
         testID={testID && `${testID}-label`}
         accessibilityRole="button"
-        accessibilityLabel={text}
+        accessibilityLabel={label ?? text}
         onPress={onTap}
         android_ripple={{ color: AppColors.rippleOnLight }}
       >

@@ -12,6 +12,8 @@ export interface AppTextWidgetProps {
   textAlign?: TextStyle["textAlign"];
   fontWeight?: TextStyle["fontWeight"];
   numberOfLines?: number;
+  /** "heading" for a page's or a pop-up's title. */
+  role?: "heading";
   testID?: string;
 }
 
@@ -29,11 +31,13 @@ export function AppTextWidget({
   textAlign,
   fontWeight,
   numberOfLines,
+  role,
   testID,
 }: AppTextWidgetProps) {
   return (
     <Text
       testID={testID}
+      role={role}
       numberOfLines={numberOfLines}
       style={{ fontSize, color, fontFamily, textAlign, fontWeight, padding: 0, margin: 0 }}
     >

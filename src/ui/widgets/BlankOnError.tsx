@@ -8,8 +8,8 @@ interface State {
   failed: boolean;
 }
 
-/** A view that fails to build shows as a blank white box, and the error goes to the crash reports. */
-export class BlankOnError extends Component<{ children: ReactNode }, State> {
+/** A view that fails to build shows `fallback` instead, and the error goes to the crash reports. */
+export class ReportedBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -25,9 +25,13 @@ export class BlankOnError extends Component<{ children: ReactNode }, State> {
   }
 
   render() {
-    if (this.state.failed) return <View testID="blank-box" style={styles.blank} />;
-    return this.props.children;
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
+}
+
+/** A view that fails to build shows as a blank white box, and the error goes to the crash reports. */
+export function BlankOnError({ children }: { children: ReactNode }) {
+  return <ReportedBoundary fallback={<View testID="blank-box" style={styles.blank} />}>{children}</ReportedBoundary>;
 }
 
 const styles = StyleSheet.create({

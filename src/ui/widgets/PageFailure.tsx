@@ -1,18 +1,17 @@
 // What a page of the route table shows in place of itself when it cannot be drawn: its code could
 // not be fetched, it threw while drawing, or it was opened without the arguments it needs. The
 // page's common frame and its back control stay, so no road ends in a blank app.
-import { Component, createContext, useContext, useEffect, type ErrorInfo, type ReactNode } from "react";
+import { Component, createContext, useContext, useEffect, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { GENERAL_ERROR, NoDataPanel, NoNetworkPanel } from "../../base/BaseScreen";
 import { goBack, useAppLanguage } from "../../navigation";
-import { crashReports } from "../../platform/crashReports";
 import { codeFetchFailed } from "../../platform/lateModule";
 import { whenConnectionReturns } from "../../platform/reachability";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { BackArrow } from "./BackArrow";
-import { BlankOnError } from "./BlankOnError";
+import { BlankOnError, ReportedBoundary } from "./BlankOnError";
 import { ScreenFrame, type ScreenFrameProps } from "./ScreenFrame";
 import { APP_BAR_HEIGHT, appBarStyle, AppColors, AppTextTheme, Spacing } from "./theme";
 
@@ -63,37 +62,17 @@ export function PageFailureView({ chrome, trouble, onRefresh }: ViewProps) {
   return chrome.frame ? <ScreenFrame {...chrome.frame}>{page}</ScreenFrame> : page;
 }
 
-interface BoundaryState {
-  failed: boolean;
-}
-
 /**
  * A page that throws while it draws shows the general failure text in its frame instead, and the
  * error goes to the crash reports. Smaller views inside the page have no boundary of their own.
  */
-export class PageBoundary extends Component<{ chrome: PageChrome; children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, _info: ErrorInfo): void {
-    try {
-      crashReports.recordError(error);
-    } catch {
-      // A failing reporter must not take the page down with it.
-    }
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <BlankOnError>
-        <PageFailureView chrome={this.props.chrome} trouble="failure" />
-      </BlankOnError>
-    );
-  }
+export function PageBoundary({ chrome, children }: { chrome: PageChrome; children: ReactNode }) {
+  const failure = (
+    <BlankOnError>
+      <PageFailureView chrome={chrome} trouble="failure" />
+    </BlankOnError>
+  );
+  return <ReportedBoundary fallback={failure}>{children}</ReportedBoundary>;
 }
 
 interface CodeScope {

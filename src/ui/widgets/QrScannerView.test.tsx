@@ -4,7 +4,7 @@ import { AppState, StyleSheet, type AppStateStatus } from "react-native";
 
 import { fakeCrashReports } from "../../../test/fakes/crashReports";
 import { setAppLanguage } from "../../navigation";
-import { fakeQrScanner } from "../../platform/qrScanner/qrScannerFake";
+import { fakeQrScanner } from "../../../test/fakes/qrScanner";
 import { QrScannerView } from "./QrScannerView";
 
 const DENIED = "The camera is not allowed. Allow it to scan the cards.";
@@ -15,8 +15,6 @@ beforeEach(() => {
   fakeCrashReports.reset();
   act(() => setAppLanguage("en"));
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function showScanner(props: Partial<Parameters<typeof QrScannerView>[0]> = {}) {
   const onScan = jest.fn();

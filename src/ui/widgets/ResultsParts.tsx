@@ -59,7 +59,7 @@ export function TitleBar({ title, back }: { title: string; back?: ReactNode }) {
     <View style={styles.titleBar}>
       {back}
       <View style={[styles.titleSlot, back ? styles.titleAfterBack : styles.titleCentred]}>
-        <AppTextWidget text={title} fontSize={22} fontWeight="bold" fontFamily={Fonts.bahij} color={AppColors.maroon} />
+        <AppTextWidget role="heading" text={title} fontSize={22} fontWeight="bold" fontFamily={Fonts.bahij} color={AppColors.maroon} />
       </View>
     </View>
   );

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { installFakeKeyValueStore } from "../../../test/fakes/keyValueStore";
+import { pageBench } from "../../../test/helpers/pageBench";
 import type { HomeInfo } from "../../data/model/HomeData";
 import type { User } from "../../data/model/User";
-import { MyApp } from "../../main";
 import { navigatorKey, pushPlain } from "../../navigation";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { setTransport, transport } from "../../platform/transport";
-import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
+import { LocalSettings } from "../../utilities/LocalSettings";
 import type { ScreenFrameProps } from "./ScreenFrame";
 
 // The first page is a bare frame whose rules each case sets, so the frame is tested on its own.
@@ -51,26 +50,29 @@ const currentParams = () => navigatorKey.getCurrentRoute()!.params;
 const student = { username: "20231001", name_ar: "عمر", name_en: "Omar", roles: ["ROLE_STUDENT"] } as unknown as User;
 const homeInfo = {} as HomeInfo;
 
+// The frame is tested on its own: the pages it opens reach no service (their requests stay unanswered below).
+const bench = pageBench({ standIn: false });
+
 async function openApp(rules: Partial<ScreenFrameProps> = {}) {
   mockHomeRules.current = rules;
-  render(<MyApp />);
-  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+  await bench.startApp();
 }
 
 // The pages opened here ask the service for their data; the frame is tested without one, so their
-// requests stay unanswered and reach no network.
+// requests stay unanswered and reach no network. They fail once the file is done, so that no
+// request's answer limit keeps the test process waiting a minute.
 const network = transport();
-beforeAll(() => setTransport(() => new Promise<Response>(() => {})));
-afterAll(() => setTransport(network));
+const unanswered: ((reason: Error) => void)[] = [];
+beforeAll(() => setTransport(() => new Promise<Response>((_answer, fail) => void unanswered.push(fail))));
+afterAll(() => {
+  for (const fail of unanswered.splice(0)) fail(new Error("the test file ended"));
+  setTransport(network);
+});
 
 let store: KeyValueStore;
 
 beforeEach(async () => {
-  ({ store } = await installFakeKeyValueStore());
-  await localSettings.getLocale();
-  LocalSettings.appLocale = "ar";
-  LocalSettings.user = null;
-  LocalSettings.homeInfo = null;
+  ({ store } = await bench.device({ locale: "ar" }));
 });
 
 /** Signs the student in as the app keeps him: pages that work out the role read the stored user. */
@@ -159,6 +161,7 @@ describe("common frame", () => {
     fireEvent.press(screen.getByTestId("frame-phone"));
     expect(names()).toEqual(["Home", "ContactScreen"]);
     expect(currentParams()).toEqual({ routeKind: "plain" });
+    await screen.findByTestId("contact-page");
   });
 
   test("an inert phone does nothing, even with the home information", async () => {

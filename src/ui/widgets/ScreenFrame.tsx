@@ -16,6 +16,8 @@ const phoneIcon = require("../../../assets/phone_ic.png");
 export const BAR_HEIGHT = 56;
 const LOGO_SIZE = 56;
 const NOTCH = LOGO_SIZE + 12;
+/** How far the docked logo reaches above the bar into the page: a list's end keeps this clear. */
+export const LOGO_OVERLAP = NOTCH / 2;
 
 export interface ScreenFrameProps {
   /** The calling screen's key, handed to the side menu ("home", "material", …) that the root provides. */
@@ -106,7 +108,7 @@ export function ScreenFrame({
           </Pressable>
         </View>
       </View>
-      <BottomSheet visible={menuOpen} onClose={closeMenu}>
+      <BottomSheet visible={menuOpen} onClose={closeMenu} label={texts.menu}>
         {menu?.(screenKey)}
       </BottomSheet>
     </View>

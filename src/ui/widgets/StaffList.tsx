@@ -5,6 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BaseStatefulState } from "../../base/BaseScreen";
 import { AppLocalizations, type AppLanguage } from "../../utilities/AppLocalizations";
+import { actionLabel } from "../../utilities/bidiText";
 import { AppTextWidget } from "./AppTextWidget";
 import { ScreenFrame } from "./ScreenFrame";
 import type { StaffListAnswer, StaffListBloc } from "./StaffListBloc";
@@ -69,7 +70,7 @@ export abstract class StaffListState<B extends StaffListBloc<StaffListAnswer<T>>
         <View style={styles.page} testID={this.pageTestID}>
           <SafeAreaView edges={["top"]} style={styles.appBar}>
             <View style={styles.appBarRow}>
-              <AppTextWidget text={this.title(this.texts)} fontSize={20} fontFamily={Fonts.bahij} color={AppColors.white} textAlign="center" />
+              <AppTextWidget role="heading" text={this.title(this.texts)} fontSize={20} fontFamily={Fonts.bahij} color={AppColors.white} textAlign="center" />
             </View>
           </SafeAreaView>
           <View style={styles.body}>
@@ -113,14 +114,23 @@ export function StaffCard({ lines, button, testID }: { lines: readonly string[];
   );
 }
 
+interface CardButtonProps {
+  text: string;
+  /** The card's subject or exam: the button's name carries it, as every card has the same button. */
+  about: string | null | undefined;
+  enabled: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
 /** The card's button at its bottom end corner: raspberry, or grey and inert while disabled. */
-export function CardButton({ text, enabled, onPress, testID }: { text: string; enabled: boolean; onPress: () => void; testID?: string }) {
+export function CardButton({ text, about, enabled, onPress, testID }: CardButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityLabel={actionLabel(text, about)}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.button, { backgroundColor: enabled ? AppColors.accent : AppColors.disabled }]}

@@ -1,5 +1,8 @@
 // When the libraries kept out of the start-up bundle are fetched: not before the first page asks
 // for them or the root starts them, then once.
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Component, Suspense, type ComponentType, type ReactNode } from "react";
+import { Text } from "react-native";
 
 function freshLateModules(): typeof import("./lateModule") {
   let fresh: typeof import("./lateModule") | undefined;
@@ -49,4 +52,45 @@ test("a failed fetch reaches those waiting and is tried again at the next load",
   await expect(late.load()).resolves.toBe("library");
   await expect(late.ready()).resolves.toBe("library");
   expect(fetch).toHaveBeenCalledTimes(2);
+});
+
+describe("a view inside a page, fetched on its first draw", () => {
+  // Stands in for the page's code boundary: shows the failure, and its retry draws the view again.
+  class Boundary extends Component<{ children: ReactNode }, { failed: string | null; round: number }> {
+    state = { failed: null as string | null, round: 0 };
+    static getDerivedStateFromError(error: Error) {
+      return { failed: error.message };
+    }
+    render() {
+      if (this.state.failed !== null) {
+        return <Text onPress={() => this.setState(({ round }) => ({ failed: null, round: round + 1 }))}>{`failed: ${this.state.failed}`}</Text>;
+      }
+      return <Suspense fallback={<Text>loading</Text>}>{this.props.children}</Suspense>;
+    }
+  }
+
+  test("a failed fetch goes to the boundary above and is not kept: the retry fetches it again and draws it", async () => {
+    const { retriedLazy } = freshLateModules();
+    let online = false;
+    const load = jest.fn(async (): Promise<{ default: ComponentType<{ label: string }> }> => {
+      if (!online) throw Object.assign(new Error("offline"), { name: "AsyncRequireError" });
+      return { default: ({ label }) => <Text>{`player: ${label}`}</Text> };
+    });
+    const View = retriedLazy(load);
+    // React logs the error the boundary caught.
+    const logged = jest.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <Boundary>
+        <View label="lecture" />
+      </Boundary>,
+    );
+    await screen.findByText("failed: offline");
+    logged.mockRestore();
+
+    const fetchesOffline = load.mock.calls.length;
+    online = true;
+    fireEvent.press(screen.getByText("failed: offline"));
+    await screen.findByText("player: lecture");
+    expect(load).toHaveBeenCalledTimes(fetchesOffline + 1);
+  });
 });

@@ -1,7 +1,6 @@
 // A file picker for tests: answers each pick from a queue (an empty queue is a user who cancels) and
-// records how often it was opened. Install it with
-// jest.mock("<path>/platform/filePicker", () => require("<path>/platform/filePickerFake")).
-import type { PickedFile } from "../uploadFile";
+// records how often it was opened. test/setup.ts puts it in place of the seam for every app test.
+import type { PickedFile } from "../../src/platform/uploadFile";
 
 export class FakeFilePicker {
   /** Answers of the next picks, in order: a file, or null for a cancelled pick. */

@@ -1,8 +1,7 @@
 // Documents for tests: kept in a map by name, with the same name check as the device, and a switch
-// that makes writes fail. Install it with
-// jest.mock("<path>/platform/documents", () => require("<path>/platform/documentsFake")).
-import { bytesOf, documentNamed } from "./documentFormat";
-import type { DocumentBytes, SavedDocument } from "./index";
+// that makes writes fail. test/setup.ts puts it in place of the seam for every app test.
+import { bytesOf, documentNamed } from "../../src/platform/documents/documentFormat";
+import type { DocumentBytes, SavedDocument } from "../../src/platform/documents";
 
 export class FakeDocuments {
   /** The written documents' bytes by name. */

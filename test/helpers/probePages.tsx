@@ -1,15 +1,12 @@
-// Test-only: a navigator holding Home beneath one screen built on the bases, so tests can watch
-// the overlays, the pop-ups and what the stack becomes.
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
+// Test-only: screens built on the bases, to watch the overlays, the pop-ups, the renewal and what
+// the stack becomes; one opens through the page bench as the page "Probe" over Home.
 import React, { createRef, type RefObject } from "react";
 import { Text, View } from "react-native";
 
-import { dataOf, ItemsOf, Payload } from "../../data/response";
-import { navigatorBecameReady, navigatorKey } from "../../navigation";
-import { Constants } from "../../utilities/constants";
-import { BaseBloc } from "../base_bloc";
-import { BaseStatefulState } from "../BaseScreen";
+import { BaseBloc } from "../../src/base/base_bloc";
+import { BaseStatefulState } from "../../src/base/BaseScreen";
+import { dataOf, ItemsOf, Payload } from "../../src/data/response";
+import { Constants } from "../../src/utilities/constants";
 
 /** Reads "users/auth", which needs a valid access token. */
 export class ProbeBloc extends BaseBloc {
@@ -70,37 +67,17 @@ export function repeatingProbes(count: number): { probes: RefObject<ProbeState |
   return { probes, element };
 }
 
-function HomeStub() {
-  return <Text>home page</Text>;
-}
-
-const Stack = createStackNavigator();
-
 export interface ProbeHandles {
   probe: RefObject<ProbeState | null>;
-  element: React.ReactElement;
+  /** The probe screen as a page of the bench (`pages: { Probe: page }`). */
+  page: () => React.ReactElement;
 }
 
-/** Home with the probe screen over it. */
-export function probeNavigator(props: { onRecall?: () => void } = {}): ProbeHandles {
+/** The probe screen, to open as the page "Probe". */
+export function probePage(props: { onRecall?: () => void } = {}): ProbeHandles {
   const probe = createRef<ProbeState>();
-  const Probe = () => <ProbeState ref={probe} {...props} />;
-  const element = (
-    <NavigationContainer
-      ref={navigatorKey as never}
-      onReady={navigatorBecameReady}
-      initialState={{ index: 1, routes: [{ name: "Home" }, { name: "Probe" }] }}
-    >
-      <Stack.Navigator screenOptions={{ animation: "none", headerShown: false }}>
-        <Stack.Screen name="Home" component={HomeStub} />
-        <Stack.Screen name="Probe" component={Probe} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-  return { probe, element };
-}
-
-/** Route names of the stack now. */
-export function stackNames(): string[] {
-  return (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+  function Probe() {
+    return <ProbeState ref={probe} {...props} />;
+  }
+  return { probe, page: Probe };
 }

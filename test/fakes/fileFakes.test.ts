@@ -1,16 +1,10 @@
 // What tests of the pages get in place of the file seams: the fakes, wired by the shared set-up.
-import { openDocument } from "./documentViewer";
-import { fakeDocumentViewer } from "./documentViewer/documentViewerFake";
-import { writeDocument } from "./documents";
-import { fakeDocuments } from "./documents/documentsFake";
-import { fileSize, pickDocument } from "./filePicker";
-import { fakeFilePicker, fakePickedFile } from "./filePicker/filePickerFake";
-
-beforeEach(() => {
-  fakeFilePicker.reset();
-  fakeDocuments.reset();
-  fakeDocumentViewer.reset();
-});
+import { openDocument } from "../../src/platform/documentViewer";
+import { writeDocument } from "../../src/platform/documents";
+import { fileSize, pickDocument } from "../../src/platform/filePicker";
+import { fakeDocumentViewer } from "./documentViewer";
+import { fakeDocuments } from "./documents";
+import { fakeFilePicker, fakePickedFile } from "./filePicker";
 
 test("picks answer from the queue in order, then as cancelled; an unreadable file's size rejects", async () => {
   const paper = fakePickedFile("Paper.PDF", "%PDF-1.7 body");

@@ -3,7 +3,7 @@
 import { useEffect, type ComponentType } from "react";
 import { View } from "react-native";
 
-import type { CameraPermission, QrCameraProps, QrScanner } from "./index";
+import type { CameraPermission, QrCameraProps, QrScanner } from "../../src/platform/qrScanner";
 
 export class FakeQrScanner implements QrScanner {
   /** What `getPermission` answers. */

@@ -1,5 +1,5 @@
 // A URL launcher for tests: records what was asked and opened, and can say no or fail.
-import type { UrlLauncher } from "./index";
+import type { UrlLauncher } from "../../src/platform/links";
 
 export class FakeUrlLauncher implements UrlLauncher {
   readonly asked: string[] = [];

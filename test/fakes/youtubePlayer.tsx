@@ -1,22 +1,22 @@
 // The player for tests: the same controller rules and the same view (with its full-screen button)
 // and full-screen wrapper as the app's, with a stand-in player that tests drive (ready, ended,
 // errors, progress, touches) and a device whose orientation and bars are recorded.
-// Use it in place of the real module:
-//   jest.mock("../../platform/youtubePlayer", () => require("../../platform/youtubePlayer/youtubePlayerFake"));
+// A test file puts it in place of the real module:
+//   jest.mock("<path>/platform/youtubePlayer", () => require("<path>/test/fakes/youtubePlayer"));
 import { useEffect } from "react";
 import { View } from "react-native";
 
-import { PlayerController, type YoutubePlayerController, type YoutubePlayerSettings } from "./youtubePlayerController";
-import { makeFullScreenWrapper, type FullScreenMode } from "./youtubePlayerFullScreen";
-import type { PlayerProgress, PlayerSurfaceProps } from "./youtubePlayerSurface";
-import { makePlayerView } from "./youtubePlayerView";
+import { PlayerController, type YoutubePlayerController, type YoutubePlayerSettings } from "../../src/platform/youtubePlayer/youtubePlayerController";
+import { makeFullScreenWrapper, type FullScreenMode } from "../../src/platform/youtubePlayer/youtubePlayerFullScreen";
+import type { PlayerProgress, PlayerSurfaceProps } from "../../src/platform/youtubePlayer/youtubePlayerSurface";
+import { makePlayerView } from "../../src/platform/youtubePlayer/youtubePlayerView";
 
-export type { YoutubePlayerController, YoutubePlayerEvents, YoutubePlayerSettings } from "./youtubePlayerController";
-export type { YoutubePlayerFullScreenProps } from "./youtubePlayerFullScreen";
-export type { YoutubePlayerViewProps } from "./youtubePlayerView";
-export { DEFAULT_PLAYER_SETTINGS } from "./youtubePlayerController";
-export { CONTROLS_HIDE_AFTER_MS, NO_VIDEO_ERROR } from "./youtubePlayerView";
-export { isVideoId, videoIdFromUrl } from "./youtubePlayerVideoId";
+export type { YoutubePlayerController, YoutubePlayerEvents, YoutubePlayerSettings } from "../../src/platform/youtubePlayer/youtubePlayerController";
+export type { YoutubePlayerFullScreenProps } from "../../src/platform/youtubePlayer/youtubePlayerFullScreen";
+export type { YoutubePlayerViewProps } from "../../src/platform/youtubePlayer/youtubePlayerView";
+export { DEFAULT_PLAYER_SETTINGS } from "../../src/platform/youtubePlayer/youtubePlayerController";
+export { CONTROLS_HIDE_AFTER_MS, NO_VIDEO_ERROR } from "../../src/platform/youtubePlayer/youtubePlayerView";
+export { isVideoId, videoIdFromUrl } from "../../src/platform/youtubePlayer/youtubePlayerVideoId";
 
 export type PlayerRequest = "play" | "pause";
 

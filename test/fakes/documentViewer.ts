@@ -1,7 +1,6 @@
 // A viewer for tests: records the documents it was asked to show and can fail like a device with
-// no viewer for the kind. Install it with
-// jest.mock("<path>/platform/documentViewer", () => require("<path>/platform/documentViewerFake")).
-import type { SavedDocument } from "../documents";
+// no viewer for the kind. test/setup.ts puts it in place of the seam for every app test.
+import type { SavedDocument } from "../../src/platform/documents";
 
 export class FakeDocumentViewer {
   /** The documents shown, in order. */
