@@ -3,6 +3,7 @@
 import type { Locator, Page } from "playwright-core";
 
 import { browserSuite, hooks, screenshot, waitForHooks } from "./harness";
+import { subjectsWithTurnedCode } from "../test/researchCodes";
 
 const suite = browserSuite();
 
@@ -32,17 +33,7 @@ async function openResearch(page: Page): Promise<void> {
 }
 
 test.each(["ar", "en"] as const)("in %s a code with a right-to-left override draws as written, and an Arabic code as it is", async (locale) => {
-  suite.standIn.fault("v2/subjects/subjects", {
-    status: 200,
-    body: {
-      data: {
-        items: [
-          { id: 11, name: "هياكل البيانات", research_uploaded: 1, code: "CS\u202efdp.exe" },
-          { id: 12, name: "نظم قواعد البيانات", research_uploaded: 1, code: "بحث١" },
-        ],
-      },
-    },
-  });
+  suite.standIn.fault("v2/subjects/subjects", subjectsWithTurnedCode);
   const { page } = await suite.phone({ username: "20231002", locale });
   await openResearch(page);
 

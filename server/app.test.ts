@@ -92,20 +92,25 @@ test("faults: forced status, malformed body, delay, and the request log", async 
   expect(logged).toMatchObject({ method: "POST", status: 200, body: { username: "20231001" } });
 });
 
-test("a stalled path never answers, and its route never runs, even once the client gives up", async () => {
-  const { data } = await (await login()).json();
-  served.standIn.fault("v1/auth/refresh", { stall: true });
+// Sends a renewal, sees it still unanswered after 300 ms, and gives up on it as a client would.
+async function renewalGivenUpWhileWaiting(refreshToken: string) {
   const giveUp = new AbortController();
   const pending = fetch(`${served.origin}/api/v1/auth/refresh`, {
     method: "POST",
     headers: jsonHeaders,
-    body: JSON.stringify({ refresh_token: data.items.refresh_token }),
+    body: JSON.stringify({ refresh_token: refreshToken }),
     signal: giveUp.signal,
   }).catch((e: Error) => e.name);
   const raced = await Promise.race([pending, new Promise((r) => setTimeout(() => r("still waiting"), 300))]);
   expect(raced).toBe("still waiting");
   giveUp.abort();
   expect(await pending).toBe("AbortError");
+}
+
+test("a stalled path never answers, and its route never runs, even once the client gives up", async () => {
+  const { data } = await (await login()).json();
+  served.standIn.fault("v1/auth/refresh", { stall: true });
+  await renewalGivenUpWhileWaiting(data.items.refresh_token);
   // Time for a route that wrongly runs after the client left to spend the token.
   await new Promise((r) => setTimeout(r, 100));
   served.standIn.fault("v1/auth/refresh", null);
@@ -117,17 +122,7 @@ test("a stalled path never answers, and its route never runs, even once the clie
 test("a held answer: the route runs and keeps its work, and nothing answers until the client gives up", async () => {
   const { data } = await (await login()).json();
   served.standIn.fault("v1/auth/refresh", { holdAnswer: true, times: 1 });
-  const giveUp = new AbortController();
-  const pending = fetch(`${served.origin}/api/v1/auth/refresh`, {
-    method: "POST",
-    headers: jsonHeaders,
-    body: JSON.stringify({ refresh_token: data.items.refresh_token }),
-    signal: giveUp.signal,
-  }).catch((e: Error) => e.name);
-  const raced = await Promise.race([pending, new Promise((r) => setTimeout(() => r("still waiting"), 300))]);
-  expect(raced).toBe("still waiting");
-  giveUp.abort();
-  expect(await pending).toBe("AbortError");
+  await renewalGivenUpWhileWaiting(data.items.refresh_token);
   // The renewal ran: its refresh token is spent.
   const again = await post("v1/auth/refresh", JSON.stringify({ refresh_token: data.items.refresh_token }));
   expect(again.status).toBe(401);

@@ -3,15 +3,18 @@
 // (e2e/probes) included.
 import { StackActions } from "@react-navigation/native";
 
+import type { ProbeHooks } from "../e2e/probes/hooks";
+
 import { goBack, navigatorKey, setAppLanguage, type ScreenName } from "./navigation";
 import type { PushNotification } from "./platform/push";
 import type { FakePush } from "./platform/push/pushFake";
 import { setAnswerLimitForTests } from "./platform/transport";
 import { throwWhileDrawingForTests } from "./routes";
+import type { ScanFeedHook } from "./ui/scan_attendance_list/scanFeed";
 import { LocalSettings, localSettings } from "./utilities/LocalSettings";
 
 /** Everything a browser-test build puts on `globalThis.__e2e`. */
-export interface E2EHooks {
+export interface E2EHooks extends ProbeHooks, ScanFeedHook {
   localSettings: typeof localSettings;
   LocalSettings: typeof LocalSettings;
   setAppLanguage(locale: string): void;
@@ -37,17 +40,6 @@ export interface E2EHooks {
   setChatDatabase(url: string | null): void;
   /** Opens a notification as if the user had tapped it: the browser has no push service. */
   openPushNotification(notification: PushNotification): Promise<void>;
-  /** The test pages (e2e/probes): a list on the bases, the file seams, the player and the scanner. */
-  openProbe(): void;
-  openFilesProbe(): void;
-  openPlayerProbe(videoUrl: string): Promise<void>;
-  openScannerProbe(): Promise<void>;
-  /** Every text the scanner page's scanner reported, in order. */
-  scannedTexts: string[];
-  /** Closes the player page's player from under its full screen; there once that page has drawn. */
-  closePlayerProbe?(): void;
-  /** Hands the open scan page a scanned text as its camera would; there while a scan page is open. */
-  scanAttendanceCard?(text: string): void;
 }
 
 if (process.env.EXPO_PUBLIC_E2E === "1") {

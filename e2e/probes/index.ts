@@ -1,10 +1,8 @@
 // The browser tests' own pages, opened through test hooks of browser-test builds (src/testHooks.ts
 // installs these). Each page comes in with what it shows when a test first opens it.
-import type { E2EHooks } from "../../src/testHooks";
+import type { ProbeHooks } from "./hooks";
 
-export type ProbeHooks = Pick<E2EHooks, "openProbe" | "openFilesProbe" | "openPlayerProbe" | "openScannerProbe" | "scannedTexts">;
-
-export function probeHooks(hooks: Partial<E2EHooks>): ProbeHooks {
+export function probeHooks(hooks: Partial<ProbeHooks>): Omit<ProbeHooks, "closePlayerProbe"> {
   const scannedTexts: string[] = [];
   return {
     // A tiny list screen on the bases, run on call once every module is ready. It comes with the

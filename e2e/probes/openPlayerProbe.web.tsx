@@ -1,12 +1,12 @@
 // In the browser the player's test page is mounted over the app in a root of its own.
 import { AppRegistry } from "react-native";
 
-import type { E2EHooks } from "../../src/testHooks";
+import type { ProbeHooks } from "./hooks";
 import { PlayerProbeScreen } from "./PlayerProbeScreen";
 
 let mounted = false;
 
-export function openPlayerProbe(videoUrl: string, hooks: Partial<E2EHooks>): void {
+export function openPlayerProbe(videoUrl: string, hooks: Partial<ProbeHooks>): void {
   if (mounted || typeof document === "undefined") return;
   mounted = true;
   const host = document.createElement("div");

@@ -1,7 +1,18 @@
 import fc from "fast-check";
 
-import * as models from "../model/index";
+import { readdirSync } from "node:fs";
+import path from "node:path";
+
+import { StudentsList } from "../model/AttendanceRecord";
+import { Book, BookDetails } from "../model/Book";
+import { EducationalSubject, Exam, ExamTemplate, ExamsReponse } from "../model/EducationalSubject";
+import { ExamScanrResponse } from "../model/ExamsAttendance";
+import { GeneralSettings, HomeData, HomeInfo } from "../model/HomeData";
 import { countText, int, MAX_DEPTH, type JsonObject, type JsonValue } from "../model/json";
+import { MaterialResult } from "../model/MaterialResult";
+import { ParentChildren } from "../model/ParentChildren";
+import { SubjectResult } from "../model/SubjectResult";
+import { User } from "../model/User";
 import {
   BaseResponse,
   DecodeError,
@@ -14,6 +25,15 @@ import {
   type ItemsKind,
   type PayloadType,
 } from "./index";
+
+// Every model module's exports, so a new model's decoders are tried without listing them here.
+const modelFolder = path.join(__dirname, "../model");
+const models: Record<string, unknown> = Object.assign(
+  {},
+  ...readdirSync(modelFolder)
+    .filter((name) => /^[A-Za-z]+\.ts$/.test(name))
+    .map((name) => jest.requireActual(path.join(modelFolder, name))),
+);
 
 // Values per decoder: a quick run by default; `npm run test:decoders` sets 10,000.
 const RUNS = Number(process.env.DECODER_RUNS ?? 300);
@@ -112,10 +132,10 @@ test("every model with a decoder is in the table", () => {
 
 // The session store keeps these as the JSON text of `toJson` and decodes them again when read.
 const stored: [string, (json: JsonObject) => { toJson(): JsonObject }][] = [
-  ["User", models.User.fromJson],
-  ["HomeInfo", models.HomeInfo.fromJson],
-  ["GeneralSettings", models.GeneralSettings.fromJson],
-  ["StudentsList", models.StudentsList.fromJson],
+  ["User", User.fromJson],
+  ["HomeInfo", HomeInfo.fromJson],
+  ["GeneralSettings", GeneralSettings.fromJson],
+  ["StudentsList", StudentsList.fromJson],
 ];
 
 test.each(stored)("a %s that decodes can be stored as text and read back the same", (_name, decode) => {
@@ -157,8 +177,6 @@ describe("deep input", () => {
   const subjectChain = (steps: number): JsonObject =>
     wrapped(steps, { name: "last" }, (inner) => ({ name: "s", electronic_exams: [{ title: "e", subject: inner }] })) as JsonObject;
 
-  const { EducationalSubject, Exam, ExamTemplate, ExamsReponse, MaterialResult, SubjectResult, Book, BookDetails, User } = models;
-  const { HomeData, ParentChildren, ExamScanrResponse } = models;
   test.each<[string, () => unknown]>([
     ["a subject whose exams hold subjects", () => EducationalSubject.fromJson(subjectChain(DEEP))],
     ["an exam whose subject holds exams", () => Exam.fromJson({ subject: subjectChain(DEEP) })],

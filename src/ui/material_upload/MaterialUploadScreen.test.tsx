@@ -11,6 +11,7 @@ import { nodeXhrSettings } from "../../../test/integration/uploadNodeXhr";
 import { fakeDocumentViewer } from "../../../test/fakes/documentViewer";
 import { fakeDocuments } from "../../../test/fakes/documents";
 import { fakeFilePicker, fakePickedFile } from "../../../test/fakes/filePicker";
+import { subjectsWithTurnedCode } from "../../../test/researchCodes";
 import { AppColors } from "../../theme";
 import { LocalSettings, localSettings } from "../../utilities/LocalSettings";
 import { _MaterialUploadState } from "./MaterialUploadScreen";
@@ -315,17 +316,7 @@ describe("a download", () => {
   test.each(["en", "ar"] as const)(
     "in %s the file line shows a code without its direction controls and an Arabic code as it is; the paper keeps its stored name",
     async (locale) => {
-      standIn.fault("v2/subjects/subjects", {
-        status: 200,
-        body: {
-          data: {
-            items: [
-              { id: 11, name: "هياكل البيانات", research_uploaded: 1, code: "CS\u202efdp.exe" },
-              { id: 12, name: "نظم قواعد البيانات", research_uploaded: 1, code: "بحث١" },
-            ],
-          },
-        },
-      });
+      standIn.fault("v2/subjects/subjects", subjectsWithTurnedCode);
       await openPage({ username: "20231002", locale });
       await screen.findByText("هياكل البيانات");
       // A right-to-left override left in would draw this line as "CSexe.pdf.pdf".
