@@ -4,7 +4,7 @@
 // see-through page keeps the page beneath drawn, inert and hidden from screen readers.
 import type { Page } from "playwright-core";
 
-import { browserSuite, homeInfoArrived, routeNames, screenshot, waitForHooks } from "./harness";
+import { browserSuite, homeInfoArrived, hooks, routeNames, screenshot, waitForHooks } from "./harness";
 
 const suite = browserSuite();
 
@@ -152,4 +152,24 @@ test("a see-through page keeps the page beneath drawn, out of the screen reader'
   expect(await home.getAttribute("aria-hidden")).toBeNull();
   expect(await homeInert()).toBe(false);
   expect(await routeNames(page)).toEqual(["Home"]);
+});
+
+test("a page taken off the stack is let go at once, also one still waiting for its title", async () => {
+  const { page, context } = await suite.phone({ username: "20231001", locale: "en" });
+  await page.getByRole("button", { name: "Menu" }).and(page.locator(":not([aria-disabled=true])")).waitFor();
+  // The book search has no title to give the focus to: it waits for one while it is open.
+  await hooks(page, (e2e) => e2e.pushPlain("BookSearchScreen"));
+  await page.getByTestId("route-BookSearchScreen").waitFor();
+  await page.evaluate(() => {
+    (window as unknown as { __left: WeakRef<Element> }).__left = new WeakRef(document.querySelector('[data-testid="route-BookSearchScreen"]')!);
+  });
+  await hooks(page, (e2e) => e2e.goBack());
+  await waitForHooks(page, (e2e) => e2e.routeNames().join() === "Home");
+  await page.getByTestId("route-BookSearchScreen").waitFor({ state: "detached" });
+  const cdp = await context.newCDPSession(page);
+  // Collected once nothing holds it: two rounds, as a weak reference is cleared after its turn.
+  await cdp.send("HeapProfiler.collectGarbage");
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await cdp.send("HeapProfiler.collectGarbage");
+  expect(await page.evaluate(() => (window as unknown as { __left: WeakRef<Element> }).__left.deref() === undefined)).toBe(true);
 });

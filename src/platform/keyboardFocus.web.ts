@@ -114,6 +114,12 @@ function whenGone(dialog: HTMLElement, state: PageFocus, then: () => void): void
   };
 }
 
+export function pageGone(node: FocusNode): void {
+  const page = element(node);
+  // Its wait for its title, or for a closing dialog, would keep the page's elements for a while.
+  if (page) pages.get(page)?.stopWaiting?.();
+}
+
 interface Hold {
   node: HTMLElement;
   onEscape: () => void;
