@@ -60,6 +60,7 @@ test("a student's menu pages come when the app is idle, and open offline in the 
   expect(await page.getByTestId("page-noNetwork").count()).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { __standInDrawn: boolean }).__standInDrawn)).toBe(false);
   expect(await routeNames(page)).toEqual(["Home", "LibraryScreen"]);
+  await page.getByTestId("bottom-sheet").waitFor({ state: "detached" });
   await screenshot(page, "page-code-ahead-offline-library");
 });
 
