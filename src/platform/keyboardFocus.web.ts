@@ -90,11 +90,12 @@ export function pageCovered(node: FocusNode, covered: boolean): void {
     }
     focusOpenedPage(page, shown);
   };
-  // A dialog that is closing as this page comes (the menu's sheet that opened it) still holds the
-  // focus, and would pull it back into itself: the page takes it once that dialog has gone.
+  // A dialog over the pages that is closing as this page comes (the menu's sheet that opened it)
+  // still holds the focus, and would pull it back into itself: the page takes it once that dialog
+  // has gone. One inside a page now covered keeps its place there.
   const active = document.activeElement;
   const closing = active instanceof HTMLElement ? active.closest<HTMLElement>('[aria-modal="true"]') : null;
-  if (closing && !page.contains(closing)) whenGone(closing, shown, take);
+  if (closing && !page.contains(closing) && closing.closest("[inert]") === null) whenGone(closing, shown, take);
   else take();
 }
 
