@@ -5,7 +5,7 @@
 //   npm run bench                 builds everything, then measures
 //   npm run bench -- --skip-build measures the builds already in dist-bench/
 //   BENCH_PORT=18123 npm run bench  serves the app on that port (default: a free one)
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -13,14 +13,20 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 
 import chromiumFinder from "../e2e/chromium.cjs";
+import { WEB_EXPORT_SETTINGS } from "../scripts/webExportSettings.mjs";
 import { initialScripts, runQuietly as run } from "./common.mjs";
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const OUT = path.join(ROOT, "dist-bench");
 const RUNS = 5;
 const SLOW_CPU = 4;
-const PAGE_VISITS = 50;
+const PAGE_VISITS = 200;
 const PHONE = { width: 390, height: 844 };
+const NATIVE = ["android", "ios"];
+/** The goals, as ratios of the minimal app's figure (first text, title, gzip) or in their own units. */
+const GOALS = { firstText: 0.5, title: 1, gzip: 2, firstVisitMs: 100, heapAfterRound: 1.1 };
+/** The app's Hermes bundles (bytes) when the goals were set: the phones must not pay for the web's savings. */
+const NATIVE_BEFORE = { android: 4111517, ios: 4117894 };
 
 /** A port free right now, for builds that must know their origin before the server starts. */
 function freePort() {
@@ -50,15 +56,39 @@ async function appPort(skipBuild) {
   return port;
 }
 
+const FIXTURE = path.join(ROOT, "bench", "fixture");
+
 function build(port) {
   const origin = `http://127.0.0.1:${port}`;
-  console.log("building the app, its browser-test build and the minimal fixture …");
+  console.log("building the app, its browser-test build and the minimal fixture, for the web and as Hermes bundles …");
   run("node", ["scripts/build-web.mjs", "--out", "dist-bench/app", "--origin", origin], { cwd: ROOT });
   run("node", ["scripts/build-web.mjs", "--out", "dist-bench/app-e2e", "--origin", origin, "--e2e"], { cwd: ROOT });
+  // The minimal app exported as the app is: the same export settings.
   run("npx", ["expo", "export", "--platform", "web", "--output-dir", "../../dist-bench/minimal", "--clear"], {
-    cwd: path.join(ROOT, "bench", "fixture"),
-    env: { ...process.env, CI: "1", EXPO_NO_TELEMETRY: "1", METRO_CACHE_ID: "bench-minimal" },
+    cwd: FIXTURE,
+    env: { ...process.env, ...WEB_EXPORT_SETTINGS, CI: "1", EXPO_NO_TELEMETRY: "1", METRO_CACHE_ID: "bench-minimal" },
   });
+  // The phones' bundles, made as the native check makes them (a loopback origin, no test hooks).
+  const nativeEnv = { ...process.env, CI: "1", EXPO_NO_TELEMETRY: "1", EXPO_PUBLIC_API_ORIGIN: origin };
+  delete nativeEnv.EXPO_PUBLIC_E2E;
+  for (const platform of NATIVE) {
+    run("npx", ["expo", "export", "--platform", platform, "--output-dir", `dist-bench/native-app-${platform}`, "--clear"], {
+      cwd: ROOT,
+      env: { ...nativeEnv, METRO_CACHE_ID: `bench-native-${platform}` },
+    });
+    run("npx", ["expo", "export", "--platform", platform, "--output-dir", `../../dist-bench/native-minimal-${platform}`, "--clear"], {
+      cwd: FIXTURE,
+      env: nativeEnv,
+    });
+  }
+}
+
+/** The size of the Hermes bytecode bundle of the native export in `dir`. */
+function hermesBundle(dir, platform) {
+  const folder = path.join(dir, "_expo", "static", "js", platform);
+  const files = existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith(".hbc")) : [];
+  if (files.length !== 1) throw new Error(`expected one Hermes bytecode bundle in ${folder}`);
+  return statSync(path.join(folder, files[0])).size;
 }
 
 function initialJs(dir) {
@@ -165,12 +195,12 @@ async function startupTimes(browser, targets, cpu) {
 }
 
 /** A signed-in student's stored session, as the sign-in leaves it (the web key-value store). */
-async function studentStorage(standIn) {
+async function studentStorage(standIn, locale = "ar") {
   const { findAccount } = await import("../server/demo-data.ts");
   const account = findAccount("20231001");
   const tokens = standIn.state.issueTokens(account);
   return {
-    locale: "ar",
+    locale,
     user: JSON.stringify(account.user),
     token: `Bearer ${tokens.token}`,
     refresh_token: tokens.refresh_token,
@@ -303,6 +333,79 @@ async function heapAfterVisits(browser, served) {
 }
 
 /**
+ * Runs in the page: notes when the tap on the element marked `data-bench-entry` comes and when,
+ * after it, the page first holds the text `data` that only the page's answer brings (ms).
+ */
+function tapToData(data) {
+  window.__tapAt = undefined;
+  window.__dataAt = undefined;
+  document.addEventListener(
+    "click",
+    (event) => {
+      if (window.__tapAt === undefined && event.target.closest("[data-bench-entry]")) window.__tapAt = performance.now();
+    },
+    { capture: true },
+  );
+  const observer = new MutationObserver(() => {
+    if (window.__tapAt === undefined || !document.body.innerText.includes(data)) return;
+    window.__dataAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+}
+
+/** The side menu's entries of the first visits timed, and a text only each page's data shows. */
+async function firstVisitPages() {
+  const { books } = await import("../server/demo-data.ts");
+  return [
+    { page: "materials", entry: "Study materials", data: "2026/2027 _ الفرقة الثانية" },
+    { page: "results", entry: "Exams results", data: "Total Score" },
+    { page: "library", entry: "Library", data: books[0].name },
+  ];
+}
+
+/**
+ * Each page's first visit, from the tap on its menu entry to its data on screen, as a median over
+ * `RUNS` cold starts of a signed-in student: the app is left idle after start (as a user reads
+ * the home page first), then each page is opened from the menu in turn, and closed again.
+ */
+async function firstVisitTimes(browser, served) {
+  const visits = await firstVisitPages();
+  const taken = visits.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: PHONE });
+    try {
+      const storage = await studentStorage(served.standIn, "en");
+      await context.addInitScript((seed) => {
+        for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
+      }, storage);
+      const page = await context.newPage();
+      await page.goto(served.url);
+      const menu = page.getByRole("button", { name: "Menu" }).and(page.locator(":not([aria-disabled=true])"));
+      await menu.waitFor({ timeout: 60000 });
+      await page.waitForLoadState("networkidle");
+      for (const [i, visit] of visits.entries()) {
+        await menu.click();
+        const entry = page.getByTestId("bottom-sheet").getByRole("button", { name: visit.entry, exact: true });
+        await entry.waitFor();
+        await entry.evaluate((element) => element.setAttribute("data-bench-entry", ""));
+        await page.evaluate(tapToData, visit.data);
+        await entry.click();
+        await page.waitForFunction(() => window.__dataAt !== undefined, null, { timeout: 20000 });
+        taken[i].push(await page.evaluate(() => window.__dataAt - window.__tapAt));
+        await page.goBack();
+        await page.getByTestId("home-page").waitFor();
+        await page.waitForFunction((data) => !document.body.innerText.includes(data), visit.data);
+        await page.waitForLoadState("networkidle");
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return visits.map((visit, i) => ({ page: visit.page, median: median(taken[i]) }));
+}
+
+/**
  * The attendance scan handling: one scanned card with 1,000 enrolled and 500 scanned students, in
  * Node on the scan page's own record code (bench/scanHandling.mjs says what is timed).
  */
@@ -317,7 +420,7 @@ const ms = (n) => `${n.toFixed(0)} ms`;
 const times = (a, b) => `${(a / b).toFixed(2)}x`;
 
 function printTable(rows) {
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => (row[i] ?? "").length)));
+  const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((row) => (row[i] ?? "").length)));
   const line = (row) => row.map((cell, i) => (cell ?? "").padEnd(widths[i])).join("   ").trimEnd();
   console.log(line(rows[0]));
   console.log(widths.map((w) => "-".repeat(w)).join("   "));
@@ -338,12 +441,19 @@ async function main() {
   const title = homeInfo.title;
 
   const sizes = { app: initialJs(path.join(OUT, "app")), minimal: initialJs(path.join(OUT, "minimal")) };
+  const native = Object.fromEntries(
+    NATIVE.map((platform) => [
+      platform,
+      { app: hermesBundle(path.join(OUT, `native-app-${platform}`), platform), minimal: hermesBundle(path.join(OUT, `native-minimal-${platform}`), platform) },
+    ]),
+  );
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
   const timings = { app: {}, minimal: {} };
+  let visits;
   let heap;
   try {
     const app = await serveApp(path.join(OUT, "app"), port);
@@ -352,6 +462,7 @@ async function main() {
       for (const cpu of [1, SLOW_CPU]) {
         [timings.app[cpu], timings.minimal[cpu]] = await startupTimes(browser, [{ url: app.url, title }, { url: minimal.url }], cpu);
       }
+      visits = await firstVisitTimes(browser, app);
     } finally {
       await app.close();
       await minimal.close();
@@ -368,23 +479,40 @@ async function main() {
   const scan = await scanHandling();
 
   const { app, minimal } = timings;
+  const atMost = (goal, unit = "x") => `<= ${unit === "x" ? goal.toFixed(2) : goal}${unit === "x" ? "x" : ` ${unit}`}`;
   console.log("");
   printTable([
-    ["figure", "app", "minimal", "app/minimal"],
+    ["figure", "app", "minimal", "app/minimal", "goal"],
     ["initial JS, minified", kib(sizes.app.raw), kib(sizes.minimal.raw), times(sizes.app.raw, sizes.minimal.raw)],
-    ["initial JS, gzip", kib(sizes.app.gzip), kib(sizes.minimal.gzip), times(sizes.app.gzip, sizes.minimal.gzip)],
-    ["first text", ms(app[1].firstText), ms(minimal[1].firstText), times(app[1].firstText, minimal[1].firstText)],
-    [`first text, CPU ${SLOW_CPU}x slower`, ms(app[SLOW_CPU].firstText), ms(minimal[SLOW_CPU].firstText), times(app[SLOW_CPU].firstText, minimal[SLOW_CPU].firstText)],
-    ["institute title shown", ms(app[1].titleShown), "(first text)", times(app[1].titleShown, minimal[1].firstText)],
-    [`institute title shown, CPU ${SLOW_CPU}x slower`, ms(app[SLOW_CPU].titleShown), "(first text)", times(app[SLOW_CPU].titleShown, minimal[SLOW_CPU].firstText)],
+    ["initial JS, gzip", kib(sizes.app.gzip), kib(sizes.minimal.gzip), times(sizes.app.gzip, sizes.minimal.gzip), atMost(GOALS.gzip)],
+    ["first text", ms(app[1].firstText), ms(minimal[1].firstText), times(app[1].firstText, minimal[1].firstText), atMost(GOALS.firstText)],
+    [`first text, CPU ${SLOW_CPU}x slower`, ms(app[SLOW_CPU].firstText), ms(minimal[SLOW_CPU].firstText), times(app[SLOW_CPU].firstText, minimal[SLOW_CPU].firstText), atMost(GOALS.firstText)],
+    ["institute title shown", ms(app[1].titleShown), "(first text)", times(app[1].titleShown, minimal[1].firstText), atMost(GOALS.title)],
+    [`institute title shown, CPU ${SLOW_CPU}x slower`, ms(app[SLOW_CPU].titleShown), "(first text)", times(app[SLOW_CPU].titleShown, minimal[SLOW_CPU].firstText), atMost(GOALS.title)],
+    ...NATIVE.map((platform) => [
+      `Hermes bundle, ${platform === "ios" ? "iOS" : "Android"}`,
+      mib(native[platform].app),
+      mib(native[platform].minimal),
+      times(native[platform].app, native[platform].minimal),
+      `<= ${mib(NATIVE_BEFORE[platform])} (${times(native[platform].app, NATIVE_BEFORE[platform])})`,
+    ]),
+    ...visits.map((visit) => [`first visit, menu tap to data: ${visit.page}`, ms(visit.median), "", "", `${atMost(GOALS.firstVisitMs, "ms")} (${times(visit.median, GOALS.firstVisitMs)})`]),
     ["JS heap after 1 page visit", mib(heap.afterFirst.used), "", ""],
     [`JS heap after ${PAGE_VISITS} page visits`, mib(heap.afterAll.used), "", `${times(heap.afterAll.used, heap.afterFirst.used)} of 1 visit`],
     ["  the same, compiled code aside", `${mib(heap.afterFirst.withoutCode)} -> ${mib(heap.afterAll.withoutCode)}`, "", `${times(heap.afterAll.withoutCode, heap.afterFirst.withoutCode)} of 1 visit`],
-    [`  the same, after each page once`, `${mib(heap.afterRound.withoutCode)} -> ${mib(heap.afterAll.withoutCode)}`, "", `${times(heap.afterAll.withoutCode, heap.afterRound.withoutCode)} of ${heap.pages} visits`],
+    [
+      `  the same, after each page once`,
+      `${mib(heap.afterRound.withoutCode)} -> ${mib(heap.afterAll.withoutCode)}`,
+      "",
+      `${times(heap.afterAll.withoutCode, heap.afterRound.withoutCode)} of ${heap.pages} visits`,
+      atMost(GOALS.heapAfterRound),
+    ],
     ["handling one scan with 1,000 enrolled and 500 scanned students", `median ${scan.median.toFixed(3)} ms, p99 ${scan.p99.toFixed(3)} ms`, "", ""],
   ]);
   console.log("");
-  console.log(`Times are medians of ${RUNS} cold loads; the heap cycles through ${heap.pages} pages (browser-test build, signed in as a student).`);
+  console.log(
+    `Times are medians of ${RUNS} cold loads; a first visit's, of ${RUNS} starts left idle before the menu's tap; the heap cycles through ${heap.pages} pages (browser-test build, signed in as a student).`,
+  );
 }
 
 main().catch((error) => {

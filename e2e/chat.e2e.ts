@@ -69,7 +69,8 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
   test("a student sends a text and a picture; support's reply appears live at the other edge", async () => {
     suite.standIn.state.log.length = 0;
     const { page } = await phoneFor(locale);
-    // The chat's page and the Firebase SDK with its database client load when the chat opens, not before.
+    // The chat's page comes while the app is idle after start, ahead of any tap; the Firebase SDK
+    // with its database client when the chat opens, not before.
     const chatScripts = async () =>
       (await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name)))
         .map((url) => path.basename(new URL(url).pathname))
@@ -77,8 +78,9 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
         .map((name) => name.split("-")[0])
         .sort();
     await page.getByTestId("home-institute").waitFor();
+    await page.waitForFunction(() => performance.getEntriesByType("resource").some((entry) => /\/ChatScreen-[^/]*\.js$/.test(entry.name)));
     await page.waitForLoadState("networkidle");
-    expect(await chatScripts()).toEqual([]);
+    expect(await chatScripts()).toEqual(["ChatScreen"]);
     await openChat(page);
     await page.getByText(t.none).waitFor();
     expect(await chatScripts()).toEqual(["ChatScreen", "firebaseSdk"]);

@@ -154,6 +154,8 @@ async function openPhone(browser: Browser, seed: DeviceSeed, options: PhoneOptio
     const tab = { page, errors: consoleErrors(page) };
     tabs.push(tab);
     await page.goto(address);
+    // The page's own first drawing (a first-time guest's) is no app yet: the test starts once the app has drawn.
+    await page.waitForFunction(() => document.getElementById("app-shell") === null);
     return tab;
   };
   try {

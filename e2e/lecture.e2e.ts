@@ -56,9 +56,16 @@ describe.each<Language>(["en", "ar"])("in %s", (language) => {
 test("a record kept on the phone: reloaded every 20 scans it loses none of 200, and another record starts empty", async () => {
   const texts = TEXTS.en;
   const { page } = await suite.phone({ username: STAFF, locale: "en" });
-  // The page's clock moves on a second and a bit between scans, without waiting for it.
+  // The page's clock moves on a second and a bit before each scan, without waiting for it: past
+  // its own time, which runs on meanwhile, as a scan within a second of the page's opening or of
+  // the scan before is dropped.
   let now = Date.now();
   await page.clock.install({ time: now });
+  const scanLater = async (username: string) => {
+    now = Math.max(now, await page.evaluate(() => Date.now())) + 1100;
+    await page.clock.setSystemTime(now);
+    await scanCard(page, username);
+  };
   await page.reload();
   await openSubjects(page, "en");
   await openNewRecord(page, "en");
@@ -67,11 +74,7 @@ test("a record kept on the phone: reloaded every 20 scans it loses none of 200, 
 
   const usernames = cardStudents.map((s) => s.username).filter((username) => !unpaidFees.has(username)).slice(0, 200);
   for (let done = 0; done < usernames.length; done += 20) {
-    for (const username of usernames.slice(done, done + 20)) {
-      now += 1100;
-      await page.clock.setSystemTime(now);
-      await scanCard(page, username);
-    }
+    for (const username of usernames.slice(done, done + 20)) await scanLater(username);
     await countShown(page, "en", done + 20);
     await page.reload();
     await openSubjects(page, "en");
@@ -81,9 +84,7 @@ test("a record kept on the phone: reloaded every 20 scans it loses none of 200, 
       await settled(page);
       await screenshot(page, "lecture-resumed-en");
       // The scanned usernames came back with the count: the first card is known again.
-      now += 1100;
-      await page.clock.setSystemTime(now);
-      await scanCard(page, usernames[0]);
+      await scanLater(usernames[0]);
       await page.getByText("Attendee already detected").waitFor();
       await countShown(page, "en", done + 20);
     }

@@ -1,6 +1,7 @@
-// Pages whose code cannot be fetched (first opened offline) and pages that throw while they draw:
-// the no-network page or the failure text in the page's own frame, never a blank app; the refresh,
-// and the connection's return, fetch the code again.
+// Pages whose code cannot be fetched (first opened offline, after the app's fetch of it ahead of the
+// tap failed too) and pages that throw while they draw: the no-network page or the failure text in
+// the page's own frame, never a blank app; the refresh, and the connection's return, fetch the code
+// again, since no failed fetch is kept.
 import type { Page } from "playwright-core";
 
 import { books } from "../server/demo-data";
@@ -45,12 +46,31 @@ const firstVisits: FirstVisit[] = [
   },
 ];
 
-/** A signed-in student's phone in English, the home information in and every late library fetched. */
-async function studentPhone(expectErrors = OFFLINE_ERRORS): Promise<PhonePage> {
-  const phone = await suite.phone({ username: "20231001", locale: "en" }, { expectErrors });
-  await phone.page.getByRole("button", { name: "Menu" }).and(phone.page.locator(":not([aria-disabled=true])")).waitFor();
+/**
+ * A signed-in student's phone, the home information in and every late library fetched. The code of
+ * the page `unfetched` is out of reach while the app fetches its menu's pages ahead, so its first
+ * visit still has to fetch it.
+ */
+async function studentPhone(unfetched: RegExp | null, { locale = "en", expectErrors = OFFLINE_ERRORS }: { locale?: "en" | "ar"; expectErrors?: RegExp } = {}): Promise<PhonePage> {
+  let tries = 0;
+  const phone = await suite.phone(
+    { username: "20231001", locale },
+    {
+      expectErrors,
+      prepare: async (context) => {
+        if (!unfetched) return;
+        await context.route(unfetched, (route) => {
+          tries += 1;
+          return route.abort("internetdisconnected");
+        });
+      },
+    },
+  );
+  await phone.page.getByRole("button", { name: locale === "en" ? "Menu" : "القائمة" }).and(phone.page.locator(":not([aria-disabled=true])")).waitFor();
   await warmPictures(phone.page);
+  if (unfetched) await until(phone.page, () => tries === 1);
   await phone.page.waitForLoadState("networkidle");
+  if (unfetched) await phone.context.unroute(unfetched);
   return phone;
 }
 
@@ -95,7 +115,7 @@ async function noNetworkInFrame(page: Page, visit: FirstVisit): Promise<void> {
 }
 
 test.each(firstVisits)("offline, $page opened for the first time shows the no-network page in its frame; online again, its refresh opens it", async (visit) => {
-  const { page, context } = await studentPhone();
+  const { page, context } = await studentPhone(visit.chunk);
   await context.setOffline(true);
 
   await openFromMenu(page, visit.entry);
@@ -126,10 +146,7 @@ test.each(firstVisits)("offline, $page opened for the first time shows the no-ne
 });
 
 test("a page first opened offline opens by itself once the connection comes back, in Arabic", async () => {
-  const { page, context } = await suite.phone({ username: "20231001", locale: "ar" }, { expectErrors: OFFLINE_ERRORS });
-  await page.getByRole("button", { name: "القائمة" }).and(page.locator(":not([aria-disabled=true])")).waitFor();
-  await warmPictures(page);
-  await page.waitForLoadState("networkidle");
+  const { page, context } = await studentPhone(/\/libraryPages-[0-9a-f]+\.js$/, { locale: "ar" });
   await context.setOffline(true);
 
   await openFromMenu(page, "المكتبة", "القائمة");
@@ -141,7 +158,7 @@ test("a page first opened offline opens by itself once the connection comes back
 });
 
 test("offline, the browser's back from a page whose code is out of reach leads to Home, never a blank page", async () => {
-  const { page, context } = await studentPhone();
+  const { page, context } = await studentPhone(/\/MaterialUploadScreen-[0-9a-f]+\.js$/);
   await context.setOffline(true);
   await openFromMenu(page, "Upload Researches");
   await noNetworkPageShown(page);
@@ -153,7 +170,7 @@ test("offline, the browser's back from a page whose code is out of reach leads t
 
 test("the video page whose player code cannot be fetched shows the no-network page; its refresh fetches the player again", async () => {
   // React logs the failed fetch that the page's code boundary caught.
-  const { page, context } = await studentPhone(new RegExp(`${OFFLINE_ERRORS.source}|AsyncRequireError`));
+  const { page, context } = await studentPhone(null, { expectErrors: new RegExp(`${OFFLINE_ERRORS.source}|AsyncRequireError`) });
   await videoHost(context, (route) => route.fulfill({ contentType: "text/html", body: EMBED_STAND_IN }));
   await openFromMenu(page, "Study materials");
   await page.getByRole("button", { name: "هياكل البيانات" }).click();

@@ -27,16 +27,26 @@ async function shown(page: Page): Promise<{ layer: "code loading" | "waiting for
 }
 
 test("the subjects page on a slow service: its grey background, then its title, then the subjects; never blank", async () => {
-  const { page } = await suite.phone({ username: "20231002", locale: "en" });
+  // The page's code comes from the same service as its data: both are held back, the code from
+  // the start (the app fetches it ahead, once idle) until 2 s after the tap.
+  let tapped = () => {};
+  const tap = new Promise<void>((resolve) => (tapped = resolve));
+  const { page } = await suite.phone(
+    { username: "20231002", locale: "en" },
+    {
+      prepare: (context) =>
+        context.route(/\/materialPages-[0-9a-f]+\.js$/, async (route) => {
+          await tap;
+          await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+          await route.continue();
+        }),
+    },
+  );
   await page.getByTestId("home-institute").waitFor();
-  // The page's code comes from the same service as its data: both are held back.
-  await page.route(/\/materialPages-[0-9a-f]+\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
-    await route.continue();
-  });
   suite.standIn.fault("v2/subjects/materials", { delayMs: SLOW_MS, times: 1 });
 
   await page.getByRole("button", { name: "Study materials" }).click();
+  tapped();
   const seen: Awaited<ReturnType<typeof shown>>[] = [];
   const shot = new Set<string>();
   const limit = Date.now() + 4 * SLOW_MS + 5000;

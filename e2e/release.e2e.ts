@@ -150,4 +150,23 @@ describe("served", () => {
     );
     expect(unwanted).toEqual([]);
   });
+
+  test("a signed-in student's home fetches the code of the menu's pages once idle, and not Firebase", async () => {
+    const fetched: string[] = [];
+    const { page } = await suite.phone(
+      { username: "20231001", locale: "en" },
+      {
+        prepare: async (context) =>
+          context.on("request", (request) => {
+            if (request.resourceType() === "script") fetched.push(path.basename(new URL(request.url()).pathname).replace(/-[0-9a-f]+\.js$/, ""));
+          }),
+      },
+    );
+    // A student's menu: materials, results, research upload, library, electronic exams, support.
+    const menuPages = ["ChatScreen", "ElectronicExamsScreen", "MaterialUploadScreen", "libraryPages", "materialPages", "resultsPages"];
+    await page.waitForFunction((names) => names.every((name) => performance.getEntriesByType("resource").some((entry) => entry.name.includes(`/${name}-`))), menuPages);
+    await page.waitForLoadState("networkidle");
+    expect(fetched.filter((name) => menuPages.includes(name)).sort()).toEqual(menuPages);
+    expect(fetched.filter((name) => name === "firebaseSdk")).toEqual([]);
+  });
 });

@@ -6,6 +6,9 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "nod
 import { createRequire } from "node:module";
 import path from "node:path";
 
+import { writeAppShell } from "./appShell.mjs";
+import { WEB_EXPORT_SETTINGS } from "./webExportSettings.mjs";
+
 const require = createRequire(import.meta.url);
 
 const args = process.argv.slice(2);
@@ -17,9 +20,7 @@ const out = value("--out", "dist");
 const origin = value("--origin", process.env.EXPO_PUBLIC_API_ORIGIN || "http://127.0.0.1:8080");
 const env = { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin, CI: "1", EXPO_NO_TELEMETRY: "1" };
 env.METRO_CACHE_ID = out.replace(/[^A-Za-z0-9_-]/g, "_");
-// Production tree shaking: unused exports leave the bundle (most of rxjs, parts of the SDKs).
-env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = "1";
-env.EXPO_UNSTABLE_TREE_SHAKING = "1";
+Object.assign(env, WEB_EXPORT_SETTINGS);
 if (args.includes("--e2e")) env.EXPO_PUBLIC_E2E = "1";
 else delete env.EXPO_PUBLIC_E2E;
 
@@ -31,29 +32,54 @@ const result = spawnSync("npx", exportArgs, {
   stdio: ["ignore", "inherit", "inherit"],
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+await writeAppShell(out, env);
 declareFonts(out);
 // With source maps the scripts stay apart, so each keeps its map (bench/breakdown.mjs reads them).
-if (!args.includes("--source-maps")) joinStartupScripts(out);
+if (args.includes("--source-maps")) loadSharedChunkLate(out);
+else joinStartupScripts(out);
 
 /**
  * The export loads its start-up scripts (the module runtime, the modules shared by later chunks,
- * the entry) as separate deferred files, run in order; one file with the three in that order does
- * the same with one request and compresses better.
+ * the entry) as separate deferred files, run in order. The runtime and the entry become one file,
+ * which does the same with one request and compresses better. The shared modules are never needed
+ * before a later chunk is (nothing at start-up requires them), so they leave the start-up: the
+ * first chunk fetched fetches them beside it, through the runtime's chunk loader.
  */
 function joinStartupScripts(dir) {
   const htmlFile = path.join(dir, "index.html");
   const html = readFileSync(htmlFile, "utf8");
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (tags.length < 2) return;
-  const files = tags.map((tag) => path.join(dir, tag[1].replace(/^\//, "")));
-  const joined = files.map((file) => readFileSync(file, "utf8").replace(/\s*$/, "\n")).join("");
+  const shared = tags.filter((tag) => /\/__common-[0-9a-f]+\.js$/.test(tag[1]));
+  const startup = tags.filter((tag) => !shared.includes(tag));
+  const read = (tag) => readFileSync(path.join(dir, tag[1].replace(/^\//, "")), "utf8").replace(/\s*$/, "\n");
+  const [runtime, ...rest] = startup.map(read);
+  const joined = [runtime, ...shared.map((tag) => sharedChunkLoader(tag[1])), ...rest].join("");
   const hash = createHash("md5").update(joined).digest("hex");
   const address = `/_expo/static/js/web/start-${hash}.js`;
   writeFileSync(path.join(dir, address.slice(1)), joined);
-  for (const file of files) rmSync(file);
+  for (const tag of startup) rmSync(path.join(dir, tag[1].replace(/^\//, "")));
   const first = html.indexOf(tags[0][0]);
-  const rest = tags.reduce((text, tag) => text.replace(tag[0], ""), html.slice(first));
-  writeFileSync(htmlFile, `${html.slice(0, first)}<script src="${address}" defer></script>${rest}`);
+  const kept = tags.reduce((text, tag) => text.replace(tag[0], ""), html.slice(first));
+  writeFileSync(htmlFile, `${html.slice(0, first)}<script src="${address}" defer></script>${kept}`);
+}
+
+/** As `joinStartupScripts` does with the shared chunk, leaving the other scripts apart. */
+function loadSharedChunkLate(dir) {
+  const htmlFile = path.join(dir, "index.html");
+  const html = readFileSync(htmlFile, "utf8");
+  const tag = html.match(/<script src="([^"]+\/__common-[0-9a-f]+\.js)" defer><\/script>/);
+  // Run as the page is read, so before the deferred scripts: the loader is wrapped before it is set.
+  if (tag) writeFileSync(htmlFile, html.replace(tag[0], `<script>${sharedChunkLoader(tag[1]).trim()}</script>`));
+}
+
+/**
+ * Wraps the chunk loader the entry installs (`__loadBundleAsync`, set while the entry starts), so
+ * that each chunk it fetches comes with the shared one at `address`. The loader keeps what it
+ * fetched and forgets a failed fetch, so the shared chunk is fetched once, and again after a failure.
+ */
+function sharedChunkLoader(address) {
+  return `(function(g){var n=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",l;Object.defineProperty(g,n,{configurable:true,set:function(f){l=f},get:function(){return l&&function(p){return Promise.all([l(${JSON.stringify(address)}),l(p)]).then(function(){})}}})})(globalThis);\n`;
 }
 
 /**

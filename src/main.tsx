@@ -1,14 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
 import { StatusBar } from "expo-status-bar";
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { isDevelopment } from "./config";
 import { debugLog } from "./core/debugLog";
-import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage, type RootStackParamList } from "./navigation";
+import { AppLanguageContext, directionOf, navigatorBecameReady, navigatorKey, useAppLanguage } from "./navigation";
 import { appLinking } from "./navigation/linking";
+import { PageStack } from "./navigation/pageStack";
+import { dropAppShell } from "./platform/appShell";
 import { crashReports } from "./platform/crashReports";
 import { loadBundledFonts } from "./platform/fonts";
 import { preloadPictures } from "./platform/pictures";
@@ -18,9 +19,8 @@ import "./testHooks";
 import { AppColors, cardShadow, Fonts } from "./theme";
 import { requestHomeEarly } from "./ui/home/earlyHome";
 import { BlankOnError } from "./ui/widgets/BlankOnError";
-import { routeOptions } from "./utilities/CustomRoute";
 import { LocalSettings } from "./utilities/LocalSettings";
-import { startLateModules } from "./platform/lateModule";
+import { startLateModules, whenIdle } from "./platform/lateModule";
 import { AppToast } from "./ui/widgets/AppToast";
 import { useScreenSize } from "./ui/widgets/screenSize";
 
@@ -169,6 +169,11 @@ export function resetStartupForTests(): void {
 /** The registered root: blank until start-up has read the stored language, then `MyApp`. */
 export function Root() {
   const ready = useStartupReady();
+  // The page the web build drew before its scripts ran gives way to the app's first page (or to
+  // the blank box of one that failed), in the same frame.
+  useLayoutEffect(() => {
+    if (ready) dropAppShell();
+  }, [ready]);
   return (
     <BlankOnError>
       {ready ? <MyApp /> : <View style={styles.blank} />}
@@ -176,7 +181,6 @@ export function Root() {
   );
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
 // On the web the browser's back and forward buttons move through the pages as a phone's back does.
 const linking = appLinking(pageScreens.map((page) => page.name));
 
@@ -207,12 +211,7 @@ export function MyApp() {
 
   useEffect(() => {
     // The libraries left out of the start-up bundle come once the first page is up and the main thread is free.
-    if (typeof requestIdleCallback === "function") {
-      const idle = requestIdleCallback(startLateModules, { timeout: 1000 });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(startLateModules, 0);
-    return () => clearTimeout(timer);
+    return whenIdle(startLateModules);
   }, []);
 
   useEffect(() => {
@@ -234,17 +233,7 @@ export function MyApp() {
               documentTitle={{ formatter: () => APP_TITLE }}
               onReady={navigatorBecameReady}
             >
-              <Stack.Navigator
-                initialRouteName="Home"
-                screenOptions={({ route }) => ({
-                  headerShown: false,
-                  ...routeOptions((route.params as { routeKind?: "plain" | "fade" | "page" } | undefined)?.routeKind),
-                })}
-              >
-                {pageScreens.map(({ name, component }) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
+              <PageStack pages={pageScreens} />
             </NavigationContainer>
           </PageServices>
         </AppLanguageContext.Provider>

@@ -6,10 +6,11 @@
 //   Args       the type of the page's arguments (leave it out for a page that takes none; add
 //              `| undefined` when every argument is optional). The page file exports it.
 //   load       `() => import("./ui/<folder>/<File>")`, the module that exports the page under its route
-//              name: the page's code loads on its first visit, in a chunk of its own, or of its group
+//              name: the page's code loads on its first visit (in a browser, the pages of the
+//              user's menu while idle once Home has drawn), in a chunk of its own, or of its group
 //              when pages share parts (`./chunks/<group>`, a file that re-exports them; shared parts
-//              of two chunks would otherwise go to a common script loaded at start-up). Home alone
-//              has `component` instead: it is in the start-up bundle.
+//              of two chunks would otherwise go to the common chunk, fetched with whichever chunk
+//              comes first). Home alone has `component` instead: it is in the start-up bundle.
 //   kind       how the app's own links (menu entries, home tiles) push it: "page" (shows at once over
 //              the page beneath), "plain" or "fade". `pushPage`/`pushPlain`/`pushFade` choose freely.
 //   roles      who may reach the page (informational where nothing checks it; the menu picks by it).
@@ -21,7 +22,7 @@
 //              in for the page when it cannot be drawn (its code unreachable, a throw, no arguments).
 //   accepts    for a page that takes arguments: whether those it was opened with will do; with
 //              others it shows the no-data view in its chrome instead of starting.
-import { Suspense, useCallback, useContext, useState, type ComponentType, type ReactNode } from "react";
+import { Suspense, useCallback, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { User } from "./data/model/User";
@@ -42,7 +43,8 @@ import { FrameMenuContext, type FrameMenu } from "./ui/widgets/FrameMenu";
 import { MenuLinksContext, type LinkId, type MenuLinks } from "./ui/widgets/menuLinks";
 import { PageBoundary, PageCodeScope, PageCodeUnreachable, PageFailureView, type PageChrome } from "./ui/widgets/PageFailure";
 import { AppColors } from "./theme";
-import { lateModule, lateView, useLateModule, type LateView } from "./platform/lateModule";
+import { lateModule, lateView, useLateModule, whenIdle, type LateView } from "./platform/lateModule";
+import { pageCodeIsFetched } from "./platform/pageCode";
 
 // Pages receive the navigator's props, typed by the page itself.
 type PageComponent = ComponentType<any>;
@@ -335,6 +337,9 @@ function DrawFault({ name }: { name: ScreenName }) {
   return null;
 }
 
+/** The pages whose code loads on first visit, by name. */
+const latePages = new Map<ScreenName, LateView<object>>();
+
 /**
  * Each page follows the language (it re-renders in place), loads on its first visit, is never a
  * blank app (without its code, after a throw or without the arguments it needs, its chrome stays
@@ -342,15 +347,28 @@ function DrawFault({ name }: { name: ScreenName }) {
  */
 function pageComponent(name: ScreenName, page: AnyRow): PageComponent {
   const late = page.component ? null : latePage(name, page.load!);
+  if (late) latePages.set(name, late);
+  const current = () => (late ? late.current() : page.component!);
   function Page(props: PageProps) {
     useContext(AppLanguageContext);
     // Worked out once, as the pages do theirs: the frame must not come and go.
     const [chrome] = useState(() => page.chrome(getUserRole()));
-    // Each try at the page's code starts from a fresh boundary.
+    // Each try at the page's code starts from a fresh boundary, with the component as it stands
+    // then: the page itself once its code is in (drawn at once), else its late view.
     const [attempt, setAttempt] = useState(0);
+    const [tried, setTried] = useState(() => ({ attempt, Screen: current() }));
+    let Screen = tried.Screen;
+    if (tried.attempt !== attempt) {
+      Screen = current();
+      setTried({ attempt, Screen });
+    }
     const tryAgain = useCallback(() => setAttempt((n) => n + 1), []);
     const accepted = !page.accepts || page.accepts(props.route.params);
-    const Screen = late ? late.current() : page.component!;
+    useEffect(() => {
+      // Once Home has drawn, the code of the pages the user's menu opens comes while the browser is idle.
+      if (late || !pageCodeIsFetched) return;
+      return whenIdle(() => prefetchMenuPages(getUserRole()));
+    }, []);
     return (
       <TopPage>
         <PageBoundary chrome={chrome}>
@@ -358,7 +376,7 @@ function pageComponent(name: ScreenName, page: AnyRow): PageComponent {
           <PageCodeScope key={attempt} chrome={chrome} onRetry={tryAgain}>
             <Suspense fallback={<View testID="page-loading" style={[styles.loading, { backgroundColor: page.backdrop }]} />}>
               {accepted ? (
-                // The same component at every draw; a new one only after its code failed to load.
+                // The same component at every draw of a try.
                 // eslint-disable-next-line react-hooks/static-components
                 <Screen {...props} />
               ) : (
@@ -393,6 +411,14 @@ export function menuTarget(entry: LinkId, role: UserType): { name: ScreenName; k
     return { name, kind: page.kind, args: link.args?.(storedUser()) };
   }
   return null;
+}
+
+/** Fetches the code of the pages the role's menu opens; each is fetched once, a failed one again later. */
+function prefetchMenuPages(role: UserType): void {
+  for (const [name, page] of rows) {
+    const link = menuLinkOf(page);
+    if (link && (link.roles ?? page.roles).includes(role)) latePages.get(name)?.prefetch();
+  }
 }
 
 /** The side menu's entries and the home page's results tiles open what the rows say. */

@@ -6,8 +6,6 @@ import { StackActions } from "@react-navigation/native";
 import type { ProbeHooks } from "../e2e/probes/hooks";
 
 import { goBack, navigatorKey, setAppLanguage, type ScreenName } from "./navigation";
-import { setChatDatabaseForTests } from "./platform/chatStore";
-import { setUrlLauncherForTests } from "./platform/links";
 import type { PushNotification } from "./platform/push";
 import type { FakePush } from "./platform/push/pushFake";
 import { setAnswerLimitForTests } from "./platform/transport";
@@ -46,6 +44,11 @@ export interface E2EHooks extends ProbeHooks, ScanFeedHook {
 
 if (process.env.EXPO_PUBLIC_E2E === "1") {
   const hooks = ((globalThis as { __e2e?: Partial<E2EHooks> }).__e2e ??= {});
+  // Required here, not imported: a release bundle then holds none of these seams' test doors.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { setUrlLauncherForTests } = require("./platform/links") as typeof import("./platform/links");
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { setChatDatabaseForTests } = require("./platform/chatStore") as typeof import("./platform/chatStore");
   const links = { opened: [] as string[], refuse: false };
   setUrlLauncherForTests({
     canOpenURL: async () => !links.refuse,

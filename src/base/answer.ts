@@ -1,6 +1,7 @@
 // The one mapping from a service answer to a controller's outcome: the payload, or the failure
 // envelope that the screen's reaction table handles.
-import { BaseResponse, parseJsonText } from "../data/response";
+import { BaseResponse } from "../data/response/BaseResponse";
+import { parseJsonText } from "../data/response/DecodeError";
 import { isConnected } from "../platform/reachability";
 import { Constants } from "../utilities/constants";
 import { debugLog } from "../core/debugLog";

@@ -1,7 +1,9 @@
 // The device's registration for push messages with the institute's service, shared by the sign-in
 // and the home page, which differ only in what they keep of the outcome.
 import type { NotificationModel } from "../data/model/NotificationModel";
-import { dataOf, ItemsOf, Payload, type ItemsResponse } from "../data/response";
+// The response files themselves, not their index: its tables hold every page's decoders.
+import { dataOf, itemsPayload } from "../data/response/BaseResponse";
+import { notificationModelItems, type ItemsResponse } from "../data/response/ItemsResponse";
 import type { ApiEndPointInterface } from "../network/api/ApiEndPointInterface";
 import { answerOfAnyStatus, decodedBody } from "./answer";
 
@@ -14,7 +16,7 @@ export type DeviceRegistration =
    */
   | { sent: true; accepted: boolean; record: ItemsResponse<NotificationModel> | null; deviceId: string | null };
 
-const devicePayload = dataOf(Payload.ItemsResponse(ItemsOf.NotificationModel));
+const devicePayload = dataOf(itemsPayload(notificationModelItems));
 
 /** Registers the device ("settings/addDevice") with the push token; never rejects. */
 export async function registerDevice(api: ApiEndPointInterface, deviceToken: string): Promise<DeviceRegistration> {

@@ -1,6 +1,8 @@
 // Renewal of an expired access token, shared by the whole process: every screen refused at the
 // same time waits for the one "auth/refresh" that runs, then gets its outcome.
-import { BaseResponse, dataOf, ItemsOf, ItemsResponse, Payload } from "../data/response";
+// The response files themselves, not their index: its tables hold every page's decoders.
+import { BaseResponse, dataOf, itemsPayload } from "../data/response/BaseResponse";
+import { tokenInfoItems, type ItemsResponse } from "../data/response/ItemsResponse";
 import type { TokenInfo } from "../data/model/TokenInfo";
 import { authorization, endSession, storeTokens } from "../session";
 import { Constants } from "../utilities/constants";
@@ -17,7 +19,7 @@ export interface RenewalClient {
   refreshToken(): Promise<AnswerLike>;
 }
 
-const tokenPayload = Payload.ItemsResponse(ItemsOf.TokenInfo);
+const tokenPayload = itemsPayload(tokenInfoItems);
 
 let running: Promise<RenewalOutcome> | null = null;
 /** The last success and the "Authorization" value it replaced. */

@@ -5,13 +5,17 @@ import { useNavigationState, useRoute } from "@react-navigation/native";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { pageCovered } from "../platform/keyboardFocus";
+import { pageCovered, pageGone } from "../platform/keyboardFocus";
 
 export function TopPage({ children }: { children: ReactNode }) {
   const { key, name } = useRoute();
   const covered = useNavigationState((state) => state.routes[state.index]?.key !== key);
   const view = useRef<View>(null);
   useLayoutEffect(() => pageCovered(view.current, covered), [covered]);
+  useLayoutEffect(() => {
+    const page = view.current;
+    return () => pageGone(page);
+  }, []);
   return (
     <View ref={view} style={styles.page} testID={`route-${name}`} collapsable={false}>
       {children}

@@ -16,6 +16,11 @@ export interface RouteParams {
   routeKind?: RouteKind;
 }
 
+/** The kind a route was pushed with; the first page, pushed by nobody, is a plain one. */
+export function kindOfRoute(route: { params?: object }): RouteKind {
+  return (route.params as RouteParams | undefined)?.routeKind ?? "plain";
+}
+
 /**
  * Each page's arguments by route name, `undefined` for a page that takes none. The route table
  * (src/routes.tsx) fills this in from its rows, so every page is listed there once.

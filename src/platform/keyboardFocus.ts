@@ -11,6 +11,9 @@ export type FocusNode = unknown;
  */
 export function pageCovered(_node: FocusNode, _covered: boolean): void {}
 
+/** Called when a route's page has left the stack: nothing waits on it any longer. */
+export function pageGone(_node: FocusNode): void {}
+
 /**
  * Moves the focus into an open dialog and keeps Tab within it; Escape runs `onEscape`. The
  * returned function ends the hold and gives the focus back to the control that had it.

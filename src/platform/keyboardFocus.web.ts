@@ -81,12 +81,44 @@ export function pageCovered(node: FocusNode, covered: boolean): void {
     firstPageShown = true;
     return;
   }
-  const back = state.remembered;
-  if (back && back.isConnected && page.contains(back)) {
-    back.focus({ preventScroll: true });
-    if (document.activeElement === back) return;
-  }
-  focusOpenedPage(page, state);
+  const shown = state;
+  const take = () => {
+    const back = shown.remembered;
+    if (back && back.isConnected && page.contains(back)) {
+      back.focus({ preventScroll: true });
+      if (document.activeElement === back) return;
+    }
+    focusOpenedPage(page, shown);
+  };
+  // A dialog over the pages that is closing as this page comes (the menu's sheet that opened it)
+  // still holds the focus, and would pull it back into itself: the page takes it once that dialog
+  // has gone. One inside a page now covered keeps its place there.
+  const active = document.activeElement;
+  const closing = active instanceof HTMLElement ? active.closest<HTMLElement>('[aria-modal="true"]') : null;
+  if (closing && !page.contains(closing) && closing.closest("[inert]") === null) whenGone(closing, shown, take);
+  else take();
+}
+
+/** Runs `then` once `dialog` has left the document, unless the page is covered before. */
+function whenGone(dialog: HTMLElement, state: PageFocus, then: () => void): void {
+  const observer = new MutationObserver(() => {
+    if (dialog.isConnected) return;
+    state.stopWaiting?.();
+    const active = document.activeElement;
+    // Unless the user has put the focus somewhere meanwhile.
+    if (active === null || active === document.body || active.closest("[inert]") !== null) then();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  state.stopWaiting = () => {
+    observer.disconnect();
+    state.stopWaiting = undefined;
+  };
+}
+
+export function pageGone(node: FocusNode): void {
+  const page = element(node);
+  // Its wait for its title, or for a closing dialog, would keep the page's elements for a while.
+  if (page) pages.get(page)?.stopWaiting?.();
 }
 
 interface Hold {

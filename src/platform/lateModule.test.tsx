@@ -2,7 +2,7 @@
 // for them or the root starts them, then once.
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Component, Suspense, type ComponentType, type ReactNode } from "react";
-import { Text } from "react-native";
+import { Text, View } from "react-native";
 
 function freshLateModules(): typeof import("./lateModule") {
   let fresh: typeof import("./lateModule") | undefined;
@@ -76,12 +76,12 @@ describe("a view inside a page, fetched on its first draw", () => {
       if (!online) throw Object.assign(new Error("offline"), { name: "AsyncRequireError" });
       return { default: ({ label }) => <Text>{`player: ${label}`}</Text> };
     });
-    const View = retriedLazy(load);
+    const Player = retriedLazy(load);
     // React logs the error the boundary caught.
     const logged = jest.spyOn(console, "error").mockImplementation(() => {});
     render(
       <Boundary>
-        <View label="lecture" />
+        <Player label="lecture" />
       </Boundary>,
     );
     await screen.findByText("failed: offline");
@@ -92,5 +92,53 @@ describe("a view inside a page, fetched on its first draw", () => {
     fireEvent.press(screen.getByText("failed: offline"));
     await screen.findByText("player: lecture");
     expect(load).toHaveBeenCalledTimes(fetchesOffline + 1);
+  });
+});
+
+describe("a page's view, its code fetched ahead of its first draw", () => {
+  const offline = () => Object.assign(new Error("offline"), { name: "AsyncRequireError" });
+  const Page = ({ label }: { label: string }) => <Text>{`page: ${label}`}</Text>;
+  const Unreachable = () => <Text>unreachable</Text>;
+  const draw = (Late: ComponentType<{ label: string }>) =>
+    render(
+      <View>
+        <Suspense fallback={<Text>loading</Text>}>
+          <Late label="library" />
+        </Suspense>
+      </View>,
+    );
+
+  test("once fetched, the view is the page itself and draws in its first frame, with no fallback", async () => {
+    const { lateView } = freshLateModules();
+    const load = jest.fn(async () => Page);
+    const late = lateView(load, Unreachable);
+    late.prefetch();
+    late.prefetch();
+    await settle();
+    expect(late.current()).toBe(Page);
+    draw(late.current());
+    expect(screen.getByText("page: library")).toBeTruthy();
+    expect(screen.queryByText("loading")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test("a failed fetch ahead is not kept: the next fetch ahead, and then the first draw, fetch again", async () => {
+    const { lateView } = freshLateModules();
+    let online = false;
+    const load = jest.fn(async () => {
+      if (!online) throw offline();
+      return Page;
+    });
+    const late = lateView(load, Unreachable);
+    late.prefetch();
+    await settle();
+    late.prefetch();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    online = true;
+    draw(late.current());
+    await screen.findByText("page: library");
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(late.current()).toBe(Page);
   });
 });

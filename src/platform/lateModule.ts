@@ -67,16 +67,25 @@ export function useLateModule<T>(late: LateModule<T>): T | null {
 /** A view whose code loads when it first draws; `current` is the component to draw now. */
 export interface LateView<P> {
   current(): ComponentType<P>;
+  /** Fetches the code now, without drawing it: a later draw then draws it at once. */
+  prefetch(): void;
 }
 
 /**
  * A view whose code loads when it first draws, as with React's `lazy` (its users wait in a
  * Suspense boundary), except that a failed load is not kept: the next draw of the view (a
  * refresh, the page opened again) loads it again. While its code cannot be fetched, `unreachable`
- * is drawn in its place; code that fetched and fails is the view's error. A load once done is kept.
+ * is drawn in its place; code that fetched and fails is the view's error. A load once done is kept,
+ * and from then on `current` is the view itself, which draws without suspending.
  */
 export function lateView<P extends object>(load: () => Promise<ComponentType<P>>, unreachable: ComponentType<P>): LateView<P> {
-  const once = loadOnce(load);
+  let loaded: ComponentType<P> | null = null;
+  const once = loadOnce(() =>
+    load().then((view) => {
+      loaded = view;
+      return view;
+    }),
+  );
   // React keeps what a lazy view loaded, a failure too, so a failed one is replaced for the next draw.
   const fresh = () =>
     lazy(() =>
@@ -91,7 +100,26 @@ export function lateView<P extends object>(load: () => Promise<ComponentType<P>>
       ),
     );
   let view = fresh();
-  return { current: () => view as unknown as ComponentType<P> };
+  return {
+    current: () => loaded ?? (view as unknown as ComponentType<P>),
+    prefetch: () => {
+      // A failure is forgotten by `once`: the view's first draw fetches it again.
+      once().catch((error: unknown) => debugLog("a view's code could not be fetched ahead", error));
+    },
+  };
+}
+
+/**
+ * Runs `run` once the browser has a moment with nothing else to do (at the latest after
+ * `limitMs`), or at the next turn where there is no such moment to wait for; gives back its cancel.
+ */
+export function whenIdle(run: () => void, limitMs = 1000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const idle = requestIdleCallback(run, { timeout: limitMs });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
 }
 
 /**

@@ -1,12 +1,7 @@
-import { AddAttendanceReponse, AttendanceRecordReponse } from "../model/AttendanceRecord";
-import { ExamsReponse } from "../model/EducationalSubject";
-import { ExamsAttendanceReponse, ExamScanrResponse } from "../model/ExamsAttendance";
 import { asObject, type JsonObject } from "../model/json";
-import { SubjectAttendanceReponse } from "../model/SubjectAttendance";
 import { DecodeError } from "./DecodeError";
 import { ItemResponse, type ItemKind } from "./ItemResponse";
 import { ItemsResponse, type ItemsKind } from "./ItemsResponse";
-import { UserDataResponse } from "./UserDataResponse";
 
 /** How the payload under "data" is decoded (TypeScript erases type arguments, so it is a value). */
 export interface PayloadType<T> {
@@ -16,7 +11,7 @@ export interface PayloadType<T> {
 }
 
 /** Payloads read from "data"."items": an absent "items" is no payload. */
-function fromItems<T>(name: string, decode: (json: JsonObject) => T): PayloadType<T> {
+export function fromItems<T>(name: string, decode: (json: JsonObject) => T): PayloadType<T> {
   return {
     name,
     decode: (data) => {
@@ -26,30 +21,15 @@ function fromItems<T>(name: string, decode: (json: JsonObject) => T): PayloadTyp
   };
 }
 
-/** Every payload type an envelope can carry. */
-export const Payload = {
-  UserDataResponse: { name: "UserDataResponse", decode: UserDataResponse.fromJson } as PayloadType<UserDataResponse>,
-  ItemsResponse: <K>(kind: ItemsKind<K>): PayloadType<ItemsResponse<K>> => ({
-    name: `ItemsResponse<${kind.name}>`,
-    decode: (data) => ItemsResponse.fromJson(data, kind),
-  }),
-  ItemResponse: <K>(kind: ItemKind<K>): PayloadType<ItemResponse<K>> => ({
-    name: `ItemResponse<${kind.name}>`,
-    decode: (data) => ItemResponse.fromJson(data, kind),
-  }),
-  ExamsReponse: { name: "ExamsReponse", decode: ExamsReponse.fromJson } as PayloadType<ExamsReponse>,
-  SubjectAttendanceReponse: {
-    name: "SubjectAttendanceReponse",
-    decode: SubjectAttendanceReponse.fromJson,
-  } as PayloadType<SubjectAttendanceReponse>,
-  AttendanceRecordReponse: fromItems("AttendanceRecordReponse", AttendanceRecordReponse.fromJson),
-  AddAttendanceReponse: fromItems("AddAttendanceReponse", AddAttendanceReponse.fromJson),
-  ExamsAttendanceReponse: {
-    name: "ExamsAttendanceReponse",
-    decode: ExamsAttendanceReponse.fromJson,
-  } as PayloadType<ExamsAttendanceReponse>,
-  ExamScanrResponse: fromItems("ExamScanrResponse", ExamScanrResponse.fromJson),
-};
+/** A payload of "data" that is an `ItemsResponse` of `kind`. */
+export function itemsPayload<K>(kind: ItemsKind<K>): PayloadType<ItemsResponse<K>> {
+  return { name: `ItemsResponse<${kind.name}>`, decode: (data) => ItemsResponse.fromJson(data, kind) };
+}
+
+/** A payload of "data" that is an `ItemResponse` of `kind`. */
+export function itemPayload<K>(kind: ItemKind<K>): PayloadType<ItemResponse<K>> {
+  return { name: `ItemResponse<${kind.name}>`, decode: (data) => ItemResponse.fromJson(data, kind) };
+}
 
 export interface BaseResponseInit<T> {
   data?: T | null;

@@ -1,23 +1,10 @@
-import { BookDetails } from "../model/Book";
-import { ImageModel } from "../model/Chat";
-import { ExamResult, ExamTemplate } from "../model/EducationalSubject";
 import { asObject, type JsonObject } from "../model/json";
-import { ParentChildren } from "../model/ParentChildren";
 
 /** How the object under a payload's "item" is decoded. */
 export interface ItemKind<K> {
   readonly name: string;
   decode(item: JsonObject): K;
 }
-
-/** The inner types an `ItemResponse` can hold. */
-export const ItemOf = {
-  ParentChildren: { name: "ParentChildren", decode: ParentChildren.fromJson } as ItemKind<ParentChildren>,
-  ImageModel: { name: "ImageModel", decode: ImageModel.fromJson } as ItemKind<ImageModel>,
-  ExamTemplate: { name: "ExamTemplate", decode: ExamTemplate.fromJson } as ItemKind<ExamTemplate>,
-  ExamResult: { name: "ExamResult", decode: ExamResult.fromJson } as ItemKind<ExamResult>,
-  BookDetails: { name: "BookDetails", decode: BookDetails.fromJson } as ItemKind<BookDetails>,
-};
 
 /** A payload holding one "item"; `item` is null when the payload has none. */
 export class ItemResponse<K> {

@@ -1,13 +1,6 @@
-import { Book } from "../model/Book";
-import { ChatList } from "../model/Chat";
 import { HomeData } from "../model/HomeData";
 import { asObject, type JsonObject } from "../model/json";
-import { MaterialResult } from "../model/MaterialResult";
 import { NotificationModel } from "../model/NotificationModel";
-import { NotificationResult } from "../model/NotificationResult";
-import { ParentChildren } from "../model/ParentChildren";
-import { Research, ResearchResult } from "../model/ResearchResult";
-import { SubjectResult } from "../model/SubjectResult";
 import { TokenInfo } from "../model/TokenInfo";
 
 /** How the value under a payload's "items" is decoded; given the payload object itself. */
@@ -16,28 +9,10 @@ export interface ItemsKind<K> {
   decode(payload: JsonObject): K;
 }
 
-function itemsObject<K>(name: string, decode: (json: JsonObject) => K): ItemsKind<K> {
+/** A kind whose "items" is one object, decoded by `decode`. */
+export function itemsObject<K>(name: string, decode: (json: JsonObject) => K): ItemsKind<K> {
   return { name, decode: (payload) => decode(asObject(payload.items, '"items"')) };
 }
-
-/** The inner types an `ItemsResponse` can hold. */
-export const ItemsOf = {
-  HomeData: itemsObject("HomeData", HomeData.fromJson),
-  NotificationResult: {
-    name: "NotificationResult",
-    decode: (payload) => NotificationResult.fromJson(payload.items ?? null),
-  } as ItemsKind<NotificationResult>,
-  NotificationModel: itemsObject("NotificationModel", NotificationModel.fromJson),
-  SubjectResult: itemsObject("SubjectResult", SubjectResult.fromJson),
-  MaterialResult: itemsObject("MaterialResult", MaterialResult.fromJson),
-  TokenInfo: itemsObject("TokenInfo", TokenInfo.fromJson),
-  ParentChildren: itemsObject("ParentChildren", ParentChildren.fromJson),
-  // These models read the payload's "items" list themselves.
-  ResearchResult: { name: "ResearchResult", decode: ResearchResult.fromJson } as ItemsKind<ResearchResult>,
-  ChatList: { name: "ChatList", decode: ChatList.fromJson } as ItemsKind<ChatList>,
-  BookList: { name: "List<Book>", decode: Book.fromJsonList } as ItemsKind<Book[]>,
-  ResearchList: { name: "List<Research>", decode: Research.fromJsonList } as ItemsKind<Research[]>,
-};
 
 /** A payload holding "items"; `items` is null when the payload has none. */
 export class ItemsResponse<K> {
@@ -53,3 +28,10 @@ export class ItemsResponse<K> {
     return kind.decode(asObject(json, "The payload"));
   }
 }
+
+// The kinds of the answers the app reads before any page but Home has loaded: the home answer, the
+// renewal's tokens and the device registration. The start-up takes them from here, not from the
+// tables of every kind (payloads.ts), which hold every page's decoders.
+export const homeDataItems = itemsObject("HomeData", HomeData.fromJson);
+export const tokenInfoItems = itemsObject("TokenInfo", TokenInfo.fromJson);
+export const notificationModelItems = itemsObject("NotificationModel", NotificationModel.fromJson);

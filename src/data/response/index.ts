@@ -3,3 +3,4 @@ export * from "./BaseResponse";
 export * from "./ItemsResponse";
 export * from "./ItemResponse";
 export * from "./UserDataResponse";
+export * from "./payloads";

@@ -9,13 +9,16 @@ import { debugLog } from "../../core/debugLog";
 import type { HomeData } from "../../data/model/HomeData";
 import type { TokenInfo } from "../../data/model/TokenInfo";
 import { generalRepository } from "../../data/repositories/GeneralRepository";
-import { BaseResponse, dataOf, DecodeError, ItemsOf, ItemsResponse, Payload } from "../../data/response";
+// The response files themselves, not their index: its tables hold every page's decoders.
+import { BaseResponse, dataOf, itemsPayload } from "../../data/response/BaseResponse";
+import { DecodeError } from "../../data/response/DecodeError";
+import { homeDataItems, tokenInfoItems, type ItemsResponse } from "../../data/response/ItemsResponse";
 import { signInToFirebase, storeFirebaseSignIn, storeHomeAnswer, storeLanguageFailure, storePlayerId, storeRegistration } from "../../session";
 import { Constants } from "../../utilities/constants";
 import { takeEarlyHome } from "./earlyHome";
 
-const homePayload = dataOf(Payload.ItemsResponse(ItemsOf.HomeData));
-const tokenPayload = Payload.ItemsResponse(ItemsOf.TokenInfo);
+const homePayload = dataOf(itemsPayload(homeDataItems));
+const tokenPayload = itemsPayload(tokenInfoItems);
 const template = { defaultCode: Constants.INVALIDTOKEN };
 
 function decodeTokens(json: unknown): ItemsResponse<TokenInfo> {

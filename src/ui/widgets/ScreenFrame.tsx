@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { pushPlain, resetToHome, useAppLanguage } from "../../navigation";
 import { AppLocalizations } from "../../utilities/AppLocalizations";
 import { LocalSettings } from "../../utilities/LocalSettings";
-import { BottomSheet } from "./BottomSheet";
+import { BottomSheet } from "./lateBottomSheet";
 import { FrameMenuContext } from "./FrameMenu";
 import { AppColors } from "./theme";
 
