@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 
 import { books, slides } from "../server/demo-data";
 import type { ScreenName } from "../src/navigation";
-import { browserSuite, E2E_ORIGIN, homeInfoArrived, hooks, routeNames, screenshot, unnamedElements, waitForHooks } from "./harness";
+import { browserSuite, E2E_ORIGIN, homeInfoArrived, hooks, routeNames, screenshot, unnamedElements, waitForHooks, untilStill } from "./harness";
 import { repeatedButtonNames, topPage } from "./keyboard";
 
 const suite = browserSuite();
@@ -94,8 +94,7 @@ const views: [string, "guest" | "student", (page: Page, names: Names) => Promise
       await page.getByRole("button", { name: names.menu }).click();
       await page.getByRole("button", { name: names.logout }).waitFor();
       await page.getByRole("button", { name: names.library }).waitFor();
-      // The sheet slides in.
-      await page.waitForTimeout(600);
+      await untilStill(page.getByRole("dialog"));
     },
   ],
   [

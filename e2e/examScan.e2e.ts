@@ -4,7 +4,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 
 import { allowCamera, launchWithCards, removeCardVideos } from "./camera";
-import { browserSuite, OFFLINE_ERRORS, routeNames, screenshot, waitForHooks, type PhonePage } from "./harness";
+import { browserSuite, OFFLINE_ERRORS, routeNames, screenshot, waitForHooks, type PhonePage, untilStill } from "./harness";
 
 const suite = browserSuite();
 
@@ -26,7 +26,7 @@ afterAll(async () => {
 async function openExamList(page: Page, words: Words): Promise<void> {
   await waitForHooks(page, (e2e) => e2e.LocalSettings.generalSettings?.year === "2023");
   await page.getByRole("button", { name: words.menu }).last().click();
-  await page.waitForTimeout(600);
+  await untilStill(page.getByRole("dialog"));
   await page.getByRole("button", { name: words.entry }).click();
 }
 

@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync } from "node:fs";
 import path from "node:path";
 
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 
 import { buildStandIn, type StandIn, type StandInOptions } from "../server/app";
 import { encodeStoredValue } from "../src/platform/keyValueStore/keyValueStoreEncoding";
@@ -174,6 +174,33 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Waits until `target` has come to rest: the same box and opacity for six frames running, as once
+ * a pop-up or the menu's sheet has slid in.
+ */
+export async function untilStill(target: Locator, timeoutMs = 5000): Promise<void> {
+  await target.waitFor({ timeout: timeoutMs });
+  await target.evaluate(
+    (node, limitMs) =>
+      new Promise<void>((resolve, reject) => {
+        const started = performance.now();
+        let last = "";
+        let still = 0;
+        const look = () => {
+          const box = node.getBoundingClientRect();
+          const now = `${box.x} ${box.y} ${box.width} ${box.height} ${getComputedStyle(node).opacity}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 6) resolve();
+          else if (performance.now() - started > limitMs) reject(new Error(`still moving after ${limitMs} ms`));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    timeoutMs,
+  );
 }
 
 /**

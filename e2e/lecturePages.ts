@@ -2,7 +2,7 @@
 // subjects list, a new record or a resumed one, the lecture at 10:30 and the scanned count.
 import type { Page } from "playwright-core";
 
-import { homeInfoArrived, hooks } from "./harness";
+import { homeInfoArrived, hooks, untilStill } from "./harness";
 
 export const SUBJECT = 14;
 /** The staff member whose subjects hold `SUBJECT`. */
@@ -43,7 +43,7 @@ export const card = (username: string) => `2023${username}`;
 export async function openSubjects(page: Page, language: Language): Promise<void> {
   await homeInfoArrived(page);
   await page.getByRole("button", { name: TEXTS[language].menu }).last().click();
-  await page.waitForTimeout(600);
+  await untilStill(page.getByRole("dialog"));
   await page.getByRole("button", { name: TEXTS[language].subjects }).click();
   await page.getByTestId(`subject-card-${SUBJECT}`).waitFor();
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 
-import { browserSuite, hooks, routeNames, screenshot } from "./harness";
+import { browserSuite, hooks, routeNames, screenshot, untilStill } from "./harness";
 
 const suite = browserSuite();
 beforeEach(() => {
@@ -97,7 +97,7 @@ test("empty fields show both lines; a wrong password shows the service's text an
   await typeInto(page, password, "wrong");
   await submit.click();
   await page.getByText("The login code or password is incorrect").waitFor();
-  await page.waitForTimeout(600); // the pop-up slides in
+  await untilStill(page.getByTestId("toastTouchableContainer"));
   await screenshot(page, "login-refused-en");
 
   expect(suite.standIn.requests("v1/auth/login").map((r) => r.status)).toEqual([401]);
@@ -118,7 +118,7 @@ test.each([
   await submit.click();
   const text = page.getByText(refusal);
   await text.waitFor();
-  await page.waitForTimeout(600); // the pop-up slides in
+  await untilStill(page.getByTestId("toastTouchableContainer"));
   const popUp = page.getByTestId("toastTouchableContainer");
   const box = (await popUp.boundingBox())!;
   const bar = await popUp.evaluate((node, edge) => getComputedStyle(node).getPropertyValue(`border-${edge}-width`), side);
@@ -163,6 +163,6 @@ test.each([
   await waitForRoutes(page, ["Home"]);
   expect(suite.standIn.requests("v1/home").map((r) => r.status)).toEqual(expect.arrayContaining([409]));
   expect(await session(page)).toEqual({ token: null, firebase: false, user: null });
-  await page.waitForTimeout(600); // the pop-up slides in
+  await untilStill(page.getByTestId("toastTouchableContainer"));
   await screenshot(page, `login-suspended-${locale}`);
 });

@@ -4,7 +4,7 @@
 // refresh tries again; with a stand-in of the host's embed page it plays.
 import type { Page } from "playwright-core";
 
-import { browserSuite, E2E_ORIGIN, hooks, screenshot, waitForHooks, type PhonePage } from "./harness";
+import { browserSuite, E2E_ORIGIN, hooks, screenshot, waitForHooks, type PhonePage, untilStill } from "./harness";
 import { EMBED_STAND_IN, videoHost } from "./videoHost";
 
 const suite = browserSuite();
@@ -84,8 +84,7 @@ describe.each(["ar", "en"] as const)("in %s", (locale) => {
     await page.getByRole("button", { name: `${t.open}: المحاضرة الثانية: الأشجار` }).click();
     await page.getByText(`Could not download ${PPT}`).waitFor();
     await reportsLogged(["subject_material=15", "subject_material=16"]);
-    // The pop-up slides in from the bottom.
-    await page.waitForTimeout(700);
+    await untilStill(page.getByTestId("toastTouchableContainer"));
     await screenshot(page, `material-details-refused-${locale}`);
   });
 

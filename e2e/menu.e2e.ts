@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 
 import { failure } from "../server/envelope";
-import { browserSuite, DeviceSeed, deviceSeed, E2E_ORIGIN, homeInfoArrived, hooks, routeNames, screenshot } from "./harness";
+import { browserSuite, DeviceSeed, deviceSeed, E2E_ORIGIN, homeInfoArrived, hooks, routeNames, screenshot, untilStill } from "./harness";
 
 const suite = browserSuite();
 
@@ -38,7 +38,7 @@ async function eventually<T>(read: () => T | Promise<T>, expected: T): Promise<v
 }
 
 /** Lets the sheet's slide-in finish before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(600);
+const settled = (page: Page) => untilStill(page.getByRole("dialog"));
 
 const pageDirection = (page: Page) => page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
 

@@ -7,7 +7,7 @@ import path from "node:path";
 import type { CDPSession, Locator, Page } from "playwright-core";
 
 import { recordsOf } from "../server/routes/records";
-import { ARTIFACTS, browserSuite, hooks, OFFLINE_ERRORS, screenshot, waitForHooks, type PhonePage } from "./harness";
+import { ARTIFACTS, browserSuite, hooks, OFFLINE_ERRORS, screenshot, waitForHooks, type PhonePage, untilStill } from "./harness";
 import { bytesAt, pdfFile, sha256 } from "./pdfFiles";
 
 const suite = browserSuite();
@@ -124,8 +124,7 @@ test("in Arabic: a refused choice on black, a cancel half-way, an empty file ref
     return null;
   });
   expect(background).toBe("rgb(0, 0, 0)");
-  // Once it has slid in.
-  await page.waitForTimeout(700);
+  await untilStill(page.getByTestId("toastTouchableContainer"));
   await screenshot(page, "research-refused-ar");
 
   // Slowed, then cancelled half-way: back to the button, no dialog, nothing kept.
@@ -155,7 +154,8 @@ test("in Arabic: a refused choice on black, a cancel half-way, an empty file ref
   await choose(page, row, "رفع", emptyFile("فارغ.pdf"));
   await page.getByRole("dialog", { name: "فشل الرفع" }).waitFor();
   await page.getByText("الملف فارغ").waitFor();
-  await page.waitForTimeout(700);
+  await untilStill(page.getByTestId("toastTouchableContainer"));
+  await untilStill(page.getByRole("dialog"));
   await screenshot(page, "research-failed-ar");
   await page.getByRole("button", { name: "OK" }).click();
   await page.getByRole("dialog").waitFor({ state: "detached" });
@@ -242,7 +242,8 @@ describe.each([
     await page.getByRole("dialog", { name: t.failed }).waitFor({ timeout: 15_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
     await page.getByText(OFFLINE_AFTER_LIST).waitFor();
-    await page.waitForTimeout(700);
+    await untilStill(page.getByTestId("toastTouchableContainer"));
+    await untilStill(page.getByRole("dialog"));
     await screenshot(page, `research-upload-timed-out-${locale}`);
     await page.getByRole("button", { name: "OK" }).click();
     await uploadButton(row, t.upload).waitFor();

@@ -3,7 +3,7 @@
 // list, and the exams' link handed to the platform.
 import type { Page } from "playwright-core";
 
-import { browserSuite, type DeviceSeed, deviceSeed, E2E_ORIGIN, homeInfoArrived, hooks, routeNames, screenshot, waitForHooks } from "./harness";
+import { browserSuite, type DeviceSeed, deviceSeed, E2E_ORIGIN, homeInfoArrived, hooks, routeNames, screenshot, waitForHooks, untilStill } from "./harness";
 
 const suite = browserSuite();
 
@@ -12,7 +12,7 @@ const suite = browserSuite();
 async function openMenu(page: Page): Promise<void> {
   await homeInfoArrived(page);
   await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).last().click();
-  await page.waitForTimeout(600);
+  await untilStill(page.getByRole("dialog"));
 }
 
 /** Lets pictures and fonts settle before a screenshot. */
